@@ -1,0 +1,2 @@
+// Placeholder start-up; the real module replaces this file.
+export {};

@@ -1,0 +1,159 @@
+// Builds the shipped static site into dist/.
+//  - web/ is copied as it is (pages, data, images);
+//  - every script entry is bundled by esbuild into one classic script (IIFE);
+//  - src/styles/*.css are joined, in name order, into assets/styles/styles.css;
+//  - the Draco decoder files come from the three package;
+//  - the one-line stub scene files of the kits are generated from the kits' id lists.
+import { build, type Plugin } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist');
+const SRC = join(ROOT, 'src');
+
+interface Entry { src: string; out: string }
+
+/** Fixed entries: source file (relative to src/) → shipped file (relative to dist/). */
+const FIXED: Entry[] = [
+  { src: 'site/main.ts', out: 'assets/scripts/app.js' },
+  { src: 'lib3d/three.ts', out: 'models/lib/three.js' },
+  { src: 'lib3d/gltf-loader.ts', out: 'models/lib/gltf-loader.js' },
+  { src: 'lib3d/draco-loader.ts', out: 'models/lib/draco-loader.js' },
+  { src: 'viewer/core/index.ts', out: 'models/viewer-core.js' },
+  { src: 'viewer/page/main.ts', out: 'models/viewer-page.js' },
+  { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
+  { src: 'viewer/parts-lib/index.ts', out: 'models/lib/parts-lib.js' },
+];
+
+/** Scene files: src/scenes/<group>/<id>.ts → models/scenes/<id>.js; files starting with "_" are shared modules. */
+function sceneEntries(): Entry[] {
+  const dir = join(SRC, 'scenes');
+  if (!existsSync(dir)) return [];
+  const out: Entry[] = [];
+  for (const group of readdirSync(dir)) {
+    const gdir = join(dir, group);
+    if (!statSync(gdir).isDirectory()) continue;
+    for (const f of readdirSync(gdir)) {
+      if (!f.endsWith('.ts') || f.startsWith('_') || f.endsWith('.d.ts')) continue;
+      out.push({ src: `scenes/${group}/${f}`, out: `models/scenes/${f.replace(/\.ts$/, '.js')}` });
+    }
+  }
+  return out;
+}
+
+/** The loader bundles take `three` from the library bundle already on the page (window.THREE). */
+const globalThree: Plugin = {
+  name: 'global-three',
+  setup(b) {
+    b.onResolve({ filter: /^three$/ }, () => ({ path: 'three', namespace: 'global-three' }));
+    b.onLoad({ filter: /.*/, namespace: 'global-three' }, () => ({ contents: 'module.exports = window.THREE;', loader: 'js' }));
+  },
+};
+
+/** Scene and kit files may import the 3D library and the engine only as types. */
+const sceneImportGuard: Plugin = {
+  name: 'scene-import-guard',
+  setup(b) {
+    b.onResolve({ filter: /.*/ }, (args) => {
+      if (!args.importer) return undefined;
+      const rel = relative(SRC, args.importer).split(sep).join('/');
+      if (!rel.startsWith('scenes/')) return undefined;
+      const p = args.path;
+      const isThree = p === 'three' || p.startsWith('three/');
+      const target = p.startsWith('.') ? relative(SRC, resolve(dirname(args.importer), p)).split(sep).join('/') : '';
+      const isEngine = target.startsWith('viewer/core') || target.startsWith('viewer/page');
+      if (isThree || isEngine) {
+        return { errors: [{ text: `scene file ${rel} imports "${p}" as a value; use ctx.THREE / the scene context (type-only imports are fine)` }] };
+      }
+      return undefined;
+    });
+  },
+};
+
+function copyWeb(): void {
+  const web = join(ROOT, 'web');
+  if (existsSync(web)) cpSync(web, DIST, { recursive: true });
+}
+
+function joinStyles(): void {
+  const dir = join(SRC, 'styles');
+  if (!existsSync(dir)) return;
+  const files = readdirSync(dir).filter((f) => f.endsWith('.css')).sort();
+  const css = files.map((f) => `/* ${f} */\n` + readFileSync(join(dir, f), 'utf8')).join('\n');
+  mkdirSync(join(DIST, 'assets/styles'), { recursive: true });
+  writeFileSync(join(DIST, 'assets/styles/styles.css'), css);
+}
+
+function copyDraco(): void {
+  const from = join(ROOT, 'node_modules/three/examples/jsm/libs/draco');
+  const to = join(DIST, 'models/lib/draco');
+  mkdirSync(to, { recursive: true });
+  for (const f of ['draco_decoder.js', 'draco_decoder.wasm', 'draco_wasm_wrapper.js']) {
+    cpSync(join(from, f), join(to, f));
+  }
+}
+
+/** Kits publish the ids they serve from src/scenes/<group>/_stubs.ts: `export const STUBS = { global: 'ER_SCENE_KIT', ids: [...] }`. */
+async function writeKitStubs(): Promise<void> {
+  const dir = join(SRC, 'scenes');
+  if (!existsSync(dir)) return;
+  for (const group of readdirSync(dir)) {
+    const file = join(dir, group, '_stubs.ts');
+    if (!existsSync(file)) continue;
+    const mod = (await import(pathToFileURL(file).href)) as { STUBS?: { global: string; ids: string[]; source?: (id: string) => string } };
+    if (!mod.STUBS) continue;
+    const { global, ids, source } = mod.STUBS;
+    for (const id of ids) {
+      const text = source
+        ? source(id)
+        : `(window.SCENES = window.SCENES || {})[${JSON.stringify(id)}] = window.${global}.make(${JSON.stringify(id)});\n`;
+      writeFileSync(join(DIST, 'models/scenes', `${id}.js`), text);
+    }
+  }
+}
+
+export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> {
+  rmSync(DIST, { recursive: true, force: true });
+  mkdirSync(DIST, { recursive: true });
+  copyWeb();
+  joinStyles();
+  copyDraco();
+  const entries = [...FIXED, ...sceneEntries()].filter((e) => existsSync(join(SRC, e.src)));
+  const skipped = FIXED.filter((e) => !existsSync(join(SRC, e.src)));
+  for (const s of skipped) console.warn(`[build] no source yet for ${s.out} (${s.src})`);
+  await Promise.all(
+    entries.map((e) =>
+      build({
+        entryPoints: [join(SRC, e.src)],
+        outfile: join(DIST, e.out),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: ['es2020'],
+        charset: 'utf8',
+        minify: opts.minify ?? true,
+        sourcemap: false,
+        legalComments: 'none',
+        logLevel: 'warning',
+        // The Draco loader reads import.meta.url at load; an IIFE has none.
+        define: { 'import.meta.url': 'document.baseURI' },
+        plugins: e.src.startsWith('lib3d/') && e.src !== 'lib3d/three.ts' ? [globalThree] : [sceneImportGuard],
+      }),
+    ),
+  );
+  mkdirSync(join(DIST, 'models/scenes'), { recursive: true });
+  await writeKitStubs();
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const t0 = Date.now();
+  buildSite({ minify: !process.argv.includes('--dev') })
+    .then(() => console.log(`[build] dist/ written in ${Date.now() - t0} ms`))
+    .catch((e) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+}
