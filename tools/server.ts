@@ -1,0 +1,468 @@
+// Local preview server and feedback service.
+//
+//  GET/HEAD  serve the built site from dist/ (percent-decoded names, fixed media types, 404 for what
+//            is missing, never anything outside the root: no "..", no absolute paths, no symlinks out).
+//  POST /api/feedback
+//            one feedback record, or an array of review-batch records, as JSON. Each record is checked
+//            member by member; a refusal is a 4xx with {error}. An accepted request is appended to a
+//            JSON-lines store and flushed to disk before the reply {ok: true}.
+//
+// Settings (environment): HOST (127.0.0.1), PORT (8127), FEEDBACK_STORE (var/feedback.jsonl).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, realpath, stat, type FileHandle } from 'node:fs/promises';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const MEDIA_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.bmp': 'image/bmp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.glb': 'model/gltf-binary',
+  '.gltf': 'model/gltf+json',
+  '.bin': 'application/octet-stream',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.dwg': 'application/acad',
+};
+
+export interface RateLimit {
+  /** Requests allowed per client within one window. */
+  max: number;
+  /** Window length in milliseconds. */
+  windowMs: number;
+}
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder served as the site root (dist/). */
+  root?: string;
+  /** JSON-lines file that keeps accepted feedback. */
+  store?: string;
+  /** Feedback posts per client; default 60 a minute. */
+  rateLimit?: RateLimit;
+  /** Largest accepted feedback body in bytes; default 1 MiB. */
+  bodyLimit?: number;
+  /** Log one line per request to stdout. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  server: Server;
+  host: string;
+  port: number;
+  /** http://host:port (no trailing slash). */
+  origin: string;
+  store: string;
+  close(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Feedback records
+
+export const FEEDBACK_KINDS = ['module-comment', 'site-suggestion', 'review-batch'] as const;
+export const FIT_CHOICES = ['符合', '基本符合', '不符合'] as const;
+
+/** Members of a record, in their order, with their longest length in code points. */
+const TEXT_LIMITS: Record<string, number> = {
+  kind: 32,
+  module_id: 100,
+  module_name: 200,
+  dept: 50,
+  adaptability: 10,
+  comment: 2000,
+  expert_name: 200,
+  expert_org: 200,
+  contact: 200,
+  page: 2000,
+  website: 500,
+};
+export const RECORD_MEMBERS = [
+  'kind', 'module_id', 'module_name', 'dept', 'rating', 'adaptability',
+  'comment', 'expert_name', 'expert_org', 'contact', 'page', 'website',
+] as const;
+
+/** Most records one review-batch request may carry (the library has 59 modules). */
+export const MAX_BATCH = 200;
+
+export const codePointLength = (s: string): number => {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+};
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Returns the refusal text for one record, or null when the record is acceptable. */
+export function checkRecord(value: unknown, where = 'record'): string | null {
+  if (!isPlainObject(value)) return `${where}: not a JSON object`;
+  for (const key of Object.keys(value)) {
+    if (!(RECORD_MEMBERS as readonly string[]).includes(key)) return `${where}: unknown member "${key}"`;
+  }
+  for (const key of RECORD_MEMBERS) {
+    if (!(key in value)) return `${where}: missing member "${key}"`;
+    const v = value[key];
+    if (key === 'rating') continue;
+    if (typeof v !== 'string') return `${where}: "${key}" must be a text`;
+    const max = TEXT_LIMITS[key];
+    if (codePointLength(v) > max) return `${where}: "${key}" is longer than ${max} characters`;
+  }
+  const kind = value.kind as string;
+  if (!(FEEDBACK_KINDS as readonly string[]).includes(kind)) return `${where}: unknown kind "${kind}"`;
+  const rating = value.rating;
+  if (kind === 'review-batch') {
+    if (rating !== null && !(Number.isInteger(rating) && (rating as number) >= 1 && (rating as number) <= 3)) {
+      return `${where}: "rating" must be null or a whole number from 1 to 3`;
+    }
+    const fit = value.adaptability as string;
+    if (fit !== '' && !(FIT_CHOICES as readonly string[]).includes(fit)) return `${where}: "adaptability" is not a fit choice`;
+    if (value.module_id === '') return `${where}: "module_id" is empty`;
+  } else {
+    if (rating !== null) return `${where}: "rating" must be null for ${kind}`;
+    if (value.adaptability !== '') return `${where}: "adaptability" must be empty for ${kind}`;
+    if (kind === 'module-comment' && value.module_id === '') return `${where}: "module_id" is empty`;
+  }
+  return null;
+}
+
+/** Checks a request body: one comment or suggestion record, or a non-empty array of review-batch records. */
+export function checkFeedbackBody(body: unknown): { records: Record<string, unknown>[]; batch: boolean } | { error: string } {
+  if (Array.isArray(body)) {
+    if (body.length === 0) return { error: 'empty batch' };
+    if (body.length > MAX_BATCH) return { error: `batch holds more than ${MAX_BATCH} records` };
+    for (let i = 0; i < body.length; i++) {
+      const err = checkRecord(body[i], `record ${i}`);
+      if (err) return { error: err };
+      if ((body[i] as Record<string, unknown>).kind !== 'review-batch') return { error: `record ${i}: a batch holds review-batch records only` };
+    }
+    return { records: body as Record<string, unknown>[], batch: true };
+  }
+  const err = checkRecord(body);
+  if (err) return { error: err };
+  return { records: [body as Record<string, unknown>], batch: false };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Store: one JSON line per accepted record, written and fsync-ed before the reply.
+
+class FeedbackStore {
+  private handle: Promise<FileHandle> | null = null;
+  private chain: Promise<unknown> = Promise.resolve();
+  constructor(readonly path: string) {}
+
+  private file(): Promise<FileHandle> {
+    if (!this.handle) {
+      this.handle = (async () => {
+        await mkdir(dirname(this.path), { recursive: true });
+        return open(this.path, 'a');
+      })();
+      this.handle.catch(() => { this.handle = null; });
+    }
+    return this.handle;
+  }
+
+  /** Appends the lines and flushes them; resolves once they are on disk. Writes run one at a time. */
+  append(lines: string[]): Promise<void> {
+    const run = this.chain.then(async () => {
+      const fh = await this.file();
+      await fh.write(lines.join(''));
+      await fh.sync();
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  async close(): Promise<void> {
+    await this.chain;
+    if (this.handle) {
+      const h = this.handle;
+      this.handle = null;
+      await (await h.catch(() => null))?.close();
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rate limit: fixed window per client address.
+
+class RateLimiter {
+  private hits = new Map<string, { start: number; count: number }>();
+  constructor(private readonly limit: RateLimit) {}
+  /** Counts one request; returns the seconds to wait when it is over the limit, else 0. */
+  take(client: string, now = Date.now()): number {
+    let h = this.hits.get(client);
+    if (!h || now - h.start >= this.limit.windowMs) {
+      h = { start: now, count: 0 };
+      this.hits.set(client, h);
+      if (this.hits.size > 10000) this.prune(now);
+    }
+    h.count++;
+    if (h.count > this.limit.max) return Math.max(1, Math.ceil((h.start + this.limit.windowMs - now) / 1000));
+    return 0;
+  }
+  private prune(now: number): void {
+    for (const [k, v] of this.hits) if (now - v.start >= this.limit.windowMs) this.hits.delete(k);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// HTTP
+
+class HttpError extends Error {
+  constructor(readonly status: number, message: string) { super(message); }
+}
+
+function sendJSON(res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
+  if (res.headersSent) { res.destroy(); return; }
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string, head = false, extra: Record<string, string> = {}): void {
+  if (res.headersSent) { res.destroy(); return; }
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(head ? undefined : text);
+}
+
+/** Turns a request target into the path segments of a file below the root, or throws a 400/404. */
+export function targetSegments(target: string): string[] {
+  if (!target.startsWith('/')) throw new HttpError(400, 'request target must be an absolute path');
+  const raw = target.split(/[?#]/, 1)[0];
+  const segments: string[] = [];
+  for (const part of raw.split('/')) {
+    if (part === '') continue;
+    let name: string;
+    try {
+      name = decodeURIComponent(part);
+    } catch {
+      throw new HttpError(400, 'bad percent-encoding in path');
+    }
+    if (name === '.' || name === '..' || name.includes('/') || name.includes('\\') || name.includes('\0')) {
+      throw new HttpError(400, 'path not allowed');
+    }
+    segments.push(name);
+  }
+  return segments;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? process.env.HOST ?? '127.0.0.1';
+  const port = options.port ?? Number(process.env.PORT ?? 8127);
+  const root = resolve(options.root ?? join(ROOT_DIR, 'dist'));
+  const storePath = resolve(options.store ?? process.env.FEEDBACK_STORE ?? join(ROOT_DIR, 'var/feedback.jsonl'));
+  const bodyLimit = options.bodyLimit ?? 1024 * 1024;
+  const limiter = new RateLimiter(options.rateLimit ?? { max: 60, windowMs: 60_000 });
+  const store = new FeedbackStore(storePath);
+  const realRoot = await realpath(root).catch(() => root);
+
+  async function serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const head = req.method === 'HEAD';
+    const segments = targetSegments(req.url ?? '/');
+    let file = join(realRoot, ...segments);
+    let st = await stat(file).catch(() => null);
+    if (st?.isDirectory()) {
+      file = join(file, 'index.html');
+      st = await stat(file).catch(() => null);
+    }
+    if (!st || !st.isFile()) throw new HttpError(404, 'not found');
+    // Symlinks may not lead out of the root.
+    const real = await realpath(file).catch(() => null);
+    if (!real || !(real === realRoot || real.startsWith(realRoot + sep))) throw new HttpError(404, 'not found');
+    const type = MEDIA_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': st.size,
+      'Cache-Control': 'no-cache',
+      'Last-Modified': st.mtime.toUTCString(),
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (head) { res.end(); return; }
+    await new Promise<void>((done) => {
+      const stream = createReadStream(real);
+      stream.on('error', () => { res.destroy(); done(); });
+      stream.on('end', () => done());
+      res.on('close', () => { stream.destroy(); done(); });
+      stream.pipe(res);
+    });
+  }
+
+  function readBody(req: IncomingMessage): Promise<Buffer> {
+    return new Promise((done, fail) => {
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > bodyLimit) {
+        fail(new HttpError(413, `body larger than ${bodyLimit} bytes`));
+        req.resume();
+        return;
+      }
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let over = false;
+      req.on('data', (c: Buffer) => {
+        if (over) return;
+        size += c.length;
+        if (size > bodyLimit) {
+          over = true;
+          fail(new HttpError(413, `body larger than ${bodyLimit} bytes`));
+          return;
+        }
+        chunks.push(c);
+      });
+      req.on('end', () => { if (!over) done(Buffer.concat(chunks)); });
+      req.on('error', (e) => fail(new HttpError(400, e.message)));
+    });
+  }
+
+  async function feedback(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      sendJSON(res, 405, { error: 'use POST' }, { Allow: 'POST' });
+      return;
+    }
+    const client = req.socket.remoteAddress ?? 'unknown';
+    const wait = limiter.take(client);
+    if (wait > 0) {
+      req.resume();
+      sendJSON(res, 429, { error: 'too many requests, try again later' }, { 'Retry-After': String(wait) });
+      return;
+    }
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      req.resume();
+      sendJSON(res, 415, { error: 'Content-Type must be application/json' });
+      return;
+    }
+    const buf = await readBody(req);
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(buf);
+    } catch {
+      throw new HttpError(400, 'body is not UTF-8');
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text.replace(/^\uFEFF/, ''));
+    } catch {
+      throw new HttpError(400, 'malformed JSON');
+    }
+    const checked = checkFeedbackBody(body);
+    if ('error' in checked) throw new HttpError(422, checked.error);
+    const receivedAt = new Date().toISOString();
+    const requestId = randomUUID();
+    const lines = checked.records.map((record, index) =>
+      JSON.stringify({
+        received_at: receivedAt,
+        request_id: requestId,
+        index,
+        batch: checked.batch,
+        client,
+        // The honeypot value stays with the record; a filled one marks a likely robot.
+        honeypot: record.website !== '',
+        record,
+      }) + '\n',
+    );
+    try {
+      await store.append(lines);
+    } catch (e) {
+      console.error('[server] feedback store write failed:', e instanceof Error ? e.message : e);
+      sendJSON(res, 503, { error: 'feedback store unavailable' });
+      return;
+    }
+    sendJSON(res, 200, { ok: true, stored: checked.records.length, id: requestId });
+  }
+
+  const server = createServer((req, res) => {
+    const t0 = Date.now();
+    if (options.log) res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - t0}ms`));
+    const path = (req.url ?? '').split('?', 1)[0];
+    const work = path === '/api/feedback' || path === '/api/feedback/'
+      ? feedback(req, res)
+      : req.method === 'GET' || req.method === 'HEAD'
+        ? serveFile(req, res)
+        : Promise.reject(new HttpError(405, 'method not allowed'));
+    work.catch((e: unknown) => {
+      const status = e instanceof HttpError ? e.status : 500;
+      const message = e instanceof HttpError ? e.message : 'internal error';
+      if (!(e instanceof HttpError)) console.error('[server]', e);
+      if (path.startsWith('/api/')) sendJSON(res, status, { error: message });
+      else sendText(res, status, message, req.method === 'HEAD', status === 405 ? { Allow: 'GET, HEAD' } : {});
+      // Drain whatever is left of a refused body so the connection stays usable.
+      if (!req.complete) req.resume();
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 60_000;
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => { server.off('error', fail); done(); });
+  });
+  server.on('error', (e) => console.error('[server]', e));
+  const addr = server.address() as AddressInfo;
+  const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  return {
+    server,
+    host: addr.address,
+    port: addr.port,
+    origin: `http://${shownHost}:${addr.port}`,
+    store: storePath,
+    async close() {
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      await store.close();
+    },
+  };
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  startServer({ log: process.env.QUIET !== '1' })
+    .then((s) => {
+      console.log(`[server] serving ${join(ROOT_DIR, 'dist')} on ${s.origin}/  (feedback store ${s.store})`);
+      const stop = () => { s.close().finally(() => process.exit(0)); };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((e) => {
+      console.error(`[server] cannot start: ${e instanceof Error ? e.message : e}`);
+      process.exit(1);
+    });
+}
