@@ -1,0 +1,143 @@
+// Shared state of the viewer engine. Every service module reads and writes the records here;
+// nothing else holds engine state. Registries are arrays and records that keep their identity for
+// the page's life (they are emptied in place by clearSceneContent, never replaced), so a module may
+// keep a reference to them.
+import type * as THREE from 'three';
+import type {
+  Appearance, CeilEntry, FloorEntry, FlowPath, FurnItem, PartMakers, RoomRecord, SceneDims,
+  ScenePlugin, Size3, ViewerOptions, WallEntry,
+} from '../contract';
+
+/** Phone rule, evaluated once when the engine loads. */
+function phoneRule(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  try {
+    if (window.matchMedia('(max-width: 560px)').matches) return true;
+    const coarse = window.matchMedia('(pointer: coarse)').matches;
+    const short = Math.min(window.screen?.width ?? 0, window.screen?.height ?? 0);
+    return coarse && short < 820;
+  } catch {
+    return false;
+  }
+}
+export const IS_MOBILE: boolean = phoneRule();
+
+/** Stage objects, created once by init. */
+export interface Stage {
+  ready: boolean;
+  canvas: HTMLCanvasElement;
+  renderer: THREE.WebGLRenderer;
+  scene: THREE.Scene;
+  camera: THREE.PerspectiveCamera;
+  sceneRoot: THREE.Group;
+  furnRoot: THREE.Group;
+  peopleRoot: THREE.Group;
+  flowsRoot: THREE.Group;
+  reviewRoot: THREE.Group;
+  clearanceRoot: THREE.Group;
+  fxRoot: THREE.Group;
+}
+export const STAGE = { ready: false } as Stage;
+
+/** Options given to init. */
+export const OPTS: ViewerOptions = {};
+
+export interface Lights {
+  hemi: THREE.HemisphereLight;
+  amb: THREE.AmbientLight;
+  sun: THREE.DirectionalLight;
+  fill: THREE.PointLight;
+}
+export const LIGHTS = {} as Lights;
+
+/** Part makers returned by ViewerParts.install; empty without the parts library. */
+export const PARTS: Partial<PartMakers> = {};
+
+// ---- registries (emptied before every rebuild) -----------------------------------------------
+export const FURN: FurnItem[] = [];
+export const pickables: THREE.Object3D[] = [];
+export const collidables: THREE.Object3D[] = [];
+export const WALLS: WallEntry[] = [];
+export const CEILS: CeilEntry[] = [];
+export const FLOORS: Record<string, FloorEntry> = Object.create(null);
+export const floorOrder: string[] = [];
+export const matStore: Record<string, THREE.Material> = Object.create(null);
+export const PEOPLE: THREE.Group[] = [];
+export const FLOWS: FlowPath[] = [];
+export const reviewMarkers: THREE.Sprite[] = [];
+export const clearanceMarkers: THREE.Object3D[] = [];
+export const fxItems: THREE.Object3D[] = [];
+export const contactShadows: THREE.Mesh[] = [];
+export const tickers: ((dt: number) => void)[] = [];
+
+// ---- overlay switches and view state (kept across rebuilds unless noted) ---------------------
+export const OVER = {
+  showPeople: true,
+  showLabels: true,
+  showFlows: true,
+  flowPlay: true,
+  review: false,
+  render: null as 'real' | 'draft' | null,
+};
+
+export const STATE = {
+  wallMode: 'auto' as string,
+  mode: 'orbit' as 'orbit' | 'walk',
+  /** Reset to {none, "all"} by every clear. */
+  floorView: { key: null as string | null, mode: 'all' },
+  /** Selected item; cleared by every clear. */
+  sel: null as FurnItem | null,
+  /** Shared flow phase in [0, 1); 0 after every clear. */
+  flowU: 0,
+  /** Chosen finish pack; forgotten by every clear. */
+  matPack: null as string | null,
+  /** Generated wall root of a glTF model; forgotten by every clear. */
+  glbWallRoot: null as THREE.Object3D | null,
+};
+
+/** Mounted scene. */
+export const SCENE = {
+  def: null as ScenePlugin | null,
+  dims: null as SceneDims | null,
+  W: 0,
+  D: 0,
+  H: 0,
+};
+
+/** Room record holder: `ROOM.cur` is replaced by each setRoom and survives clears. */
+export const ROOM: { cur: RoomRecord } = { cur: { W: 0, D: 0, H: 0, y: 0 } };
+
+/** Appearance and brightness (the appearance service owns the rules). */
+export const APPEAR = { mode: null as Appearance | null };
+export const BRIGHT = { factor: 1.0, min: 0.15, max: 3.0 };
+
+/** Orbit camera state. */
+export const ORBIT = {
+  target: null as unknown as THREE.Vector3,
+  r: 7,
+  theta: -0.7,
+  phi: 1.0,
+  vTheta: 0,
+  vPhi: 0,
+  vR: 0,
+  minR: 1.3,
+  maxR: 60,
+  minPhi: 0.06,
+  maxPhi: 1.55,
+};
+
+/** Section planes and their range. */
+export interface ClipAxisState { on: boolean; t: number; plane: THREE.Plane }
+export const CLIP = {
+  x: null as unknown as ClipAxisState,
+  y: null as unknown as ClipAxisState,
+  z: null as unknown as ClipAxisState,
+  box: null as unknown as THREE.Box3,
+};
+
+/** Frame loop. */
+export const LOOP = { started: false, last: 0 };
+
+export function sceneSize(): Size3 {
+  return [SCENE.W, SCENE.D, SCENE.H];
+}
