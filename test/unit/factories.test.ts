@@ -21,7 +21,7 @@ test('O_mat options: t decides transparency, explicit zeros are kept', () => {
     ['rough 0', { rough: 0 }, { roughness: 0 }],
     ['metal/emiI', { metal: 0.8, emiI: 0 }, { metalness: 0.8, emissiveIntensity: 0 }],
     ['double side', { side: THREE.DoubleSide }, { side: THREE.DoubleSide }],
-    ['side word', { side: 'back' }, { side: THREE.BackSide }],
+    ['side word', { side: 'back' as unknown as THREE.Side }, { side: THREE.BackSide }],
     ['flat', { flat: true }, { flatShading: true }],
   ];
   for (const [name, opts, want] of cases) {
@@ -90,6 +90,7 @@ test('textSprite sizes its canvas by the text and reads only its own keys', () =
   assert.equal(sp.material.depthTest, true);
   assert.equal(sp.material.depthWrite, false);
   assert.equal(sp.material.map!.minFilter, THREE.LinearFilter);
+  assert.equal(sp.material.userData.ownsMap, true, 'the label texture is released with its material');
   assert.ok(!canvas.calls.some((c) => c.op === 'fill'), 'no background without bg');
   const text = canvas.calls.find((c) => c.op === 'fillText')!;
   assert.deepEqual(text.args, ['四字标签', 12, 28]);

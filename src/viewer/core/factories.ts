@@ -5,61 +5,20 @@
 // below are the same set bound (on first use) to the page's `window.THREE`; the engine imports those.
 // Apart from the shared texture cache `texCache` nothing here keeps state.
 import type * as ThreeNS from 'three';
+import type { BadgeOptions, Factories as SceneFactories, MatOptions, SpriteOptions } from '../contract';
 
+export type { BadgeOptions, MatOptions, SpriteOptions };
 export type Three = typeof ThreeNS;
 type Material = ThreeNS.Material;
 type Colour = ThreeNS.ColorRepresentation;
 
-/** Which faces a material draws: a side constant of the library, or its word. */
-export type MatSide = ThreeNS.Side | 'front' | 'back' | 'both' | 'double';
-
-/** Options of `O_mat`; only absent keys take their defaults (an explicit 0 is used). */
-export interface MatOptions {
-  /** roughness, 0.85 */
-  rough?: number;
-  /** metalness, 0 */
-  metal?: number;
-  /** emissive colour, black */
-  emi?: Colour;
-  /** emissive intensity, 1 */
-  emiI?: number;
-  /** opacity; the material is transparent only when this is truthy (0 gives an opaque material) */
-  t?: number;
-  /** faces drawn, front */
-  side?: MatSide;
-  /** flat shading, false */
-  flat?: boolean;
-}
-
-/** Options of `textSprite`; no other key is read. */
-export interface SpriteOptions {
-  /** font size in canvas pixels, 30 */
-  fs?: number;
-  /** inner margin in canvas pixels, 12 */
-  pad?: number;
-  /** fill of the rounded background (radius 9 px); none when absent */
-  bg?: string;
-  /** text colour, "#eafdff" */
-  color?: string;
-  /** false draws the label over everything; true */
-  depthTest?: boolean;
-  /** world metres per canvas pixel, 0.0016 */
-  scale?: number;
-}
-
-/** Options of `badgeSprite`. */
-export interface BadgeOptions {
-  /** suffix joined to the text with "·" */
-  job?: string;
-  /** colour of the left bar, "#2b90d9" */
-  tagColor?: string;
-  /** background, "rgba(16,38,46,.94)" */
-  bg?: string;
-  /** text colour, "#eafdff" */
-  color?: string;
-  /** world metres per canvas pixel, 0.0015 */
-  scale?: number;
-}
+// Option defaults:
+//  O_mat       rough 0.85, metal 0, emi black, emiI 1, t none (transparent only when truthy; 0 is
+//              opaque), side front, flat false; an explicit 0 is used, only absent keys default.
+//  textSprite  fs 30, pad 12, bg none (rounded, radius 9 px), color "#eafdff", depthTest true,
+//              scale 0.0016 m per canvas pixel; no other key is read.
+//  badgeSprite job none (joined with "·"), tagColor "#2b90d9", bg "rgba(16,38,46,.94)",
+//              color "#eafdff", scale 0.0015.
 
 /** A canvas of the requested size; the page uses a DOM canvas, node tests a stub. */
 export type CanvasMaker = (width: number, height: number) => HTMLCanvasElement;
@@ -73,18 +32,8 @@ export interface FactoryDeps {
   random?: () => number;
 }
 
-export interface Factories {
-  O_mat(color: Colour, o?: MatOptions): ThreeNS.MeshStandardMaterial;
-  O_texWood(c1: string, c2: string): ThreeNS.Texture;
-  O_roundedBox(sx: number, sy: number, sz: number, r: number): ThreeNS.BufferGeometry;
-  O_box(sx: number, sy: number, sz: number, m: Material | Material[]): ThreeNS.Mesh;
-  O_cyl(rt: number, rb: number, h: number, m: Material | Material[], seg?: number): ThreeNS.Mesh;
-  O_sph(r: number, m: Material | Material[], seg?: number): ThreeNS.Mesh;
-  O_rb(sx: number, sy: number, sz: number, r: number, m: Material | Material[]): ThreeNS.Mesh;
-  O_pbox(w: number, h: number, d: number, x: number, y: number, z: number, m: Material | Material[]): ThreeNS.Mesh;
-  textSprite(text: string, o?: SpriteOptions): ThreeNS.Sprite;
-  badgeSprite(text: string, o?: BadgeOptions): ThreeNS.Sprite;
-  numSprite(n: number | string, color: string): ThreeNS.Sprite;
+/** The scene-facing factories plus the small engine utilities that go with them. */
+export interface Factories extends SceneFactories {
   cnv(s: number): HTMLCanvasElement;
   clamp(v: number, a: number, b: number): number;
   roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void;
@@ -130,7 +79,9 @@ export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w
 
 const LABEL_FONT = '"PingFang SC", sans-serif';
 
-function sideOf(THREE: Three, side: MatSide | undefined): ThreeNS.Side {
+/** A side constant of the library, or its word ("front", "back", "both"/"double"). */
+function sideOf(THREE: Three, value: unknown): ThreeNS.Side {
+  const side = value as ThreeNS.Side | string | undefined | null;
   if (side === undefined || side === null) return THREE.FrontSide;
   if (typeof side === 'number') return side;
   if (side === 'back') return THREE.BackSide;
@@ -257,6 +208,8 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
 
   function sprite(tex: ThreeNS.Texture, depthTest: boolean, w: number, h: number, order: number): ThreeNS.Sprite {
     const mat = new THREE.SpriteMaterial({ map: tex, transparent: true, depthWrite: false, depthTest });
+    // the label's canvas texture is its own (not cached): released together with the material
+    mat.userData.ownsMap = true;
     const sp = new THREE.Sprite(mat);
     sp.scale.set(w, h, 1);
     sp.renderOrder = order;
