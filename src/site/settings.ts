@@ -1,6 +1,7 @@
 // Deployment settings of the site: where the feedback service lives when the pages run inside the
 // app shell, the host name of the shell's asset loader, and the official standards hosts that
 // outbound standard and clause links may point to.
+import { publish } from './publish';
 
 /** Origin of the feedback service used when the pages are not served over the web by a site host. */
 export const FEEDBACK_SERVICE_ORIGIN = 'https://feedback.verantis.example';
@@ -9,16 +10,23 @@ export const FEEDBACK_SERVICE_ORIGIN = 'https://feedback.verantis.example';
 export const APP_SHELL_ASSET_HOST = 'appassets.androidplatform.net';
 
 /**
- * Hosts of the official standards platforms (exact host names; subdomains are not implied).
- * A standard or clause links out only to an https address on one of these hosts.
+ * Allow-list of the official standards platforms, as whole host names (a sub-domain of a listed
+ * host is not accepted; a host reachable with and without "www." is listed in both forms).
+ * A standard or clause links out only to an https address on one of these hosts, never to a PDF.
  */
-export const OFFICIAL_STANDARD_HOSTS: string[] = [
-  'www.mohurd.gov.cn',
+export const PUBLIC_SOURCE_HOSTS: string[] = [
   'openstd.samr.gov.cn',
   'std.samr.gov.cn',
+  'www.mohurd.gov.cn',
+  'mohurd.gov.cn',
   'www.nhc.gov.cn',
+  'nhc.gov.cn',
   'www.ttbz.org.cn',
+  'ttbz.org.cn',
 ];
+
+/** The same list under the name the data tools use. */
+export const OFFICIAL_STANDARD_HOSTS = PUBLIC_SOURCE_HOSTS;
 
 /**
  * Origin to put before "/api/feedback": empty (the page's own origin) when the page is served over
@@ -30,3 +38,5 @@ export function apiOriginFor(loc: { protocol: string; hostname: string }): strin
 }
 
 export const API_ORIGIN: string = typeof location === 'undefined' ? '' : apiOriginFor(location);
+
+publish({ API_ORIGIN, PUBLIC_SOURCE_HOSTS });
