@@ -5,12 +5,15 @@ import type {
   DrawingPreviewIndex, DrawingPreviewItem, ModuleCoverIndex, ModuleCoverItem, ModuleIllustrationIndex, ModuleIllustrationItem,
 } from '../common/data-types';
 import { publish } from './publish';
+import { DataLoadError, loadJSON, loadOptionalJSON } from './data-load';
 import { state, type BootPhase } from './state';
 import { setupMenu, setupReveal } from './nav';
 import { injectIconSprites, renderAssets, renderIllustrations, renderProcess, renderTeam, renderWordContent } from './sections';
 import { renderModules, renderTabs } from './library';
 import { renderReview } from './review';
 import { setupAuditMobilePager, setupDrawingAudit } from './audit/workbench';
+
+export { DataLoadError, loadJSON, loadOptionalJSON };
 
 /** Address of the local preview server that a page opened from the file system moves to. */
 export const PREVIEW_SERVER = 'http://127.0.0.1:8127/';
@@ -32,52 +35,6 @@ export const OPTIONAL_DATA_FILES = [
   'data/module-illustrations.json',
   'data/module-covers.json',
 ] as const;
-
-/** The failure of loading one data file. */
-export class DataLoadError extends Error {
-  readonly dataFile: string;
-  readonly reason: string;
-  constructor(dataFile: string, reason: string) {
-    super(`${dataFile} 加载失败（${reason}）`);
-    this.name = 'DataLoadError';
-    this.dataFile = dataFile;
-    this.reason = reason;
-  }
-}
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** Loads and parses one data file, without the cache; every failure is a DataLoadError. */
-export async function loadJSON(path: string): Promise<unknown> {
-  let response: Response;
-  try {
-    response = await fetch(path, { cache: 'no-store' });
-  } catch (e) {
-    throw new DataLoadError(path, messageOf(e));
-  }
-  if (!response.ok) throw new DataLoadError(path, `HTTP ${response.status}`);
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new DataLoadError(path, messageOf(e));
-  }
-  if (text.trim() === '') throw new DataLoadError(path, '空文件或空响应');
-  try {
-    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-  } catch (e) {
-    throw new DataLoadError(path, messageOf(e));
-  }
-}
-
-/** Like loadJSON, but yields `fallback` on any failure; never fails. */
-export async function loadOptionalJSON<T>(path: string, fallback: T): Promise<unknown | T> {
-  try {
-    return await loadJSON(path);
-  } catch {
-    return fallback;
-  }
-}
 
 function setBootPhase(phase: BootPhase): void {
   state.bootPhase = phase;
@@ -115,8 +72,10 @@ export function redirectFilePreview(loc: Location = location): boolean {
   return true;
 }
 
+export type RenderStep = readonly [name: string, run: () => unknown];
+
 /** The render steps, in the order they run after the data have arrived. */
-export const RENDER_PIPELINE: ReadonlyArray<readonly [string, () => unknown]> = [
+export const RENDER_PIPELINE: ReadonlyArray<RenderStep> = [
   ['setupMenu', () => setupMenu()],
   ['renderTeam', () => renderTeam()],
   ['renderTabs', () => renderTabs()],
@@ -141,8 +100,8 @@ function itemsOf<T>(index: unknown): T[] {
   return Array.isArray(items) ? (items as T[]) : [];
 }
 
-/** Loads every data file, sets the state from them in one step, then renders. */
-export async function initSystem(): Promise<void> {
+/** Loads every data file, sets the state from them in one step, then renders (steps: for tests). */
+export async function initSystem(steps: ReadonlyArray<RenderStep> = RENDER_PIPELINE): Promise<void> {
   const required = REQUIRED_DATA_FILES.map((p) => loadJSON(p));
   const optional = OPTIONAL_DATA_FILES.map((p) => loadOptionalJSON(p, EMPTY_ITEMS));
   // Promise.all fails with the first failure in time; the other requests run on, their results dropped.
@@ -174,7 +133,7 @@ export async function initSystem(): Promise<void> {
     moduleCoverMap: coverMap,
   });
 
-  for (const [, step] of RENDER_PIPELINE) await step();
+  for (const [, run] of steps) await run();
 }
 
 /** Boot entry, also the retry button's action. Returns at once. */
