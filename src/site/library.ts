@@ -1,48 +1,546 @@
-// Module library: tabs, search, ordering, cards, masonry.
-// Placeholder exports; the real module replaces this file.
+// Module library: department tabs, search, the site order of modules, the module cards with their
+// picture, model entry, quick look, notices, chips, asset links, clause line, links and comment box
+// frame, and the masonry packing of the card grid.
+import type { ModuleRecord } from '../common/data-types';
+import { escapeHTML } from '../common/escape';
+import { ownEntry } from '../common/own';
+import { modelCoverHTML } from './covers';
+import { DEVICE } from './device';
+import { MODULE_DOC_ORDER, moduleDocNumber } from './doc-order';
+import { setupModelCanvases } from './model2d';
+import { forceShowLibrary, setupReveal } from './nav';
+import { hasEnabledGlb, openModel } from './overlay';
 import { publish } from './publish';
+import { clauseRefsHTML, clausesForModule, openReviewModule, processAnchor, processForModule, ruleHTML } from './review';
+import { hydrateComments } from './comments';
+import { state } from './state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function renderTabs(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function renderModules(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function moduleMatches(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function sortModulesForStandardLayout(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function moduleAreaValue(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function moduleImportanceValue(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function moduleStandardCount(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function sevFor(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function typeName(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function visibleAssets(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function assetKind(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function isImageAsset(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function publishedAssetPath(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function full(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function assetLinkHTML(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function modelScopeNoticeHTML(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function modelAuditNoticeHTML(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function fmtDims3(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function scheduleModuleMasonry(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function setupModuleMasonry(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function applyModuleMasonry(..._args: any[]): any { return undefined; }
+export { MODULE_DOC_ORDER };
 
-publish({ renderTabs, renderModules, moduleMatches, sortModulesForStandardLayout, moduleAreaValue, moduleImportanceValue, moduleStandardCount, sevFor, typeName, visibleAssets, assetKind, isImageAsset, publishedAssetPath, full, assetLinkHTML, modelScopeNoticeHTML, modelAuditNoticeHTML, fmtDims3, scheduleModuleMasonry, setupModuleMasonry, applyModuleMasonry });
+/** Department tabs, in order; "全部" means every department. */
+export const deptOrder = ['全部', '门诊', '急诊', '医技', '住院'] as const;
+
+type Mod = ModuleRecord;
+
+// ---------------------------------------------------------------------------------------------
+// Labels and weights
+
+const TYPE_LABELS: Record<string, string> = {
+  clinic: '诊疗单元',
+  waiting: '分诊候诊',
+  activity: '儿童活动',
+  toilet: '亲子支持',
+  treatment: '治疗处置',
+  emergency: '急诊诊疗',
+  resus: '抢救复苏',
+  ward: '护理住院',
+  or: '洁净手术',
+  imaging: '影像检查',
+  lab: '检验实验',
+};
+
+const TYPE_WEIGHTS: Record<string, number> = {
+  clinic: 8, waiting: 6, treatment: 12, resus: 18, ward: 10, or: 20, imaging: 18, lab: 15, floor: 22,
+};
+const DEFAULT_TYPE_WEIGHT = 8;
+
+const PRIORITY_WEIGHTS: Record<string, number> = { P0: 60, P1: 42, P2: 26, P3: 14 };
+const DEFAULT_PRIORITY_WEIGHT = 18;
+
+const CORE_RULES = ['clean', 'gas', 'radiation', 'infection'];
+const CORE_BONUS_WORDS = ['clean', 'gas', 'radiation', 'infection', 'fire', 'accessible'];
+const CORE_BONUS = 28;
+
+/** Label of a module type; unknown types (and "floor") are shown as they are. */
+export function typeName(type: unknown): string {
+  return ownEntry(TYPE_LABELS, type) ?? (type == null ? '' : String(type));
+}
+
+const rulesOf = (m: Partial<Mod>): string[] => (Array.isArray(m.rules) ? m.rules : []);
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (x == null ? '' : String(x))) : []);
+
+/** Card severity: "core" for modules with a clean-room, gas, radiation or infection rule. */
+export function sevFor(m: Partial<Mod>): 'core' | 'important' {
+  return rulesOf(m).some((k) => CORE_RULES.includes(k)) ? 'core' : 'important';
+}
+
+/** Importance = priority weight + core bonus + type weight. */
+export function moduleImportanceValue(m: Partial<Mod>): number {
+  const priority = ownEntry(PRIORITY_WEIGHTS, String(m.priority ?? '').toUpperCase()) ?? DEFAULT_PRIORITY_WEIGHT;
+  const keys = rulesOf(m).join(' ').toLowerCase();
+  const core = CORE_BONUS_WORDS.some((w) => keys.includes(w)) || sevFor(m) === 'core' ? CORE_BONUS : 0;
+  const type = ownEntry(TYPE_WEIGHTS, m.type) ?? DEFAULT_TYPE_WEIGHT;
+  return priority + core + type;
+}
+
+/** Standard count: review rows ×3, review lines ×2, facts, rule keys and matched clauses. */
+export function moduleStandardCount(m: Mod): number {
+  const clauses = state.clauses.length ? clausesForModule(m) : [];
+  return (
+    3 * listOf(m.docReviewRows).length +
+    2 * listOf(m.docReview).length +
+    listOf(m.docFacts).length +
+    rulesOf(m).length +
+    (Array.isArray(clauses) ? clauses.length : 0)
+  );
+}
+
+/** Room area in m²: from the scene size, else from the first size or area found in the texts. */
+export function moduleAreaValue(m: Partial<Mod>): number {
+  const dims = m.sceneInfo?.dims;
+  const first = dims ? [dims.def, dims.sugg, dims.min].find((d) => d != null) : undefined;
+  if (Array.isArray(first) && first.length >= 2) {
+    const w = Number(first[0]);
+    const d = Number(first[1]);
+    if (w && d) return w * d;
+  }
+  const text = [m.sceneInfo?.area ?? '', m.summary ?? '', ...listOf(m.docFacts)].join(' ');
+  const pair = /(\d+(?:\.\d+)?)\s*[×xX]\s*(\d+(?:\.\d+)?)/.exec(text);
+  if (pair) return Number(pair[1]) * Number(pair[2]);
+  const single = /(\d+(?:\.\d+)?)\s*(?:㎡|m2|m²)/i.exec(text);
+  return single ? Number(single[1]) : 0;
+}
+
+const collator = typeof Intl !== 'undefined' ? new Intl.Collator('zh-CN') : null;
+
+/** The site order of modules: document number, then standard sort value, area and name. */
+export function sortModulesForStandardLayout(list: readonly Mod[]): Mod[] {
+  const keyed = list.map((m) => {
+    const area = moduleAreaValue(m);
+    return {
+      m,
+      doc: moduleDocNumber(m),
+      value: moduleImportanceValue(m) * 100000 + moduleStandardCount(m) * 1000 + area,
+      area,
+      label: `${m.dept ?? ''}${m.name ?? ''}`,
+    };
+  });
+  keyed.sort((a, b) =>
+    a.doc - b.doc ||
+    b.value - a.value ||
+    b.area - a.area ||
+    (collator ? collator.compare(a.label, b.label) : a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
+  return keyed.map((k) => k.m);
+}
+
+/** The text a search looks in. */
+export function moduleSearchText(m: Mod): string {
+  const rows = Array.isArray(m.docReviewRows) ? m.docReviewRows : [];
+  const parts: string[] = [
+    m.dept, m.name, m.type, m.summary, m.docBrief,
+    ...listOf(m.docFacts), ...listOf(m.docBehaviors), ...listOf(m.docReview),
+    ...rows.flatMap((r) => [r?.dimension, r?.focus, r?.requirement, r?.source, r?.suggestion]),
+    ...listOf(m.assets),
+    ...rulesOf(m).map((k) => ownEntry(state.rules, k)?.[0]),
+  ].filter((p): p is string => typeof p === 'string');
+  return parts.join(' ');
+}
+
+/** The module passes the department tab and the search text. */
+export function moduleMatches(m: Mod): boolean {
+  if (state.activeDept !== '全部' && state.activeDept !== m.dept) return false;
+  return moduleSearchText(m).toLowerCase().includes(String(state.searchText ?? '').toLowerCase());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Assets
+
+const PUBLISHABLE = /\.(png|jpe?g|webp|mp4|docx)$/i;
+const IMAGE = /\.(png|jpe?g|webp)$/i;
+const PDF = /\.pdf(?:$|[?#])/i;
+/** A path with a scheme other than http(s) is never linked (data texts must not run as scripts). */
+const UNSAFE_SCHEME = /^\s*(?!https?:)[a-z][a-z0-9+.-]*:/i;
+
+/** The module's assets that the site links: png, jpg, jpeg, webp, mp4 and docx files, in order. */
+export function visibleAssets(m: Partial<Mod>): string[] {
+  return listOf(m.assets).filter((p) => PUBLISHABLE.test(p));
+}
+
+export function isImageAsset(path: unknown): boolean {
+  return IMAGE.test(String(path ?? ''));
+}
+
+export function isPdfAsset(path: unknown): boolean {
+  return PDF.test(String(path ?? ''));
+}
+
+/** Kind label of an asset path by its extension. */
+export function assetKind(path: unknown): string {
+  const p = String(path ?? '');
+  const dot = p.lastIndexOf('.');
+  const ext = dot >= 0 ? p.slice(dot + 1).toLowerCase() : '';
+  switch (ext) {
+    case 'dwg': return 'CAD图纸';
+    case 'png': return '图示';
+    case 'jpg': case 'jpeg': case 'webp': return '图像';
+    case 'mp4': return '动画/视频';
+    default: return ext.toUpperCase();
+  }
+}
+
+/** The published copy of a source path, or the path itself. */
+export function publishedAssetPath(path: unknown): string {
+  const p = String(path ?? '');
+  return state.moduleIllustrationMap.get(p) ?? p;
+}
+
+/** A path relative to the site root (the page's own folder): unchanged. */
+export function full(path: unknown): string {
+  return String(path ?? '');
+}
+
+function fileName(path: string): string {
+  return path.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? path;
+}
+
+/** Markup of one asset link; empty for a PDF. Images open the preview modal. */
+export function assetLinkHTML(m: Partial<Mod>, path: unknown): string {
+  const p = String(path ?? '');
+  if (isPdfAsset(p)) return '';
+  const href = full(publishedAssetPath(p));
+  if (UNSAFE_SCHEME.test(href)) return '';
+  const name = fileName(p);
+  const image = isImageAsset(p)
+    ? ` data-open-asset-image="${escapeHTML(href)}" data-asset-title="${escapeHTML(`${m.name ?? ''} · ${name}`)}"`
+    : '';
+  return `<a class="asset" href="${escapeHTML(href)}" target="_blank" rel="noopener"${image}>${escapeHTML(assetKind(p))} · ${escapeHTML(name)}</a>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notices, chips and blocks
+
+/** Notice of a relationship model, whose geometry must not be measured. */
+export function modelScopeNoticeHTML(m: Partial<Mod>): string {
+  const info = m.sceneInfo;
+  if (info?.modelScope !== '关系模型') return '';
+  const text = info.measurementNotice || '仅表达科室分区、邻接与流程关系，不可用于房间净距或设备安装量测。';
+  return `<div class="model-notice scope-notice"><b>关系模型</b> ${escapeHTML(text)}</div>`;
+}
+
+/** Notice of the module's model audit (review modal and 2D modal). */
+export function modelAuditNoticeHTML(m: Partial<Mod>): string {
+  const a = m.modelAudit as Partial<NonNullable<Mod['modelAudit']>> | undefined;
+  if (!a || typeof a !== 'object') return '';
+  const head = a.finalStatus ? '最终复核' : '模型复核';
+  const row = typeof a.finalRow === 'number' ? a.finalRow : typeof a.row === 'number' ? a.row : null;
+  const parts = [
+    a.finalStatus || a.priority || '',
+    row !== null ? `Excel 第 ${row} 项` : '',
+    a.finalRequirement || a.scope || '',
+  ].filter((p) => p !== '' && p != null);
+  return `<div class="model-notice audit-notice"><b>${head}</b> ${parts.map(escapeHTML).join(' · ')}</div>`;
+}
+
+/** A size list written as "4.2×5.6×3m"; empty for fewer than three numbers. */
+export function fmtDims3(dims: unknown): string {
+  if (!Array.isArray(dims) || dims.length < 3) return '';
+  return dims.slice(0, 3).map((n) => String(Number(n))).join('×') + 'm';
+}
+
+const chip = (text: string, cls = '') => `<span class="chip${cls ? ' ' + cls : ''}">${escapeHTML(text)}</span>`;
+
+const NORM_LABEL = /规范|最低|底线|不小于|GB|建标/;
+
+function diffBlockHTML(lines: string[]): string {
+  if (!lines.length) return '';
+  return `<div class="model-diff"><b>规范-模型差值复核</b><ul>${lines.map((l) => `<li>${escapeHTML(l)}</li>`).join('')}</ul></div>`;
+}
+
+/** The model entry block of a card. */
+export function moduleModelEntryHTML(m: Mod): string {
+  const info = m.sceneInfo;
+  const stats = info?.stats;
+  const chips = [
+    m.siteModelName || (hasEnabledGlb(m) ? '实景模型' : '说明性模型'),
+    listOf(info?.norms)[0],
+    info?.area ? `模型示范 ${info.area}` : '',
+    stats?.furn != null ? `构件 ${stats.furn} 件` : '',
+    stats?.markers != null ? `审图标记 ${stats.markers} 处` : '',
+  ].filter((c): c is string => !!c).slice(0, 4);
+  const id = escapeHTML(m.id);
+  return (
+    `<div class="model-entry" role="group" aria-label="${escapeHTML(m.name)}核心入口">` +
+    `<span class="me-kicker">优先查看</span><h4>3D信息模型</h4>` +
+    `<div class="chips">${chips.map((c) => chip(c)).join('')}</div>` +
+    modelScopeNoticeHTML(m) +
+    diffBlockHTML(listOf(info?.compliance).slice(0, 2)) +
+    `<div class="me-actions"><button type="button" class="btn primary" data-open-model="${id}">打开3D信息模型</button>` +
+    `<button type="button" class="btn" data-open-review="${id}">逐步审核</button></div>` +
+    `</div>`
+  );
+}
+
+/** The 3D quick look of a card with scene facts. */
+export function sceneQuickHTML(m: Mod): string {
+  const info = m.sceneInfo;
+  if (!info) return '';
+  const dims = info.dims ?? {};
+  const chips: string[] = listOf(info.norms).map((n) => chip(n, 'sq-norm'));
+  if (info.area) chips.push(chip(`模型示范 ${info.area}`));
+  const def = fmtDims3(dims.def);
+  if (def) chips.push(chip(`模型默认 ${def}`));
+  const min = fmtDims3(dims.min);
+  if (min) {
+    const label = dims.minLabel || '模型紧凑';
+    chips.push(chip(`${label} ${min}`, NORM_LABEL.test(label) ? 'sq-norm' : ''));
+  }
+  const sugg = fmtDims3(dims.sugg);
+  if (sugg) chips.push(chip(`${dims.suggLabel || '图则优化'} ${sugg}`, 'sq-suggest'));
+  if (info.stats?.furn != null) chips.push(chip(`构件 ${info.stats.furn} 件`));
+  if (info.stats?.markers != null) chips.push(chip(`审图标记 ${info.stats.markers} 处`));
+  if (info.cost) chips.push(chip(`造价 ${info.cost}`, 'sq-cost'));
+  const thumb = info.thumb && !DEVICE.mobile
+    ? `<img class="sq-thumb" src="${escapeHTML(info.thumb)}" width="640" height="360" loading="lazy" decoding="async" alt="${escapeHTML(m.name)} 3D 轴测速览图" title="点击打开 3D 信息模型" data-open-model="${escapeHTML(m.id)}">`
+    : '';
+  return (
+    `<div class="scene-quick"><div class="sq-title">3D 速览</div>${thumb}` +
+    `<div class="chips sq-chips">${chips.join('')}</div>` +
+    modelScopeNoticeHTML(m) +
+    diffBlockHTML(listOf(info.compliance).slice(0, 3)) +
+    `</div>`
+  );
+}
+
+/** The review note of a card: the brief and the first four facts. */
+export function moduleDocHTML(m: Mod): string {
+  const facts = listOf(m.docFacts);
+  if (!m.docBrief && !facts.length) return '';
+  const chips = facts.slice(0, 4).map((f) => chip(f)).join('');
+  return (
+    `<div class="doc-note"><b>审图要点摘要</b>` +
+    (m.docBrief ? `<p>${escapeHTML(m.docBrief)}</p>` : '') +
+    (chips ? `<div class="chips">${chips}</div>` : '') +
+    `</div>`
+  );
+}
+
+/** The picture of a card: cover, preview image, site video, or the 2D canvas. */
+export function visualHTML(m: Mod): string {
+  const hasCover = state.moduleCoverMap.has(m.id) || !!m.sceneInfo?.thumb || m.type === 'floor' ||
+    (!m.preview && (!!m.siteModel || !!m.glbModel));
+  if (hasCover) return modelCoverHTML(m);
+  if (m.preview) {
+    return `<img class="visual-img" src="${escapeHTML(m.preview)}" alt="${escapeHTML(m.name)}示意图" loading="lazy" decoding="async">`;
+  }
+  if (typeof m.video === 'string' && m.video.startsWith('docs/materials/')) {
+    return `<video class="visual-video" src="${escapeHTML(m.video)}" muted loop playsinline controls preload="${DEVICE.mobile ? 'none' : 'metadata'}"></video>`;
+  }
+  return `<canvas class="model-canvas" data-module="${escapeHTML(m.id)}" role="img" aria-label="${escapeHTML(m.name)}3D交互信息模型"></canvas>`;
+}
+
+const METRICS: Array<[string, string]> = [['layout', '布局合理性'], ['code', '规范符合度'], ['detail', '细节完善度']];
+
+/** The comment and rating box of a card (brought to life by the comments and rating code). */
+export function commentBoxHTML(m: Mod): string {
+  const id = escapeHTML(m.id);
+  const rows = METRICS.map(([key, label]) =>
+    `<div class="rating-stars" data-metric="${key}"><span class="rating-label">${label}</span>` +
+    `<span class="star-group" role="radiogroup" aria-label="${label}评分"></span></div>`).join('');
+  return (
+    `<div class="comment-box" id="${id}-comments" data-comment="${id}">` +
+    `<div class="comment-label">模块留言</div>` +
+    `<p class="comment-ask">真诚征求大家对“${escapeHTML(m.name)}”板块内容的意见：空间流程、审图要点、图纸表达、模型说明、施工接口、医护使用体验等均欢迎补充，最多 2000 字。</p>` +
+    `<textarea maxlength="2000" placeholder="请写下你的意见、疑问、经验或修改建议..." aria-label="${escapeHTML(m.name)}模块留言"></textarea>` +
+    `<div class="comment-honeypot" aria-hidden="true"><label>网站<input type="text" name="website" tabindex="-1" autocomplete="off"></label></div>` +
+    `<div class="comment-row"><input type="text" maxlength="200" placeholder="姓名/单位/角色（可选）" aria-label="姓名/单位/角色（可选）">` +
+    `<button type="button" class="comment-submit">提交</button></div>` +
+    `<p class="comment-hint">意见将汇总至研究团队（署名可选）</p>` +
+    `<div class="rating-block" data-rating="${id}"><div class="rating-title">专家快速评分（可选）</div>${rows}` +
+    `<div class="rating-fit"><span class="rating-label">是否符合贵院实际</span><span class="fit-opts"></span></div>` +
+    `<div class="rating-actions"><button type="button" class="rating-add">加入评审篮</button>` +
+    `<span class="rating-tip" aria-live="polite"></span></div></div>` +
+    `<div class="comment-list"></div>` +
+    `</div>`
+  );
+}
+
+function clauseLineHTML(m: Mod): string {
+  const refs = clauseRefsHTML(m);
+  return `<div class="clause-line"><b>规范依据：</b>${typeof refs === 'string' ? refs : ''}</div>`;
+}
+
+function moduleLinksHTML(m: Mod): string {
+  const id = escapeHTML(m.id);
+  const flow = processForModule(m) as { id?: unknown } | null | undefined;
+  const anchor = processAnchor(m);
+  const flowHref = typeof anchor === 'string' && anchor ? anchor : '#process';
+  const flowId = flow && typeof flow.id === 'string' ? flow.id : '';
+  return (
+    `<div class="module-links-title">模块链接</div><nav class="module-links" aria-label="${escapeHTML(m.name)}模块链接">` +
+    `<a href="#${id}" data-open-model="${id}"><b>1</b>3D信息模型</a>` +
+    `<a href="${escapeHTML(flowHref)}" data-open-flow="${escapeHTML(flowId)}"><b>2</b>工艺流程</a>` +
+    `<a href="#review" data-open-review="${id}"><b>3</b>规范条文</a>` +
+    `<a href="#${id}-comments"><b>4</b>留言修订</a></nav>`
+  );
+}
+
+/** One module card. */
+export function moduleCardHTML(m: Mod): string {
+  const assets = visibleAssets(m);
+  const sev = sevFor(m);
+  const ruleChips = rulesOf(m).slice(0, 4).map((k) => ruleHTML(k)).filter((x) => typeof x === 'string').join('');
+  const links = assets.map((p) => assetLinkHTML(m, p)).join('');
+  return (
+    `<article class="module" id="${escapeHTML(m.id)}">` +
+    `<div class="visual">${visualHTML(m)}` +
+    `<div class="badges"><span class="badge model">${escapeHTML(m.dept)}</span>` +
+    `<span class="badge ${sev}">${escapeHTML(m.priority)}</span><span class="badge">3D信息模型</span></div>` +
+    `<span class="visual-tip">点开查看说明</span></div>` +
+    `<div class="module-body">` +
+    `<h3>${escapeHTML(m.name)}</h3>` +
+    `<div class="meta">${escapeHTML(m.dept)} · ${escapeHTML(typeName(m.type))} · 资料 ${assets.length} 项</div>` +
+    moduleModelEntryHTML(m) +
+    sceneQuickHTML(m) +
+    `<p class="summary">${escapeHTML(m.summary)}</p>` +
+    moduleDocHTML(m) +
+    (ruleChips ? `<div class="rules">${ruleChips}</div>` : '') +
+    (links ? `<div class="assets">${links}</div>` : '') +
+    clauseLineHTML(m) +
+    moduleLinksHTML(m) +
+    `</div>` +
+    commentBoxHTML(m) +
+    `</article>`
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rendering and wiring
+
+/** Draws the department tabs and wires them. */
+export function renderTabs(): void {
+  const box = document.getElementById('deptTabs');
+  if (!box) return;
+  box.innerHTML = deptOrder.map((d) => {
+    const on = d === state.activeDept;
+    return `<button type="button" class="tab${on ? ' active' : ''}" role="tab" aria-selected="${on}" data-dept="${escapeHTML(d)}">${escapeHTML(d)}</button>`;
+  }).join('');
+  box.querySelectorAll<HTMLButtonElement>('button[data-dept]').forEach((btn) => {
+    btn.addEventListener('click', () => {
+      state.activeDept = btn.getAttribute('data-dept') || '全部';
+      renderTabs();
+      renderModules();
+    });
+  });
+}
+
+const wired = new WeakSet<Element>();
+
+function wireOnce(selector: string, handler: (el: Element, e: Event) => void): void {
+  document.querySelectorAll(selector).forEach((el) => {
+    if (wired.has(el)) return;
+    wired.add(el);
+    el.addEventListener('click', (e) => handler(el, e));
+  });
+}
+
+const FLOW_HIGHLIGHT_MS = 1800;
+
+/** Wires the card controls of the whole page: flow links, model entries and review entries. */
+export function wireCardControls(): void {
+  wireOnce('[data-open-flow]', (el, e) => {
+    const flowId = el.getAttribute('data-open-flow') || '';
+    const card = flowId ? document.getElementById('process-' + flowId) : null;
+    if (!card) return;
+    e.preventDefault();
+    try {
+      history.pushState(history.state, '', '#' + card.id);
+    } catch { /* the fragment stays as it was */ }
+    card.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    card.classList.add('flow-selected');
+    setTimeout(() => card.classList.remove('flow-selected'), FLOW_HIGHLIGHT_MS);
+  });
+  wireOnce('[data-open-model]', (el, e) => {
+    e.preventDefault();
+    openModel(el.getAttribute('data-open-model') || '');
+  });
+  wireOnce('[data-open-review]', (el, e) => {
+    e.preventDefault();
+    openReviewModule(el.getAttribute('data-open-review') || '');
+  });
+}
+
+function step(name: string, fn: () => unknown): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`[library] ${name}:`, e);
+  }
+}
+
+/** Rebuilds every card of the grid for the current tab and search, and wires them. */
+export function renderModules(): void {
+  const grid = document.getElementById('moduleGrid');
+  if (!grid) return;
+  const shown = sortModulesForStandardLayout(state.modules.filter(moduleMatches));
+  grid.innerHTML = shown.map(moduleCardHTML).join('');
+  step('hydrateComments', () => hydrateComments());
+  step('setupModelCanvases', () => setupModelCanvases());
+  wireCardControls();
+  step('setupReveal', () => setupReveal());
+  setupModuleMasonry();
+  step('forceShowLibrary', () => forceShowLibrary());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Masonry
+
+let sizeObserver: ResizeObserver | null = null;
+let pendingFrame = 0;
+let resizeBound = false;
+
+const DEFAULT_ROW = 8;
+const DEFAULT_GAP = 18;
+
+/** Row span of a card of a given height in a grid of the given row height and gap. */
+export function masonrySpan(height: number, row: number, gap: number): number {
+  return Math.max(1, Math.ceil((height + gap) / (row + gap)));
+}
+
+/** Packs the cards of different heights without gaps in windows wider than 720 px. */
+export function applyModuleMasonry(): void {
+  pendingFrame = 0;
+  const grid = document.getElementById('moduleGrid');
+  if (!grid) return;
+  const cards = Array.from(grid.querySelectorAll<HTMLElement>(':scope > .module'));
+  if (window.matchMedia('(max-width: 720px)').matches) {
+    grid.classList.remove('module-masonry');
+    for (const c of cards) c.style.gridRowEnd = '';
+    return;
+  }
+  grid.classList.add('module-masonry');
+  const cs = getComputedStyle(grid);
+  const row = parseFloat(cs.gridAutoRows);
+  const gap = parseFloat(cs.rowGap);
+  const rowH = Number.isFinite(row) && row > 0 ? row : DEFAULT_ROW;
+  const gapH = Number.isFinite(gap) ? gap : DEFAULT_GAP;
+  for (const c of cards) c.style.gridRowEnd = `span ${masonrySpan(c.getBoundingClientRect().height, rowH, gapH)}`;
+}
+
+/** One masonry pass at the next display frame, however many triggers arrive within it. */
+export function scheduleModuleMasonry(): void {
+  if (pendingFrame) cancelAnimationFrame(pendingFrame);
+  pendingFrame = requestAnimationFrame(applyModuleMasonry);
+}
+
+/** After every render: observe the new cards' sizes, bind the window's resize once, schedule a pass. */
+export function setupModuleMasonry(): void {
+  sizeObserver?.disconnect();
+  sizeObserver = null;
+  const grid = document.getElementById('moduleGrid');
+  if (grid && typeof ResizeObserver === 'function') {
+    sizeObserver = new ResizeObserver(() => scheduleModuleMasonry());
+    grid.querySelectorAll(':scope > .module').forEach((c) => sizeObserver!.observe(c));
+  }
+  if (!resizeBound) {
+    resizeBound = true;
+    window.addEventListener('resize', scheduleModuleMasonry, { passive: true });
+  }
+  scheduleModuleMasonry();
+}
+
+publish({
+  deptOrder, MODULE_DOC_ORDER, renderTabs, renderModules, moduleMatches, sortModulesForStandardLayout, moduleAreaValue, moduleImportanceValue,
+  moduleStandardCount, sevFor, typeName, visibleAssets, assetKind, isImageAsset, publishedAssetPath, full, assetLinkHTML,
+  modelScopeNoticeHTML, modelAuditNoticeHTML, fmtDims3, scheduleModuleMasonry, setupModuleMasonry, applyModuleMasonry,
+  moduleModelEntryHTML, sceneQuickHTML, moduleDocHTML, visualHTML,
+});
