@@ -55,6 +55,13 @@ export function personMetrics(opt: PersonOptions): { h: number; r: number; B: nu
   return { h, r, B, Y, badgeY: Y + r + 0.2 };
 }
 
+/** Depth (z) of the head's front surface at (x, y) from the head centre; the head is a sphere of
+ * radius r scaled 1 × 1.08 × 0.96. */
+function faceDepth(r: number, x: number, y: number): number {
+  const k = 1 - (x / r) ** 2 - (y / (1.08 * r)) ** 2;
+  return k > 0 ? 0.96 * r * Math.sqrt(k) : 0;
+}
+
 export function makePersonMaker(THREE: Three, F: FigureFactories, isMobile = false): (opt: PersonOptions) => Group {
   const { O_mat, O_box, O_cyl, O_sph, O_rb } = F;
 
@@ -103,13 +110,15 @@ export function makePersonMaker(THREE: Three, F: FigureFactories, isMobile = fal
     if (!cap) add(O_sph(1.12 * r, hair, 22), 0, Y + 0.34 * r, -0.25 * r, 1, 0.95, 1);
     else if (surgical) add(O_sph(1.02 * r, hair, 18), 0, Y - 0.16 * r, -0.3 * r, 1, 0.62, 0.92);
     else add(O_sph(1.06 * r, hair, 22), 0, Y + 0.3 * r, -0.2 * r, 1, 0.8, 1);
+    // brows and mouth sit on the face: never deeper than the head's surface at their place
+    const onFace = (z: number, x: number, y: number) => Math.max(z, faceDepth(r, x, y));
     for (const s of [-1, 1]) {
       add(O_sph(0.12 * r, eyes, 12), 0.34 * r * s, Y + 0.06 * r, 0.86 * r, 1, 1, 0.5);
-      add(O_box(0.34 * r, 0.07 * r, 0.05 * r, hair), 0.34 * r * s, Y + 0.26 * r, 0.82 * r);
+      add(O_box(0.34 * r, 0.07 * r, 0.05 * r, hair), 0.34 * r * s, Y + 0.26 * r, onFace(0.82 * r, 0.34 * r, 0.26 * r));
     }
     add(O_sph(0.14 * r, skin, 12), 0, Y - 0.04 * r, 0.95 * r, 0.7, 0.95, 0.8);
     const mouth = O_mat(o.child ? '#d98a82' : '#b5675f', { rough: 0.5 });
-    add(O_rb(0.4 * r, 0.08 * r, 0.05 * r, 0.03 * r, mouth), 0, Y - 0.34 * r, 0.84 * r);
+    add(O_rb(0.4 * r, 0.08 * r, 0.05 * r, 0.03 * r, mouth), 0, Y - 0.34 * r, onFace(0.84 * r, 0, -0.34 * r));
 
     // arms and hands
     for (const s of [-1, 1]) {
@@ -138,15 +147,17 @@ export function makePersonMaker(THREE: Three, F: FigureFactories, isMobile = fal
       const fold = add(O_box(0.5 * r, 0.36 * r, 0.06 * r, white), 0, C + 0.16 * r, -0.18 * r);
       fold.rotation.x = -0.3;
       const red = O_mat('#ef6a49', { rough: 0.5 });
-      add(O_box(0.26 * r, 0.09 * r, 0.006, red), 0, C, 0.64 * r);
-      add(O_box(0.09 * r, 0.26 * r, 0.006, red), 0, C, 0.64 * r);
+      // the cross lies on the front of the band (mid-height radius 0.78 r), not inside it
+      const crossZ = 0.78 * r + 0.003;
+      add(O_box(0.26 * r, 0.09 * r, 0.006, red), 0, C, crossZ);
+      add(O_box(0.09 * r, 0.26 * r, 0.006, red), 0, C, crossZ);
     }
 
     // accessories
     if (o.mask) add(O_rb(0.9 * r, 0.6 * r, 0.5 * r, 0.1 * r, O_mat('#eaf4f6', { rough: 0.7 })), 0, Y - 0.28 * r, 0.72 * r);
     if (o.stethoscope) {
       const tube = add(O_cyl(0.008, 0.008, 0.24 * h, O_mat('#1a3a40', { rough: 0.5 }), isMobile ? 6 : 10), 0, B + 0.3 * h, 0.055 * h);
-      tube.rotation.x = 0.4;
+      tube.rotation.x = -0.4; // from the neck down and forward to the chest piece
       const piece = O_cyl(0.028, 0.028, 0.02, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 }), isMobile ? 8 : 14);
       add(piece, 0.05 * h, B + 0.2 * h, 0.11 * h + 0.02);
       piece.rotation.x = Math.PI / 2;
