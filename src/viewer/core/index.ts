@@ -1,0 +1,167 @@
+// models/viewer-core.js: assembles the engine API from the service modules and publishes it as the
+// global `ViewerCore`. `init` builds the stage once and returns this same object.
+import type { ViewerAPI, ViewerGlobals, ViewerOptions } from '../contract';
+import { IS_MOBILE, STAGE, matStore } from './state';
+import { buildStage } from './stage';
+import { resize, start, tick } from './loop';
+import { controls, getTarget, pan, recenter, setPose } from './orbit';
+import { computeSceneBounds, getClipState, setClipEnabled, setClipPos } from './clip';
+import * as F from './factories';
+import {
+  checkWallGeometry, floor, getCeils, getFloors, getRoom, getWalls, regDecorMat, registerCeiling,
+  registerObstacle, registerWall, setRoom,
+} from './room';
+import {
+  clearSelection, findFurn, getFurn, reg, resetFurn, selectById, setAllFurn, setDecorColor,
+  setDecorMaterial, setFurnColor, setFurnTransform, setFurnVisible,
+} from './furn';
+import * as AP from './appearance';
+import { getFloorView, getWallMode, setFloorView, setWallMode } from './cull';
+import { enterWalk, exitWalk, isWalk, setWalkFloorY, walkLook, walkMove } from './walk';
+import { loadGLB } from './glb';
+import { computeCost, parsePriceRange } from './checks';
+import { getSystemSummary } from './summary';
+import {
+  countRoleLabels, getLabelsVisible, getPeople, getPeopleAudit, getPeopleVisible, regPerson,
+  setLabelsVisible, setPeopleVisible,
+} from './people';
+import { O_makePerson } from './person';
+import {
+  getContactShadowState, getFlowState, getReviewMarkers, getReviewMode, regFlowPath, regGlow,
+  regLightPatch, regReviewMarker, setFlowPlay, setFlowsVisible, setReviewMode,
+} from './flows';
+import { ac, aw, clampIn, detail, getSceneDims, getSceneMeta, makeSceneCtx, mountScene, rebuildScene } from './scene';
+
+function init(options?: ViewerOptions): ViewerAPI {
+  if (!STAGE.ready) buildStage(options ?? {});
+  return api;
+}
+
+const api: ViewerAPI = {
+  // stage, camera, loop
+  init,
+  start,
+  resize,
+  tick,
+  IS_MOBILE,
+  get scene() { return STAGE.scene; },
+  get camera() { return STAGE.camera; },
+  get renderer() { return STAGE.renderer; },
+  get controls() { return controls; },
+  get sceneRoot() { return STAGE.sceneRoot; },
+  setClipEnabled,
+  setClipPos,
+  getClipState,
+  computeSceneBounds,
+  setPose,
+  pan,
+  recenter,
+  getTarget,
+  // factories and sprites
+  O_mat: F.O_mat,
+  O_box: F.O_box,
+  O_cyl: F.O_cyl,
+  O_sph: F.O_sph,
+  O_rb: F.O_rb,
+  O_pbox: F.O_pbox,
+  O_texWood: F.O_texWood,
+  O_roundedBox: F.O_roundedBox,
+  textSprite: F.textSprite,
+  numSprite: F.numSprite,
+  badgeSprite: F.badgeSprite,
+  // items
+  reg,
+  findFurn,
+  getFurn,
+  setFurnVisible,
+  setAllFurn,
+  setFurnColor,
+  setFurnTransform,
+  resetFurn,
+  selectById,
+  clearSelection,
+  setDecorColor,
+  setDecorMaterial,
+  // appearance
+  DECOR_MATS: AP.DECOR_MATS,
+  setRenderMode: AP.setRenderMode,
+  getRenderMode: AP.getRenderMode,
+  setAppearance: AP.setAppearance,
+  getAppearance: AP.getAppearance,
+  APPEAR_LABEL: AP.APPEAR_LABEL,
+  setBrightness: AP.setBrightness,
+  getBrightness: AP.getBrightness,
+  setPanorama: AP.setPanorama,
+  getPanorama: AP.getPanorama,
+  PANO_PRESETS: AP.PANO_PRESETS,
+  setMaterialPack: AP.setMaterialPack,
+  getMaterialPack: AP.getMaterialPack,
+  MAT_PACKS: AP.MAT_PACKS,
+  setPhotoReal: AP.setPhotoReal,
+  getPhotoReal: AP.getPhotoReal,
+  // room shell
+  setRoom,
+  getRoom,
+  registerWall,
+  registerObstacle,
+  registerCeiling,
+  checkWallGeometry,
+  floor,
+  getFloors,
+  getWalls,
+  getCeils,
+  regDecorMat,
+  matStore,
+  // culling
+  setWallMode,
+  getWallMode,
+  setFloorView,
+  getFloorView,
+  // walk
+  enterWalk,
+  exitWalk,
+  walkMove,
+  walkLook,
+  isWalk,
+  setWalkFloorY,
+  // glTF
+  loadGLB,
+  // checks and summary
+  computeCost,
+  parsePriceRange,
+  getSystemSummary,
+  // people
+  regPerson,
+  O_makePerson: (opt) => O_makePerson(opt, IS_MOBILE),
+  setPeopleVisible,
+  getPeopleVisible,
+  setLabelsVisible,
+  getLabelsVisible,
+  countRoleLabels,
+  getPeople,
+  getPeopleAudit,
+  // flows, markers, effects
+  regFlowPath,
+  setFlowsVisible,
+  setFlowPlay,
+  getFlowState,
+  getContactShadowState,
+  regReviewMarker,
+  setReviewMode,
+  getReviewMode,
+  getReviewMarkers,
+  regGlow,
+  regLightPatch,
+  // scene contract
+  mountScene,
+  sceneCtx: makeSceneCtx,
+  rebuildScene,
+  getSceneDims,
+  getSceneMeta,
+  aw,
+  ac,
+  clampIn,
+  detail,
+};
+
+(globalThis as unknown as ViewerGlobals).ViewerCore = api;

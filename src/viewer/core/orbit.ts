@@ -1,0 +1,208 @@
+// Orbit camera: target, radius r, azimuth θ (0 puts the camera on the +z side of the target) and polar
+// angle φ from the vertical, with per-frame damping, pointer, pinch and wheel input.
+import type * as THREE from 'three';
+import type { OrbitControls } from '../contract';
+import { lib } from './lib';
+import { ORBIT, STAGE, STATE } from './state';
+
+const VEL_EPS = 1e-5;
+const DAMP = 0.82;
+
+function orbitActive(): boolean {
+  return STATE.mode === 'orbit';
+}
+
+export function initOrbit(): void {
+  const T = lib();
+  ORBIT.target = new T.Vector3(0, 0.95, 0);
+  applyCamera();
+}
+
+/** Clamps r and φ and places the camera at target + r·(sin φ sin θ, cos φ, sin φ cos θ). */
+export function applyCamera(): void {
+  const o = ORBIT;
+  if (!(o.r >= o.minR)) o.r = o.minR; // also catches NaN
+  if (o.r > o.maxR) o.r = o.maxR;
+  if (!(o.phi >= o.minPhi)) o.phi = o.minPhi;
+  if (o.phi > o.maxPhi) o.phi = o.maxPhi;
+  const cam = STAGE.camera;
+  if (!cam || !o.target) return;
+  const s = Math.sin(o.phi);
+  cam.position.set(
+    o.target.x + o.r * s * Math.sin(o.theta),
+    o.target.y + o.r * Math.cos(o.phi),
+    o.target.z + o.r * s * Math.cos(o.theta),
+  );
+  cam.lookAt(o.target);
+}
+
+export function setPose(px: number, py: number, pz: number, tx: number, ty: number, tz: number): void {
+  const o = ORBIT;
+  o.target.set(+tx || 0, +ty || 0, +tz || 0);
+  const dx = (+px || 0) - o.target.x;
+  const dy = (+py || 0) - o.target.y;
+  const dz = (+pz || 0) - o.target.z;
+  const r = Math.hypot(dx, dy, dz);
+  if (r > 1e-9) {
+    o.r = r;
+    o.theta = Math.atan2(dx, dz);
+    o.phi = Math.acos(Math.max(-1, Math.min(1, dy / r)));
+  } else {
+    // no direction: keep the previous angles, the distance becomes the minimum
+    o.r = 0;
+  }
+  o.vTheta = o.vPhi = o.vR = 0;
+  applyCamera();
+}
+
+/** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */
+export function updateOrbit(): void {
+  const o = ORBIT;
+  if (Math.abs(o.vTheta) <= VEL_EPS && Math.abs(o.vPhi) <= VEL_EPS && Math.abs(o.vR) <= VEL_EPS) return;
+  o.theta += o.vTheta;
+  o.phi += o.vPhi;
+  o.r *= 1 + o.vR;
+  o.vTheta *= DAMP;
+  o.vPhi *= DAMP;
+  o.vR *= DAMP;
+  applyCamera();
+}
+
+let _dir: THREE.Vector3 | null = null;
+let _right: THREE.Vector3 | null = null;
+let _up: THREE.Vector3 | null = null;
+
+export function pan(dx: number, dy: number): void {
+  const T = lib();
+  const o = ORBIT;
+  if (!_dir) {
+    _dir = new T.Vector3();
+    _right = new T.Vector3();
+    _up = new T.Vector3();
+  }
+  const shiftR = -(+dx || 0) * o.r * 0.0014;
+  const shiftU = (+dy || 0) * o.r * 0.0014;
+  STAGE.camera.getWorldDirection(_dir);
+  _right!.crossVectors(_dir, T.Object3D.DEFAULT_UP).normalize();
+  _up!.crossVectors(_right!, _dir).normalize();
+  o.target.addScaledVector(_right!, shiftR).addScaledVector(_up!, shiftU);
+  o.target.y = Math.max(0, Math.min(30, o.target.y));
+  applyCamera();
+}
+
+/** Box of everything under the content root, hidden objects included. */
+export function contentBox(): THREE.Box3 {
+  const T = lib();
+  STAGE.sceneRoot.updateWorldMatrix(true, true);
+  return new T.Box3().setFromObject(STAGE.sceneRoot);
+}
+
+export function recenter(): void {
+  const box = contentBox();
+  if (box.isEmpty()) return;
+  box.getCenter(ORBIT.target);
+  ORBIT.vTheta = ORBIT.vPhi = ORBIT.vR = 0;
+  applyCamera();
+}
+
+export function getTarget(): THREE.Vector3 {
+  return ORBIT.target.clone();
+}
+
+export const controls: OrbitControls = {
+  update: updateOrbit,
+  getRadius: () => ORBIT.r,
+  setLimits(lim: { maxR?: number; minR?: number } = {}) {
+    if (lim.maxR) ORBIT.maxR = lim.maxR;
+    if (lim.minR) ORBIT.minR = lim.minR;
+    applyCamera();
+  },
+};
+
+// ---- input ----------------------------------------------------------------------------------
+
+interface Drag { button: number; x: number; y: number }
+
+export function attachOrbitInput(canvas: HTMLCanvasElement): void {
+  const pointers = new Map<number, { x: number; y: number }>();
+  let drag: Drag | null = null;
+  let pinchD: number | null = null;
+  let mid = { x: 0, y: 0 };
+
+  const twoPoints = () => {
+    const [a, b] = [...pointers.values()];
+    return { d: Math.hypot(a.x - b.x, a.y - b.y), m: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+
+  canvas.addEventListener('pointerdown', (e) => {
+    if (!orbitActive()) return;
+    try { canvas.setPointerCapture(e.pointerId); } catch { /* pointer already gone */ }
+    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.size === 1) {
+      drag = { button: e.button, x: e.clientX, y: e.clientY };
+    } else if (pointers.size === 2) {
+      drag = null;
+      const t = twoPoints();
+      pinchD = t.d;
+      mid = t.m;
+    }
+  });
+
+  canvas.addEventListener('pointermove', (e) => {
+    if (!orbitActive()) return;
+    const p = pointers.get(e.pointerId);
+    if (!p) return;
+    p.x = e.clientX;
+    p.y = e.clientY;
+    const o = ORBIT;
+    if (pointers.size === 2 && pinchD !== null) {
+      const t = twoPoints();
+      o.r *= 1 - (t.d - pinchD) * 0.004;
+      if (!(mid.x === 0 && mid.y === 0)) pan(t.m.x - mid.x, t.m.y - mid.y);
+      pinchD = t.d;
+      mid = t.m;
+      applyCamera();
+      return;
+    }
+    if (drag && pointers.size === 1) {
+      const dx = e.clientX - drag.x;
+      const dy = e.clientY - drag.y;
+      drag.x = e.clientX;
+      drag.y = e.clientY;
+      if (drag.button === 2 || e.ctrlKey) {
+        pan(dx, dy);
+      } else {
+        o.theta -= dx * 0.006;
+        o.phi -= dy * 0.006;
+        o.vTheta = -dx * 0.0006;
+        o.vPhi = -dy * 0.0006;
+        applyCamera();
+      }
+    }
+  });
+
+  const release = (e: PointerEvent) => {
+    pointers.delete(e.pointerId);
+    if (pointers.size < 2) pinchD = null;
+    if (pointers.size === 0) drag = null;
+  };
+  canvas.addEventListener('pointerup', release);
+  canvas.addEventListener('pointercancel', release);
+
+  canvas.addEventListener(
+    'wheel',
+    (e) => {
+      e.preventDefault();
+      if (!orbitActive()) return;
+      const f = e.deltaY * 0.0011;
+      ORBIT.r *= 1 + f;
+      ORBIT.vR = f * 0.5;
+      applyCamera();
+    },
+    { passive: false },
+  );
+  canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+  canvas.addEventListener('dblclick', () => {
+    if (orbitActive()) recenter();
+  });
+}
