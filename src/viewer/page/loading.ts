@@ -1,0 +1,61 @@
+// The loading layer: hidden; loading (text and bar); scene error (text, bar hidden); model error
+// (text, bar visible at 0 %). Texts are always set as text.
+import { LOADING_TEXT } from './texts';
+
+function els() {
+  return {
+    layer: document.getElementById('loading'),
+    text: document.getElementById('loadingText'),
+    bar: document.getElementById('loadingBar'),
+    fill: document.getElementById('loadingFill'),
+  };
+}
+
+export function showLoading(text: string = LOADING_TEXT): void {
+  const e = els();
+  if (!e.layer) return;
+  if (e.text) e.text.textContent = text;
+  if (e.bar) e.bar.hidden = false;
+  e.layer.dataset.state = 'loading';
+  e.layer.hidden = false;
+}
+
+export function hideLoading(): void {
+  const e = els();
+  if (!e.layer) return;
+  e.layer.hidden = true;
+  e.layer.dataset.state = 'hidden';
+}
+
+export function setLoadingText(text: string): void {
+  const t = els().text;
+  if (t) t.textContent = text;
+}
+
+/** Bar width in per cent. */
+export function setProgress(pct: number): void {
+  const f = els().fill;
+  if (f) f.style.width = Math.max(0, Math.min(100, pct)) + '%';
+}
+
+/** A scene failure: the message and no bar. */
+export function showSceneError(message: string): void {
+  const e = els();
+  if (!e.layer) return;
+  if (e.text) e.text.textContent = message;
+  if (e.bar) e.bar.hidden = true;
+  e.layer.dataset.state = 'error';
+  e.layer.hidden = false;
+}
+
+/** A model failure: the message with the bar visible at 0 %. */
+export function showModelError(message: string): void {
+  const e = els();
+  if (!e.layer) return;
+  hideLoading();
+  if (e.text) e.text.textContent = message;
+  if (e.bar) e.bar.hidden = false;
+  setProgress(0);
+  e.layer.dataset.state = 'model-error';
+  e.layer.hidden = false;
+}

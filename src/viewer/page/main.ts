@@ -1,0 +1,86 @@
+// models/viewer-page.js: the viewer page's start-up. Reads the address once, initialises the engine on
+// the page's canvas, starts the frame loop, chooses and loads the content, wires the controls, and
+// refreshes them when the content is ready.
+import type { ViewerAPI, ViewerGlobals } from '../contract';
+import { chooseContent, isAppearName } from './params';
+import { P } from './env';
+import { T } from './texts';
+import { hideLoading, setLoadingText, setProgress, showLoading, showModelError } from './loading';
+import { loadScenePlugin } from './plugin';
+import { afterSceneReady, setReadyStep } from './ready';
+import { runSnapProbes } from './snap';
+import { PAGE } from './hooks';
+import { initBright } from './bright';
+import { buildClinic, buildOR } from './builtin-rooms';
+
+const w = globalThis as unknown as ViewerGlobals;
+
+function startPage(): void {
+  const core = w.ViewerCore;
+  if (!core) {
+    console.error('[viewer] ViewerCore is not loaded');
+    return;
+  }
+  // 1.2 engine, published as the page's one handle
+  const V: ViewerAPI = core.init({
+    canvas: 'viewport',
+    libPath: 'lib/',
+    glbWallFill: P.walls || 'auto',
+    onSelect: (info) => PAGE.showInfo(info),
+    onDeselect: () => PAGE.hideInfo(),
+    onModeChange: (mode) => PAGE.onMode(mode),
+  });
+  w.__V = V;
+  // 1.3 frame loop (also sets "real" before any content exists)
+  V.start();
+
+  registerReadySteps(V);
+
+  // 1.4 content
+  const choice = chooseContent(P);
+  if (choice.kind === 'glb') {
+    showLoading();
+    V.loadGLB(
+      choice.url,
+      (err) => {
+        if (err) {
+          const msg = err && typeof err === 'object' && 'message' in err ? String((err as Error).message || '') : '';
+          showModelError(T.glbFailed(msg || null, P.glb));
+          return;
+        }
+        hideLoading();
+        afterSceneReady();
+      },
+      (p) => {
+        if (p >= 0) setProgress(Math.round(p * 100));
+        else setLoadingText(T.glbBytes(-p));
+      },
+    );
+  } else if (choice.kind === 'clinic' || choice.kind === 'or') {
+    if (choice.kind === 'clinic') buildClinic(V);
+    else buildOR(V);
+    V.computeSceneBounds();
+    // after the start-up pass has wired the page
+    setTimeout(afterSceneReady, 0);
+  } else {
+    void loadScenePlugin(V, choice.id, afterSceneReady);
+  }
+
+  // 1.5 the page's controls wire themselves here (rail, panes, brightness pop, appearance and wall
+  // buttons, section pane, furniture editor, decor pane, walk controls).
+}
+
+function registerReadySteps(V: ViewerAPI): void {
+  setReadyStep('bright', () => initBright(V));
+  setReadyStep('appear', () => {
+    if (isAppearName(P.appear)) {
+      V.setAppearance(P.appear);
+      PAGE.syncAppearBtn();
+    }
+  });
+  setReadyStep('snap', () => {
+    if (P.snap) runSnapProbes(V);
+  });
+}
+
+startPage();

@@ -1,0 +1,57 @@
+// Loading a scene plug-in file by address and mounting what it registered.
+import type { SceneRegistry, ViewerAPI, ViewerGlobals } from '../contract';
+import { ownEntry } from '../../common/own';
+import { T, isValidSceneId, pluginAddress } from './texts';
+import { hideLoading, showLoading, showSceneError } from './loading';
+
+/** Runs a classic script file: "loaded" once it has run (also when running it threw), "missing"
+ * when it could not be fetched. */
+export function runScriptFile(src: string): Promise<'loaded' | 'missing'> {
+  return new Promise((resolve) => {
+    const s = document.createElement('script');
+    s.src = src;
+    s.async = false;
+    s.onload = () => resolve('loaded');
+    s.onerror = () => resolve('missing');
+    document.head.appendChild(s);
+  });
+}
+
+export function lookupPlugin(id: string) {
+  const reg = (globalThis as unknown as ViewerGlobals).SCENES as SceneRegistry | undefined;
+  if (!reg || typeof reg !== 'object') return undefined;
+  return ownEntry(reg, id) ?? undefined;
+}
+
+/** Loads and mounts the plug-in of a scene id; every failure goes to the loading layer.
+ * Resolves true when the scene is mounted. */
+export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => void): Promise<boolean> {
+  if (!isValidSceneId(id)) {
+    showSceneError(T.invalidId(id));
+    return false;
+  }
+  showLoading(T.loadingPlugin(id));
+  const outcome = await runScriptFile(pluginAddress(id));
+  if (outcome === 'missing') {
+    showSceneError(T.notFound(id));
+    return false;
+  }
+  const plugin = lookupPlugin(id);
+  if (!plugin) {
+    showSceneError(T.notRegistered(id));
+    return false;
+  }
+  let ok = false;
+  V.mountScene(plugin, (err) => {
+    if (err) {
+      showSceneError(T.buildFailed(id, err));
+      return;
+    }
+    ok = true;
+  });
+  if (ok) {
+    hideLoading();
+    onReady();
+  }
+  return ok;
+}
