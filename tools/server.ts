@@ -387,7 +387,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         request_id: requestId,
         index,
         batch: checked.batch,
-        client,
         // The honeypot value stays with the record; a filled one marks a likely robot.
         honeypot: record.website !== '',
         record,
