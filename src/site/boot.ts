@@ -93,8 +93,6 @@ export const RENDER_PIPELINE: ReadonlyArray<RenderStep> = [
 
 export const RENDER_STEP_NAMES: readonly string[] = RENDER_PIPELINE.map(([name]) => name);
 
-const EMPTY_ITEMS = { items: [] as never[] };
-
 function itemsOf<T>(index: unknown): T[] {
   const items = (index as { items?: unknown } | null)?.items;
   return Array.isArray(items) ? (items as T[]) : [];
@@ -103,7 +101,7 @@ function itemsOf<T>(index: unknown): T[] {
 /** Loads every data file, sets the state from them in one step, then renders (steps: for tests). */
 export async function initSystem(steps: ReadonlyArray<RenderStep> = RENDER_PIPELINE): Promise<void> {
   const required = REQUIRED_DATA_FILES.map((p) => loadJSON(p));
-  const optional = OPTIONAL_DATA_FILES.map((p) => loadOptionalJSON(p, EMPTY_ITEMS));
+  const optional = OPTIONAL_DATA_FILES.map((p) => loadOptionalJSON(p, { items: [] }));
   // Promise.all fails with the first failure in time; the other requests run on, their results dropped.
   const [values, extras] = await Promise.all([Promise.all(required), Promise.all(optional)]);
   const [modules, rules, team, standards, processFlows, cases, content, clauses, illustrations] = values;
