@@ -343,6 +343,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       req.on('end', () => { if (!over) done(Buffer.concat(chunks)); });
       req.on('error', (e) => fail(new HttpError(400, e.message)));
+      req.on('close', () => { if (!req.complete) fail(new HttpError(400, 'request aborted')); });
     });
   }
 
