@@ -339,17 +339,17 @@ export function commentBoxHTML(m: Mod): string {
   return (
     `<div class="comment-box" id="${id}-comments" data-comment="${id}">` +
     `<div class="comment-label">模块留言</div>` +
-    `<p class="comment-ask">真诚征求大家对“${escapeHTML(m.name)}”板块内容的意见：空间流程、审图要点、图纸表达、模型说明、施工接口、医护使用体验等均欢迎补充，最多 2000 字。</p>` +
+    `<p class="comment-invite">真诚征求大家对“${escapeHTML(m.name)}”板块内容的意见：空间流程、审图要点、图纸表达、模型说明、施工接口、医护使用体验等均欢迎补充，最多 2000 字。</p>` +
     `<textarea maxlength="2000" placeholder="请写下你的意见、疑问、经验或修改建议..." aria-label="${escapeHTML(m.name)}模块留言"></textarea>` +
     `<div class="comment-honeypot" aria-hidden="true"><label>网站<input type="text" name="website" tabindex="-1" autocomplete="off"></label></div>` +
     `<div class="comment-row"><input type="text" maxlength="200" placeholder="姓名/单位/角色（可选）" aria-label="姓名/单位/角色（可选）">` +
     `<button type="button" class="comment-submit">提交</button></div>` +
-    `<p class="comment-hint">意见将汇总至研究团队（署名可选）</p>` +
+    `<div class="comment-hint" aria-live="polite">意见将汇总至研究团队（署名可选）</div>` +
     `<div class="rating-block" data-rating="${id}"><div class="rating-title">专家快速评分（可选）</div>${rows}` +
     `<div class="rating-fit"><span class="rating-label">是否符合贵院实际</span><span class="fit-opts"></span></div>` +
     `<div class="rating-actions"><button type="button" class="rating-add">加入评审篮</button>` +
     `<span class="rating-tip" aria-live="polite"></span></div></div>` +
-    `<div class="comment-list"></div>` +
+    `<ul class="comment-list"></ul>` +
     `</div>`
   );
 }
