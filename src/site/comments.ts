@@ -1,12 +1,250 @@
 // Module comments and site suggestions.
-// Placeholder exports; the real module replaces this file.
+//
+// Every module card holds a comment box (built by the library) and the section "suggestions" holds
+// the site-wide one. A comment is stored first and listed at once, then posted; its badge then says
+// whether it reached the service, waits in the offline queue, or will not be delivered.
+//
+// A comment box is any element carrying data-comment="<box id>" (a module id, or "site"). Inside it:
+//   textarea                 the comment (maxlength 2000)
+//   input[name="website"]    the honeypot, inside .comment-honeypot
+//   .comment-row             the name field (input) and the submit button "提交"
+//   .comment-hint            the hint line
+//   .rating-block            module boxes only; wired by the review cart
+//   .comment-list            the stored comments, newest first
+import { escapeHTML } from '../common/escape';
 import { publish } from './publish';
+import { state } from './state';
+import {
+  COMMENT_MAX, AUTHOR_MAX, REASON_OVERFLOW, codePointCount, currentPage, enqueueFeedback, feedbackIO,
+  flushPendingPosts, nowISO, postFeedback, readStoredList, trimCodePoints, writeStoredJSON, type FeedbackRecord,
+} from './feedback';
+import { hydrateRating, renderReviewCart } from './cart';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function hydrateComments(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function setCommentSync(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function syncBadgeHTML(..._args: any[]): any { return undefined; }
+/** One comment as stored, in a list kept newest first. */
+export interface StoredComment {
+  who: string;
+  text: string;
+  /** ISO time of submission; identifies the entry. */
+  ts: string;
+  /** zh-CN local date and time, 24-hour clock, for display. */
+  time: string;
+  /** true once accepted, false while queued; absent until the first post has an outcome. */
+  sent?: boolean;
+  /**
+   * Why the comment will never be delivered: the service's refusal text, "queue_overflow", or
+   * "not_queued" when the store could not keep it for a resend. Absent otherwise.
+   */
+  failed?: string;
+}
 
-publish({ hydrateComments, setCommentSync, syncBadgeHTML });
+export const COMMENT_KEY_PREFIX = 'hospital-standard-comments-';
+export const REASON_NOT_QUEUED = 'not_queued';
+
+export const COMMENT_HINT_INITIAL = '意见将汇总至研究团队（署名可选）';
+export const COMMENT_HINT_SENT = '意见已写入中央留言库。';
+export const COMMENT_HINT_QUEUED = '网络不可用，已保存在本机，联网后自动补发。';
+export const COMMENT_HINT_NOT_QUEUED = '网络不可用，且本机存储已满或不可用：这条意见未能保存待发，不会自动补发，请稍后重新提交。';
+export const COMMENT_HINT_TOO_LONG = '留言不能超过 2000 字。';
+
+/** Box id → the function that redraws that box's list; the box wired last for an id owns it. */
+export const commentRenderers: Record<string, () => void> = {};
+
+export const commentKey = (id: string): string => COMMENT_KEY_PREFIX + id;
+
+/** The stored comments of a box; missing or unreadable: empty. */
+export function readComments(id: string): StoredComment[] {
+  return readStoredList<StoredComment>(commentKey(id)).filter((c) => typeof c === 'object' && c !== null);
+}
+
+function writeComments(id: string, list: StoredComment[]): boolean {
+  return writeStoredJSON(commentKey(id), list);
+}
+
+/** Local date and time in the zh-CN form with a 24-hour clock. */
+export function localTimeText(d: Date): string {
+  try {
+    return d.toLocaleString('zh-CN', { hour12: false });
+  } catch {
+    return d.toISOString();
+  }
+}
+
+/** Badge of a stored comment: sent, pending, not delivered, or nothing before the first outcome. */
+export function syncBadgeHTML(comment: Partial<StoredComment> | null | undefined): string {
+  if (!comment) return '';
+  if (comment.sent === true) return ' <span class="sync-ok">已入库 ✓</span>';
+  if (comment.failed) {
+    const label =
+      comment.failed === REASON_NOT_QUEUED ? '未发送（本机无法保存待发）'
+        : comment.failed === REASON_OVERFLOW ? '未入库（补发队列已满）'
+          : '未入库（服务拒收）';
+    return ` <span class="sync-refused" title="${escapeHTML(comment.failed)}">${label}</span>`;
+  }
+  if (comment.sent === false) return ' <span class="sync-pending">已离线保存（待补发）</span>';
+  return '';
+}
+
+function commentItemHTML(c: StoredComment): string {
+  return (
+    '<li class="comment-item">' +
+    `<div class="comment-meta"><b>${escapeHTML(c.who || '匿名意见')}</b> · <span class="comment-time">${escapeHTML(c.time)}</span>${syncBadgeHTML(c)}</div>` +
+    `<div class="comment-text">${escapeHTML(c.text)}</div>` +
+    '</li>'
+  );
+}
+
+/** Updates the first stored comment of a box with that ts, stores the list and redraws the box. */
+function updateComment(id: string, ts: string, change: (c: StoredComment) => void): void {
+  const list = readComments(id);
+  const c = list.find((x) => x.ts === ts);
+  if (c) {
+    change(c);
+    writeComments(id, list);
+  }
+  commentRenderers[id]?.();
+}
+
+/** Sets the sent flag of one stored comment and redraws its box when wired. */
+export function setCommentSync(id: string, ts: string, sent: boolean): void {
+  updateComment(id, ts, (c) => {
+    c.sent = !!sent;
+    if (c.sent) delete c.failed;
+  });
+}
+
+/** Marks one stored comment as never to be delivered, with the reason, and redraws its box. */
+export function setCommentFailed(id: string, ts: string, reason: string): void {
+  updateComment(id, ts, (c) => {
+    if (c.sent === true) return;
+    c.sent = false;
+    c.failed = reason || 'refused';
+  });
+}
+
+function moduleOf(id: string): { name: string; dept: string } | null {
+  const m = state.modules.find((x) => x && x.id === id);
+  return m ? { name: m.name, dept: m.dept } : null;
+}
+
+/** The feedback record of one comment of a box. */
+export function commentRecord(id: string, textValue: string, who: string, website: string, page = currentPage()): FeedbackRecord {
+  const site = id === 'site';
+  const mod = site ? null : moduleOf(id);
+  return {
+    kind: site ? 'site-suggestion' : 'module-comment',
+    module_id: site ? '' : id,
+    module_name: site ? '' : mod?.name || id,
+    dept: site ? '' : mod?.dept || '',
+    rating: null,
+    adaptability: '',
+    comment: textValue,
+    expert_name: trimCodePoints(who, AUTHOR_MAX),
+    expert_org: '',
+    contact: '',
+    page,
+    website,
+  };
+}
+
+/** A submission time that no stored comment of the list uses yet (the ts identifies the entry). */
+function freshTs(list: StoredComment[]): string {
+  let t = feedbackIO.now().getTime();
+  while (list.some((c) => c.ts === new Date(t).toISOString())) t++;
+  return new Date(t).toISOString();
+}
+
+interface BoxParts {
+  field: HTMLTextAreaElement | null;
+  name: HTMLInputElement | null;
+  honeypot: HTMLInputElement | null;
+  submit: HTMLButtonElement | null;
+  hint: HTMLElement | null;
+  list: HTMLElement | null;
+}
+
+function boxParts(box: Element): BoxParts {
+  return {
+    field: box.querySelector('textarea'),
+    name: box.querySelector('.comment-row input:not([name="website"])'),
+    honeypot: box.querySelector('input[name="website"]'),
+    submit: box.querySelector('.comment-row button') ?? box.querySelector('button'),
+    hint: box.querySelector('.comment-hint'),
+    list: box.querySelector('.comment-list'),
+  };
+}
+
+/** Submits the text of a box: store first, then post; on failure queue it. */
+export function submitComment(box: Element, id: string, draw: () => void): void {
+  const p = boxParts(box);
+  if (!p.field) return;
+  const textValue = p.field.value.trim();
+  if (!textValue) return;
+  const setHint = (t: string) => { if (p.hint) p.hint.textContent = t; };
+  if (codePointCount(textValue) > COMMENT_MAX) {
+    setHint(COMMENT_HINT_TOO_LONG);
+    return;
+  }
+  const who = (p.name?.value ?? '').trim();
+  const list = readComments(id);
+  const ts = freshTs(list);
+  list.unshift({ who, text: textValue, ts, time: localTimeText(new Date(ts)) });
+  if (!writeComments(id, list)) return;
+  p.field.value = '';
+  draw();
+  const record = commentRecord(id, textValue, who, p.honeypot?.value ?? '');
+  postFeedback(record).then(
+    () => {
+      setCommentSync(id, ts, true);
+      setHint(COMMENT_HINT_SENT);
+      void flushPendingPosts();
+    },
+    () => {
+      if (enqueueFeedback(record, { type: 'comment', id, ts })) {
+        setCommentSync(id, ts, false);
+        setHint(COMMENT_HINT_QUEUED);
+      } else {
+        setCommentFailed(id, ts, REASON_NOT_QUEUED);
+        setHint(COMMENT_HINT_NOT_QUEUED);
+      }
+    },
+  );
+}
+
+/** Wires one comment box: its list drawing, its submit action and (module boxes) its rating row. */
+export function wireCommentBox(box: HTMLElement): void {
+  const id = box.getAttribute('data-comment') || 'site';
+  const p = boxParts(box);
+  const draw = () => {
+    if (!p.list) return;
+    p.list.innerHTML = readComments(id).map(commentItemHTML).join('');
+  };
+  commentRenderers[id] = draw;
+  // Assigned, not added: wiring a box again leaves one submit action.
+  if (p.submit) {
+    p.submit.type = 'button';
+    p.submit.onclick = (ev) => {
+      ev.preventDefault();
+      submitComment(box, id, () => {
+        draw();
+        if (commentRenderers[id] !== draw) commentRenderers[id]?.();
+      });
+    };
+  }
+  draw();
+  hydrateRating(box, id);
+}
+
+/** Wires every comment box of the page, then redraws the review cart. */
+export function hydrateComments(): void {
+  if (typeof document === 'undefined') return;
+  document.querySelectorAll<HTMLElement>('[data-comment]').forEach((box) => {
+    try {
+      wireCommentBox(box);
+    } catch (e) {
+      console.warn('[comments] wiring a box failed:', e);
+    }
+  });
+  renderReviewCart();
+}
+
+publish({ hydrateComments, setCommentSync, syncBadgeHTML, commentRenderers });

@@ -1,28 +1,526 @@
 // Feedback transport and the offline queue.
-// Placeholder exports; the real module replaces this file.
+//
+// Every comment, suggestion and review-cart submission leaves the site as a FeedbackRecord posted
+// to the feedback service. The local store is the source of truth until the service confirms a
+// record: a direct post that fails in any way is queued, and the queue is resent head first at
+// start, on every return online and after each successful comment. Entries the service refuses for
+// good, entries that cannot be converted and entries pushed out of a full queue go to a small
+// archive of rejected posts, which is written and never read back.
+//
+// Storage and transport go through `feedbackIO`, so tests can run the queue against a fake store
+// and a scripted fetch.
 import { publish } from './publish';
+import { API_ORIGIN } from './settings';
+import { setCommentFailed, setCommentSync } from './comments';
+import { readReviewCart, renderReviewCart, writeReviewCart, type ReviewCartEntry } from './cart';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function trimCodePoints(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function postFeedback(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function readPostQueue(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function writePostQueue(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function enqueueFeedback(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function archiveRejectedPost(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function scoreFromLegacy(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function reviewEntryToFeedback(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function legacyQueuePayload(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function markQueuedPostSent(..._args: any[]): any { return undefined; }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function flushPendingPosts(..._args: any[]): any { return undefined; }
+// ---------------------------------------------------------------------------------------------
+// Records
 
-publish({ trimCodePoints, postFeedback, readPostQueue, writePostQueue, enqueueFeedback, archiveRejectedPost, scoreFromLegacy, reviewEntryToFeedback, legacyQueuePayload, markQueuedPostSent, flushPendingPosts });
+export type FeedbackKind = 'module-comment' | 'site-suggestion' | 'review-batch';
+
+/** One feedback record; members in the order the service receives them. */
+export interface FeedbackRecord {
+  kind: FeedbackKind;
+  module_id: string;
+  module_name: string;
+  dept: string;
+  rating: number | null;
+  adaptability: string;
+  comment: string;
+  expert_name: string;
+  expert_org: string;
+  contact: string;
+  page: string;
+  website: string;
+}
+
+export type FeedbackPayload = FeedbackRecord | FeedbackRecord[];
+
+/** What to update once a queued entry is accepted. */
+export type PostSync =
+  | { type: 'comment'; id: string; ts: string }
+  | { type: 'review-cart'; cartSnapshot: string }
+  | { type: 'legacy-audit' }
+  | Record<string, never>;
+
+export interface QueuedPost {
+  payload: FeedbackPayload;
+  sync: PostSync;
+  /** ISO time (UTC, milliseconds, "Z"). */
+  queuedAt: string;
+}
+
+/** Queue entry of the older stored form, recognised by having no member named payload. */
+export interface LegacyQueuedForm {
+  formName: string;
+  fields: Record<string, unknown>;
+}
+
+export type QueueEntry = QueuedPost | LegacyQueuedForm;
+
+export interface RejectedPost {
+  item: QueueEntry;
+  /** "queue_overflow", "unsupported_legacy_queue_item" or the message of a permanent refusal. */
+  reason: string;
+  rejectedAt: string;
+}
+
+/** The service's JSON reply; members other than ok and error are passed on unread. */
+export interface FeedbackReply {
+  ok?: boolean;
+  error?: string;
+  [member: string]: unknown;
+}
+
+/** The one failure kind of a post. status is 0 when no reply arrived. */
+export class FeedbackPostError extends Error {
+  readonly status: number;
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'FeedbackPostError';
+    this.status = status;
+  }
+  /** A refusal that a resend cannot cure: 4xx other than 408 and 429. */
+  get permanent(): boolean {
+    return this.status >= 400 && this.status <= 499 && this.status !== 408 && this.status !== 429;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Constants
+
+export const POST_QUEUE_KEY = 'hospital-standard-post-queue';
+export const POST_REJECTED_KEY = 'hospital-standard-post-rejected';
+/** Time-out of one post, reply body included. */
+export const FEEDBACK_TIMEOUT_MS = 8000;
+export const FEEDBACK_PATH = '/api/feedback';
+export const POST_QUEUE_LIMIT = 50;
+export const POST_REJECTED_LIMIT = 20;
+export const COMMENT_MAX = 2000;
+export const AUTHOR_MAX = 200;
+export const REVIEW_NOTE_MAX = 1800;
+
+export const REASON_OVERFLOW = 'queue_overflow';
+export const REASON_UNSUPPORTED = 'unsupported_legacy_queue_item';
+
+// ---------------------------------------------------------------------------------------------
+// Storage and transport
+
+/** The part of the browser's key-value store that the feedback code uses. A refused write throws. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The browser's local storage, looked up at each use; an unavailable store reads empty and refuses writes. */
+const browserStore: KeyValueStore = {
+  getItem(key) {
+    try {
+      return globalThis.localStorage ? globalThis.localStorage.getItem(key) : null;
+    } catch {
+      return null;
+    }
+  },
+  setItem(key, value) {
+    const ls = globalThis.localStorage;
+    if (!ls) throw new Error('local storage unavailable');
+    ls.setItem(key, value);
+  },
+};
+
+export interface FeedbackIO {
+  store: KeyValueStore;
+  fetch: FetchLike;
+  now: () => Date;
+  /** The page's path and fragment. */
+  page: () => string;
+  /** Origin put before the service path. */
+  origin: () => string;
+  timeoutMs: number;
+}
+
+/** Storage, transport and clock of the feedback code; tests replace members. */
+export const feedbackIO: FeedbackIO = {
+  store: browserStore,
+  fetch: (url, init) => globalThis.fetch(url, init),
+  now: () => new Date(),
+  page: () => (typeof location === 'undefined' ? '' : location.pathname + location.hash),
+  origin: () => API_ORIGIN,
+  timeoutMs: FEEDBACK_TIMEOUT_MS,
+};
+
+/** Replaces members of `feedbackIO`; returns a function that restores the previous ones. */
+export function configureFeedbackIO(patch: Partial<FeedbackIO>): () => void {
+  const before = { ...feedbackIO };
+  Object.assign(feedbackIO, patch);
+  return () => { Object.assign(feedbackIO, before); };
+}
+
+export const nowISO = (): string => feedbackIO.now().toISOString();
+export const currentPage = (): string => feedbackIO.page();
+
+/** A stored JSON list; missing, unreadable or not an array gives an empty list. */
+export function readStoredList<T = unknown>(key: string): T[] {
+  let text: string | null;
+  try {
+    text = feedbackIO.store.getItem(key);
+  } catch {
+    return [];
+  }
+  if (text == null) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Stores a JSON value; false when the store refuses the write. */
+export function writeStoredJSON(key: string, value: unknown): boolean {
+  try {
+    feedbackIO.store.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (e) {
+    console.warn(`[feedback] could not store ${key}:`, e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text helpers
+
+/** The value as text (none: empty), cut after max code points; a character is never split. */
+export function trimCodePoints(value: unknown, max: number): string {
+  const s = value == null ? '' : String(value);
+  if (s.length <= max) return s;
+  let count = 0;
+  let i = 0;
+  while (i < s.length && count < max) {
+    const c = s.charCodeAt(i);
+    i += c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
+    count++;
+  }
+  return s.slice(0, i);
+}
+
+/** Length in code points. */
+export function codePointCount(value: string): number {
+  let n = 0;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length && (value.charCodeAt(i + 1) & 0xfc00) === 0xdc00) i++;
+    n++;
+  }
+  return n;
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isNaN(n) ? 0 : n;
+};
+const clamp = (v: number, lo: number, hi: number): number => Math.max(lo, Math.min(hi, v));
+const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// ---------------------------------------------------------------------------------------------
+// Transport
+
+/** Posts one record or an array of records; resolves with the reply, rejects with a FeedbackPostError. */
+export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, feedbackIO.timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await feedbackIO.fetch(feedbackIO.origin() + FEEDBACK_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(payload),
+        signal: controller.signal,
+      });
+    } catch (e) {
+      if (timedOut) throw new FeedbackPostError('request_timeout', 0);
+      const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+      throw new FeedbackPostError(message || 'network_error', 0);
+    }
+    let body: unknown = null;
+    try {
+      body = JSON.parse(await res.text());
+    } catch {
+      // The time-out covers the reply body: an exchange cut short by it is a time-out, not a reply.
+      if (timedOut) throw new FeedbackPostError('request_timeout', 0);
+      body = null;
+    }
+    const reply = isObject(body) ? (body as FeedbackReply) : null;
+    if (res.status >= 200 && res.status <= 299 && reply && reply.ok === true) return reply;
+    const error = reply && typeof reply.error === 'string' && reply.error ? reply.error : `HTTP ${res.status}`;
+    throw new FeedbackPostError(error, res.status);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queue and archive
+
+/** True while a resend runs. */
+export let postQueueFlushing = false;
+
+export function readPostQueue(): QueueEntry[] {
+  return readStoredList<QueueEntry>(POST_QUEUE_KEY);
+}
+
+/** Stores the first 50 entries; false when the store refuses the write. */
+export function writePostQueue(queue: QueueEntry[]): boolean {
+  return writeStoredJSON(POST_QUEUE_KEY, queue.slice(0, POST_QUEUE_LIMIT));
+}
+
+/** Adds one entry at the front of the archive (newest first, 20 kept); storage failures are ignored. */
+export function archiveRejectedPost(item: QueueEntry, reason: string): void {
+  const archive = readStoredList<RejectedPost>(POST_REJECTED_KEY);
+  archive.unshift({ item, reason, rejectedAt: nowISO() });
+  writeStoredJSON(POST_REJECTED_KEY, archive.slice(0, POST_REJECTED_LIMIT));
+}
+
+/**
+ * Appends one entry at the tail of the queue. A full queue first hands its oldest entries to the
+ * archive ("queue_overflow"). Returns false, and leaves queue and archive as they were, when the
+ * store refuses the write: the record is then not queued.
+ */
+export function enqueueFeedback(payload: FeedbackPayload, sync: PostSync = {}): boolean {
+  const queue = readPostQueue();
+  const overflow = queue.length >= POST_QUEUE_LIMIT ? queue.splice(0, queue.length - POST_QUEUE_LIMIT + 1) : [];
+  queue.push({ payload, sync, queuedAt: nowISO() });
+  if (!writePostQueue(queue)) return false;
+  for (const item of overflow) {
+    archiveRejectedPost(item, REASON_OVERFLOW);
+    markQueuedPostRefused(legacyQueuePayload(item)?.sync ?? {}, REASON_OVERFLOW);
+  }
+  return true;
+}
+
+/** Deletes the first stored entry whose JSON text equals that of `entry`; false when the write is refused. */
+function removeQueuedEntry(entry: QueueEntry): boolean {
+  const wanted = JSON.stringify(entry);
+  const queue = readPostQueue();
+  const at = queue.findIndex((e) => JSON.stringify(e) === wanted);
+  if (at < 0) return true;
+  queue.splice(at, 1);
+  return writePostQueue(queue);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Conversions
+
+/** A 5-point score on the 3-point scale: 0 or less → 0; else round(v × 3 / 5), halves up, within 1–3. */
+export function scoreFromLegacy(value: unknown): number {
+  const v = num(value);
+  if (v <= 0) return 0;
+  return clamp(roundHalfUp((v * 3) / 5), 1, 3);
+}
+
+type ReviewEntryLike = Partial<Omit<ReviewCartEntry, 'scores'>> & { scores?: Partial<Record<keyof ReviewCartEntry['scores'], unknown>> | null };
+
+/** One review-batch record for one review-cart entry. */
+export function reviewEntryToFeedback(
+  entry: ReviewEntryLike | null | undefined,
+  author: unknown = '',
+  org: unknown = '',
+  page: unknown = currentPage(),
+  legacyScale = false,
+): FeedbackRecord {
+  const e = (isObject(entry) ? entry : {}) as ReviewEntryLike;
+  const scores = isObject(e.scores) ? e.scores : {};
+  const score = (v: unknown): number => (legacyScale ? scoreFromLegacy(v) : clamp(num(v), 0, 3));
+  const layout = score(scores.layout);
+  const code = score(scores.code);
+  const detail = score(scores.detail);
+  const rated = [layout, code, detail].filter((s) => s !== 0);
+  const rating = rated.length ? clamp(roundHalfUp(rated.reduce((a, b) => a + b, 0) / rated.length), 1, 3) : null;
+  const line = `评分：布局 ${layout}/3；规范 ${code}/3；细节 ${detail}/3。`;
+  const note = trimCodePoints(e.comment, REVIEW_NOTE_MAX);
+  const moduleId = text(e.moduleId);
+  return {
+    kind: 'review-batch',
+    module_id: moduleId,
+    module_name: text(e.moduleName) || moduleId,
+    dept: text(e.dept),
+    rating,
+    adaptability: text(e.fit),
+    comment: trimCodePoints(note ? `${line}\n${note}` : line, COMMENT_MAX),
+    expert_name: trimCodePoints(author, AUTHOR_MAX),
+    expert_org: trimCodePoints(org, AUTHOR_MAX),
+    contact: '',
+    page: text(page),
+    website: '',
+  };
+}
+
+function blankRecord(kind: FeedbackKind): FeedbackRecord {
+  return {
+    kind, module_id: '', module_name: '', dept: '', rating: null, adaptability: '',
+    comment: '', expert_name: '', expert_org: '', contact: '', page: '', website: '',
+  };
+}
+
+/** {payload, sync} of a queue entry, converting the older stored form; null when it cannot be converted. */
+export function legacyQueuePayload(entry: unknown): { payload: FeedbackPayload; sync: PostSync } | null {
+  if (!isObject(entry)) return null;
+  if ('payload' in entry) {
+    return { payload: entry.payload as FeedbackPayload, sync: (isObject(entry.sync) ? entry.sync : {}) as PostSync };
+  }
+  const fields = isObject(entry.fields) ? entry.fields : {};
+  const f = (name: string): string => text(fields[name]);
+  switch (entry.formName) {
+    case 'expert-module-comment': {
+      const moduleId = f('moduleId');
+      return {
+        payload: {
+          ...blankRecord('module-comment'),
+          module_id: moduleId,
+          module_name: f('moduleName') || moduleId,
+          dept: f('dept'),
+          comment: trimCodePoints(f('comment'), COMMENT_MAX),
+          expert_name: trimCodePoints(f('author'), AUTHOR_MAX),
+          page: f('page'),
+        },
+        sync: { type: 'comment', id: moduleId || 'site', ts: f('ts') },
+      };
+    }
+    case 'site-suggestion':
+      return {
+        payload: {
+          ...blankRecord('site-suggestion'),
+          comment: trimCodePoints(f('comment'), COMMENT_MAX),
+          expert_name: trimCodePoints(f('author'), AUTHOR_MAX),
+          page: f('page'),
+        },
+        sync: { type: 'comment', id: 'site', ts: f('ts') },
+      };
+    case 'expert-review-batch': {
+      let list: unknown = fields.payload;
+      if (!Array.isArray(list)) {
+        try {
+          list = JSON.parse(f('payload'));
+        } catch {
+          list = [];
+        }
+      }
+      const entries = Array.isArray(list) ? list : [];
+      const page = fields.page == null ? currentPage() : f('page');
+      return {
+        payload: entries.map((e) => reviewEntryToFeedback(e as ReviewEntryLike, f('author'), f('org'), page, true)),
+        sync: { type: 'review-cart', cartSnapshot: JSON.stringify(entries) },
+      };
+    }
+    case 'drawing-audit-report':
+      return {
+        payload: {
+          ...blankRecord('site-suggestion'),
+          dept: f('dept'),
+          comment: trimCodePoints(`历史审图摘要：${f('summary') || f('notes') || '待人工复核'}`, COMMENT_MAX),
+          page: f('page'),
+        },
+        sync: { type: 'legacy-audit' },
+      };
+    default:
+      return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Syncs
+
+/** Applies the sync of an accepted entry: marks its comment sent, or empties an unchanged cart. */
+export function markQueuedPostSent(sync: PostSync | null | undefined): void {
+  if (!isObject(sync)) return;
+  if (sync.type === 'comment') {
+    setCommentSync(text(sync.id) || 'site', text(sync.ts), true);
+  } else if (sync.type === 'review-cart' && typeof sync.cartSnapshot === 'string' && sync.cartSnapshot) {
+    if (JSON.stringify(readReviewCart()) === sync.cartSnapshot) {
+      writeReviewCart([]);
+      renderReviewCart();
+    }
+  }
+}
+
+/**
+ * The entry will never be sent (refused for good, or pushed out of a full queue): its stored comment
+ * stops showing the pending badge and says why. A cart keeps its entries, so nothing else changes.
+ */
+export function markQueuedPostRefused(sync: PostSync | null | undefined, reason: string): void {
+  if (!isObject(sync) || sync.type !== 'comment') return;
+  setCommentFailed(text(sync.id) || 'site', text(sync.ts), reason);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Resend
+
+/**
+ * Resends the queue head first. Runs alone (a call during a resend returns at once). After every
+ * wait it re-reads the stored queue and removes only the entry it handled, so entries queued
+ * meanwhile are kept and sent in the same run. Never rejects.
+ */
+export async function flushPendingPosts(): Promise<void> {
+  if (postQueueFlushing) return;
+  if (readPostQueue().length === 0) return;
+  postQueueFlushing = true;
+  try {
+    for (;;) {
+      const queue = readPostQueue();
+      if (queue.length === 0) break;
+      const head = queue[0];
+      const converted = legacyQueuePayload(head);
+      const payload = converted?.payload;
+      if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
+        archiveRejectedPost(head, REASON_UNSUPPORTED);
+        if (!removeQueuedEntry(head)) break;
+        continue;
+      }
+      let failure: FeedbackPostError | null = null;
+      try {
+        await postFeedback(payload);
+      } catch (e) {
+        failure = e instanceof FeedbackPostError ? e : new FeedbackPostError(e instanceof Error ? e.message : 'network_error', 0);
+      }
+      if (failure) {
+        if (!failure.permanent) break;
+        archiveRejectedPost(head, failure.message);
+        const removed = removeQueuedEntry(head);
+        markQueuedPostRefused(converted.sync, failure.message);
+        if (!removed) break;
+        continue;
+      }
+      // Accepted: the sync is applied even when the queue write fails, since the service has the record.
+      const removed = removeQueuedEntry(head);
+      try {
+        markQueuedPostSent(converted.sync);
+      } catch (e) {
+        console.warn('[feedback] applying a sync failed:', e);
+      }
+      if (!removed) break;
+    }
+  } catch (e) {
+    console.warn('[feedback] resend stopped:', e);
+  } finally {
+    postQueueFlushing = false;
+  }
+}
+
+publish({
+  trimCodePoints, postFeedback, readPostQueue, writePostQueue, enqueueFeedback, archiveRejectedPost,
+  scoreFromLegacy, reviewEntryToFeedback, legacyQueuePayload, markQueuedPostSent, flushPendingPosts,
+  FEEDBACK_TIMEOUT_MS, POST_QUEUE_KEY, POST_REJECTED_KEY,
+});
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, 'postQueueFlushing', { configurable: true, enumerable: true, get: () => postQueueFlushing });
+}
