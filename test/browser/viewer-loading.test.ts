@@ -1,0 +1,136 @@
+// Viewer page start-up in Chromium: content choice, plug-in loading with every failure text, the load
+// order of the page's files with their release strings, and the snap ready signal.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startSite, type Site } from './_harness';
+import { loadingText, openViewer, waitLoaded } from './_viewer-fixtures';
+import { RELEASE } from '../../src/common/release';
+import { T } from '../../src/viewer/page/texts';
+
+let site: Site;
+before(async () => { site = await startSite(); });
+after(async () => { await site?.close(); });
+
+const V = '?v=' + RELEASE;
+const PAGE_SCRIPTS = [
+  '/models/lib/three.js', '/models/lib/gltf-loader.js', '/models/lib/draco-loader.js',
+  '/models/lib/catalog-data.js' + V, '/models/lib/parts-lib.js' + V,
+  '/models/scenes/er-common.js' + V, '/models/scenes/mt-common.js' + V, '/models/scenes/wd-common.js' + V,
+  '/models/viewer-core.js' + V, '/models/viewer-page.js' + V,
+];
+const KITS = /\/scenes\/(er|mt|wd)-common\.js/;
+const pluginRequests = (scripts: string[]) => scripts.filter((s) => s.includes('/models/scenes/') && !KITS.test(s));
+
+test('failure texts on the loading layer, set as text, with the bar hidden', async () => {
+  const cases: { name: string; scene: string; text: string; requested: string[]; alias?: Record<string, string> }[] = [
+    { name: 'blank in the id', scene: 'opd single', text: T.invalidId('opd single'), requested: [] },
+    { name: 'dots and slash', scene: '../x', text: T.invalidId('../x'), requested: [] },
+    { name: 'markup in the id', scene: '<img src=x onerror=window.__pwned=1>', text: T.invalidId('<img src=x onerror=window.__pwned=1>'), requested: [] },
+    { name: 'missing file, other letter case', scene: 'OR', text: T.notFound('OR'), requested: ['/models/scenes/OR.js' + V] },
+    { name: 'missing file', scene: 'Clinic', text: T.notFound('Clinic'), requested: ['/models/scenes/Clinic.js' + V] },
+    { name: 'registers nothing', scene: 'fx-empty', text: T.notRegistered('fx-empty'), requested: ['/models/scenes/fx-empty.js' + V] },
+    { name: 'throws while running', scene: 'fx-top-throws', text: T.notRegistered('fx-top-throws'), requested: ['/models/scenes/fx-top-throws.js' + V] },
+    { name: 'no build operation', scene: 'fx-nobuild', text: '场景「fx-nobuild」构建失败：场景定义无效（缺少 build 函数）', requested: ['/models/scenes/fx-nobuild.js' + V] },
+    { name: 'build throws', scene: 'fx-throws', text: '场景「fx-throws」构建失败：<img src=x onerror="window.__pwned=1">坏了', requested: ['/models/scenes/fx-throws.js' + V] },
+    { name: '"constructor" is an unknown key', scene: 'constructor', text: T.notRegistered('constructor'), requested: ['/models/scenes/constructor.js' + V], alias: { 'constructor.js': 'fx-empty.js' } },
+    { name: '"__proto__" is an unknown key', scene: '__proto__', text: T.notRegistered('__proto__'), requested: ['/models/scenes/__proto__.js' + V], alias: { '__proto__.js': 'fx-proto.js' } },
+  ];
+  for (const c of cases) {
+    const p = await openViewer(site, '?scene=' + encodeURIComponent(c.scene) + '&snap=1', { alias: c.alias });
+    assert.equal(await waitLoaded(p), 'error', c.name);
+    assert.equal(await loadingText(p), c.text, c.name);
+    const state = await p.page.evaluate(() => ({
+      barHidden: (document.getElementById('loadingBar') as HTMLElement).hidden,
+      elements: document.getElementById('loading')!.querySelectorAll('*').length,
+      pwned: (window as unknown as { __pwned?: number }).__pwned,
+      protoBuilt: (window as unknown as { __protoBuilt?: boolean }).__protoBuilt,
+      mounted: (window as unknown as { __V: { getSceneMeta(): unknown } }).__V.getSceneMeta(),
+    }));
+    assert.equal(state.barHidden, true, c.name);
+    assert.equal(state.elements, 4, `${c.name}: no markup was created from the texts`);
+    assert.equal(state.pwned, undefined, c.name);
+    assert.equal(state.protoBuilt, undefined, c.name);
+    assert.deepEqual(pluginRequests(p.scripts), c.requested, c.name);
+    // a failed content writes no probe and never signals ready, even with snap
+    await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await p.page.evaluate(() => (window as unknown as { __snapReady?: boolean }).__snapReady), undefined, c.name);
+    if (c.name !== 'throws while running') assert.deepEqual(p.errors, [], c.name);
+    await p.close();
+  }
+});
+
+test('a failing build keeps what it registered before the error, covered by the layer', async () => {
+  const p = await openViewer(site, '?scene=fx-throws');
+  await waitLoaded(p);
+  const s = await p.page.evaluate(() => {
+    const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+    return { furn: V.getFurn().map((f) => f.id), meta: (V.getSceneMeta() as { name: string }).name };
+  });
+  assert.deepEqual(s, { furn: ['x'], meta: 'throws' });
+  await p.close();
+});
+
+test('no parameters: no layer, no plug-in, engine published as __V, real appearance at brightness 1.0', async () => {
+  const p = await openViewer(site, '');
+  await p.page.waitForFunction(() => (window as unknown as { __V?: unknown }).__V);
+  await p.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  const s = await p.page.evaluate(() => {
+    const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+    return {
+      hidden: document.getElementById('loading')!.hidden,
+      title: document.title,
+      core: V === (window as unknown as { ViewerCore: unknown }).ViewerCore,
+      bright: V.getBrightness().factor,
+      render: V.getRenderMode(),
+      exposure: V.renderer.toneMappingExposure,
+    };
+  });
+  assert.deepEqual(s, { hidden: true, title: '统一 3D 交互查看器 · Verantis', core: true, bright: 1, render: 'real', exposure: 0.9 });
+  assert.deepEqual(pluginRequests(p.scripts), []);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('the page requests its files in order with the release string only on its own files', async () => {
+  const p = await openViewer(site, '?scene=fx-room&snap=1');
+  assert.equal(await waitLoaded(p), 'mounted');
+  assert.deepEqual(p.scripts, [...PAGE_SCRIPTS, '/models/scenes/fx-room.js' + V]);
+  await p.close();
+});
+
+test('glb and scene both given: only the model is loaded; a model failure keeps the bar at 0 %', async () => {
+  const p = await openViewer(site, '?glb=glb/none.glb&scene=fx-room');
+  assert.equal(await waitLoaded(p), 'model-error');
+  assert.ok((await loadingText(p)).startsWith('模型加载失败：'));
+  const bar = await p.page.evaluate(() => ({
+    hidden: (document.getElementById('loadingBar') as HTMLElement).hidden,
+    width: (document.getElementById('loadingFill') as HTMLElement).style.width,
+  }));
+  assert.deepEqual(bar, { hidden: false, width: '0%' });
+  assert.deepEqual(pluginRequests(p.scripts), []);
+  await p.close();
+});
+
+test('snap: the frame pump ends with __snapReady and "[snap] ready"; appear and bright apply at ready', async () => {
+  const p = await openViewer(site, '?scene=fx-room&snap=1&appear=color&bright=9');
+  await p.page.waitForFunction(() => (window as unknown as { __snapReady?: boolean }).__snapReady === true, undefined, { timeout: 20_000 });
+  const logs = p.console.filter((c) => c.type === 'log').map((c) => c.text);
+  assert.equal(logs[logs.length - 1], '[snap] ready');
+  const s = await p.page.evaluate(() => {
+    const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+    return { appear: V.getAppearance(), bright: V.getBrightness().factor };
+  });
+  assert.deepEqual(s, { appear: 'color', bright: 3 });
+  assert.deepEqual(p.errors, []);
+  await p.close();
+
+  // an appear value outside the three names leaves "real"; an unparsable bright gives 1.0
+  const q = await openViewer(site, '?scene=fx-room&appear=Real&bright=abc');
+  await waitLoaded(q);
+  const t = await q.page.evaluate(() => {
+    const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+    return { appear: V.getAppearance(), bright: V.getBrightness().factor };
+  });
+  assert.deepEqual(t, { appear: 'real', bright: 1 });
+  await q.close();
+});
