@@ -315,29 +315,45 @@ export function renderReviewCart(): void {
   byId('cartList')!.innerHTML = cart.map(cartItemHTML).join('');
 }
 
-/** Sends the whole cart as one array of review-batch records; queues it when the post fails. */
-export async function submitReviewCart(): Promise<void> {
+export type CartOutcome = 'empty' | 'sent' | 'queued' | 'not-queued';
+
+/**
+ * Sends the stored cart as one array of review-batch records. Accepted: the entries that went out
+ * leave the cart. Any failure: the array is queued with the cart's snapshot and the cart stays.
+ */
+export async function sendReviewCart(name: string, org: string, page = currentPage()): Promise<{ outcome: CartOutcome; count: number }> {
   const cart = readReviewCart();
-  if (cart.length === 0) {
+  if (cart.length === 0) return { outcome: 'empty', count: 0 };
+  const records = cart.map((e) => reviewEntryToFeedback(e, name, org, page, false));
+  const cartSnapshot = JSON.stringify(cart);
+  try {
+    await postFeedback(records);
+  } catch {
+    const queued = enqueueFeedback(records, { type: 'review-cart', cartSnapshot });
+    return { outcome: queued ? 'queued' : 'not-queued', count: cart.length };
+  }
+  writeReviewCart(cartAfterAccepted(readReviewCart(), cart));
+  renderReviewCart();
+  return { outcome: 'sent', count: cart.length };
+}
+
+/** The cart's submit button: sends the whole cart, signed with the name and organisation fields. */
+export async function submitReviewCart(): Promise<void> {
+  if (readReviewCart().length === 0) {
     setCartMsg('评审篮为空', 'warn');
     return;
   }
   const name = (byId<HTMLInputElement>('cartAuthor')?.value ?? '').trim();
   const org = (byId<HTMLInputElement>('cartOrg')?.value ?? '').trim();
-  const page = currentPage();
-  const records = cart.map((e) => reviewEntryToFeedback(e, name, org, page, false));
-  const cartSnapshot = JSON.stringify(cart);
   const submit = byId<HTMLButtonElement>('cartSubmit');
   if (submit) submit.disabled = true;
   setCartMsg('提交中…', '');
   try {
-    await postFeedback(records);
-    writeReviewCart(cartAfterAccepted(readReviewCart(), cart));
-    renderReviewCart();
-    setCartMsg(`已入库 ${cart.length} 间评审 ✓`, 'ok');
-  } catch {
-    if (enqueueFeedback(records, { type: 'review-cart', cartSnapshot })) setCartMsg(CART_MSG_QUEUED, 'warn');
-    else setCartMsg(CART_MSG_NOT_QUEUED, 'warn');
+    const { outcome, count } = await sendReviewCart(name, org);
+    if (outcome === 'sent') setCartMsg(`已入库 ${count} 间评审 ✓`, 'ok');
+    else if (outcome === 'queued') setCartMsg(CART_MSG_QUEUED, 'warn');
+    else if (outcome === 'not-queued') setCartMsg(CART_MSG_NOT_QUEUED, 'warn');
+    else setCartMsg('评审篮为空', 'warn');
   } finally {
     if (submit) submit.disabled = false;
   }

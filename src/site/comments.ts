@@ -16,7 +16,7 @@ import { publish } from './publish';
 import { state } from './state';
 import {
   COMMENT_MAX, AUTHOR_MAX, REASON_OVERFLOW, codePointCount, currentPage, enqueueFeedback, feedbackIO,
-  flushPendingPosts, nowISO, postFeedback, readStoredList, trimCodePoints, writeStoredJSON, type FeedbackRecord,
+  flushPendingPosts, postFeedback, readStoredList, trimCodePoints, writeStoredJSON, type FeedbackRecord,
 } from './feedback';
 import { hydrateRating, renderReviewCart } from './cart';
 
@@ -173,7 +173,46 @@ function boxParts(box: Element): BoxParts {
   };
 }
 
-/** Submits the text of a box: store first, then post; on failure queue it. */
+/** Stores a new comment at the front of its box's list; null when the store refuses the write. */
+export function storeComment(id: string, textValue: string, who: string): StoredComment | null {
+  const list = readComments(id);
+  const ts = freshTs(list);
+  const comment: StoredComment = { who, text: textValue, ts, time: localTimeText(new Date(ts)) };
+  list.unshift(comment);
+  return writeComments(id, list) ? comment : null;
+}
+
+export type CommentOutcome = 'sent' | 'queued' | 'not-queued';
+
+/**
+ * Posts a stored comment. Accepted: marked sent, and the offline queue is resent. Any failure:
+ * queued with a comment sync and marked pending, or marked undeliverable when the store refuses the
+ * queue write.
+ */
+export async function postComment(id: string, comment: StoredComment, website: string): Promise<CommentOutcome> {
+  const record = commentRecord(id, comment.text, comment.who, website);
+  try {
+    await postFeedback(record);
+  } catch {
+    if (enqueueFeedback(record, { type: 'comment', id, ts: comment.ts })) {
+      setCommentSync(id, comment.ts, false);
+      return 'queued';
+    }
+    setCommentFailed(id, comment.ts, REASON_NOT_QUEUED);
+    return 'not-queued';
+  }
+  setCommentSync(id, comment.ts, true);
+  void flushPendingPosts();
+  return 'sent';
+}
+
+const OUTCOME_HINT: Record<CommentOutcome, string> = {
+  sent: COMMENT_HINT_SENT,
+  queued: COMMENT_HINT_QUEUED,
+  'not-queued': COMMENT_HINT_NOT_QUEUED,
+};
+
+/** Submits the text of a box: store first and show it, then post in the background. */
 export function submitComment(box: Element, id: string, draw: () => void): void {
   const p = boxParts(box);
   if (!p.field) return;
@@ -184,30 +223,11 @@ export function submitComment(box: Element, id: string, draw: () => void): void 
     setHint(COMMENT_HINT_TOO_LONG);
     return;
   }
-  const who = (p.name?.value ?? '').trim();
-  const list = readComments(id);
-  const ts = freshTs(list);
-  list.unshift({ who, text: textValue, ts, time: localTimeText(new Date(ts)) });
-  if (!writeComments(id, list)) return;
+  const comment = storeComment(id, textValue, (p.name?.value ?? '').trim());
+  if (!comment) return;
   p.field.value = '';
   draw();
-  const record = commentRecord(id, textValue, who, p.honeypot?.value ?? '');
-  postFeedback(record).then(
-    () => {
-      setCommentSync(id, ts, true);
-      setHint(COMMENT_HINT_SENT);
-      void flushPendingPosts();
-    },
-    () => {
-      if (enqueueFeedback(record, { type: 'comment', id, ts })) {
-        setCommentSync(id, ts, false);
-        setHint(COMMENT_HINT_QUEUED);
-      } else {
-        setCommentFailed(id, ts, REASON_NOT_QUEUED);
-        setHint(COMMENT_HINT_NOT_QUEUED);
-      }
-    },
-  );
+  void postComment(id, comment, p.honeypot?.value ?? '').then((outcome) => setHint(OUTCOME_HINT[outcome]));
 }
 
 /** Wires one comment box: its list drawing, its submit action and (module boxes) its rating row. */
