@@ -16,7 +16,7 @@ import { escapeHTML } from '../common/escape';
 import { publish } from './publish';
 import { state } from './state';
 import {
-  currentPage, enqueueFeedback, postFeedback, readStoredList, reviewEntryToFeedback,
+  currentPage, enqueueFeedback, isObject, postFeedback, readStoredList, reviewEntryToFeedback,
   scoreFromLegacy, writeStoredJSON,
 } from './feedback';
 
@@ -53,7 +53,6 @@ export const CART_MSG_NOT_QUEUED = '网络不可用，且本机存储已满或�
 export const CART_MSG_STORE_REFUSED = '本机存储已满或不可用，评审篮未能保存';
 export const RATING_TIP_STORE_REFUSED = '本机存储已满或不可用，未能加入评审篮';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const clamp03 = (v: unknown): number => {
   const n = Number(v);
   return Number.isNaN(n) ? 0 : Math.max(0, Math.min(3, n));
