@@ -52,8 +52,17 @@ function replaceBase(next: AuditBaseImage): AuditBaseImage {
 // ------------------------------------------------------------------------------------------------
 // Files
 
+/**
+ * A picture the browser can show. Systems report CAD drawings as image/vnd.dwg or image/vnd.dxf,
+ * which no browser decodes; such files are drawings, never the picture.
+ */
+function isPictureFile(f: File): boolean {
+  const type = String(f.type || '');
+  return (type.startsWith('image/') && !/dwg|dxf/i.test(type)) || IMAGE_NAME_RE.test(f.name);
+}
+
 export function auditImageFile(): File | null {
-  return auditFileObjects().find((f) => String(f.type || '').startsWith('image/') || IMAGE_NAME_RE.test(f.name)) ?? null;
+  return auditFileObjects().find(isPictureFile) ?? null;
 }
 
 export function auditDrawingFile(): AuditFileInfo | null {
