@@ -15,14 +15,21 @@ export const APP_SHELL_ASSET_HOST = 'appassets.androidplatform.net';
  * A standard or clause links out only to an https address on one of these hosts, never to a PDF.
  */
 export const PUBLIC_SOURCE_HOSTS: string[] = [
-  'openstd.samr.gov.cn',
-  'std.samr.gov.cn',
-  'www.mohurd.gov.cn',
+  'openstd.samr.gov.cn', // 国家标准全文公开系统
+  'std.samr.gov.cn', // 全国标准信息公共服务平台
+  'hbba.sacinfo.org.cn', // 行业标准信息服务平台（行业标准备案）
+  'dbba.sacinfo.org.cn', // 地方标准信息服务平台
+  'www.mohurd.gov.cn', // 住房和城乡建设部
   'mohurd.gov.cn',
-  'www.nhc.gov.cn',
+  'www.nhc.gov.cn', // 国家卫生健康委员会（卫生健康标准）
   'nhc.gov.cn',
-  'www.ttbz.org.cn',
+  'www.ttbz.org.cn', // 全国团体标准信息平台
   'ttbz.org.cn',
+  'scjgj.beijing.gov.cn', // 北京市市场监督管理局（地方标准服务）
+  'www.chinabuilding.com.cn', // 国家建筑标准设计网（中国建筑标准设计研究院）
+  'chinabuilding.com.cn',
+  'www.ccsn.org.cn', // 工程建设标准化信息网
+  'ccsn.org.cn',
 ];
 
 /** The same list under the name the data tools use. */
