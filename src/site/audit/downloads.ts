@@ -186,6 +186,8 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
   });
 
   const L = 2 * margin + area.w;
+  // Long legend lines are narrowed to the column rather than run off the picture.
+  const legendMax = AUDIT_PNG_WIDTH - L - margin;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = '#172026';
@@ -193,7 +195,7 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
   ctx.fillText('错误索引', L, 64);
   ctx.fillStyle = '#66736f';
   ctx.font = `18px ${TEXT_FONT}`;
-  ctx.fillText(auditCutUnits(auditReportSummary(report), 34), L, 96);
+  ctx.fillText(auditCutUnits(auditReportSummary(report), 34), L, 96, legendMax);
   rows.slice(0, 18).forEach((row, i) => {
     const y = 134 + 48 * i;
     disc(ctx, L + 13, y - 5, 12, colourOf(row.decision), 0);
@@ -206,10 +208,10 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
     ctx.textBaseline = 'alphabetic';
     ctx.fillStyle = '#243531';
     ctx.font = `700 15px ${TEXT_FONT}`;
-    ctx.fillText(auditCutUnits(`${row.moduleName} · ${row.focus}`, 24), L + 36, y - 10);
+    ctx.fillText(auditCutUnits(`${row.moduleName} · ${row.focus}`, 24), L + 36, y - 10, legendMax - 36);
     ctx.fillStyle = '#66736f';
     ctx.font = `13px ${TEXT_FONT}`;
-    ctx.fillText(auditCutUnits(`${auditDecisionLabel(row.decision)} / ${auditLevelLabel(row.level)}`, 30), L + 36, y + 10);
+    ctx.fillText(auditCutUnits(`${auditDecisionLabel(row.decision)} / ${auditLevelLabel(row.level)}`, 30), L + 36, y + 10, legendMax - 36);
   });
 
   const blob = await canvasToBlob(canvas);

@@ -17,7 +17,7 @@ import { AUDIT_MARKUP_KEY } from './markers';
 import { auditFilterPasses, auditRender, auditRenderChecklist, auditRenderHistory } from './panels';
 import {
   auditControlValue, auditCreateReport, auditCurrentOrNewReport, auditEl, auditLoadedModules, auditRefreshReportDerived,
-  auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, getAuditState,
+  auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, getAuditState, type AuditState,
 } from './report';
 import {
   AUDIT_HISTORY_KEY, auditReadDecisions, auditReadHistory, auditReadStoredReport, auditWriteDecisions, auditWriteHistory,
@@ -137,7 +137,19 @@ export function auditApplyReport(report: AuditReport | null | undefined): void {
   auditWriteDecisions(map);
   if (report.markupPositions && typeof report.markupPositions === 'object') auditWriteMarkupPositions(report.markupPositions);
   auditWriteReport(report);
-  auditReplaceState({
+  auditReplaceState(stateFromReport(report, items));
+  highlightFilter('all');
+  auditRefreshReportDerived();
+  auditRender();
+  auditSetSaveState('已恢复本地台账中的审图报告。');
+}
+
+// ------------------------------------------------------------------------------------------------
+// Restore at start
+
+/** The workbench state of a stored or saved report carrying the given items. */
+function stateFromReport(report: AuditReport, items: AuditItem[]): AuditState {
+  return {
     modules: auditResolveModules(report.modules),
     items,
     suggestions: list(report.suggestions),
@@ -147,15 +159,8 @@ export function auditApplyReport(report: AuditReport | null | undefined): void {
     aiQueue: list(report.aiQueue),
     report: { ...report, items },
     markupActive: null,
-  });
-  highlightFilter('all');
-  auditRefreshReportDerived();
-  auditRender();
-  auditSetSaveState('已恢复本地台账中的审图报告。');
+  };
 }
-
-// ------------------------------------------------------------------------------------------------
-// Restore at start
 
 /** Restores the stored report; false when there is none usable. */
 function restoreStoredReport(): boolean {
@@ -167,17 +172,7 @@ function restoreStoredReport(): boolean {
       ...it,
       decision: auditNormalDecision(auditIsDecision(decisions[it.id]) ? decisions[it.id] : it.decision),
     }));
-    auditReplaceState({
-      modules: auditResolveModules(stored.modules),
-      items,
-      suggestions: list(stored.suggestions),
-      files: list(stored.files),
-      filter: 'all',
-      layout: stored.layout && Array.isArray(stored.layout.lanes) ? stored.layout : null,
-      aiQueue: list(stored.aiQueue),
-      report: { ...stored, items },
-      markupActive: null,
-    });
+    auditReplaceState(stateFromReport(stored, items));
     auditRefreshReportDerived();
     return true;
   } catch (e) {
