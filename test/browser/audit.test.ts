@@ -189,3 +189,18 @@ test('phone: the fragment #futureLayout moves the strip to the layout panel and 
   await p.page.waitForFunction(() => document.querySelector('#auditMobileSteps .is-active')?.textContent === '2 范围');
   await p.close();
 });
+
+test('a drawing listed in the preview index gets its ready picture as a converted base', async () => {
+  const p = await site.open('/index.html', { viewport: { width: 1280, height: 800 }, blank: true });
+  const items = [{ drawing: 'docs/materials/门诊/门诊平面＋t3.dwg', drawingName: '', stem: '', preview: 'assets/img/drawing-previews/0a1b2c3d4e-门诊平面-index.png',
+    method: 'generated-index-png', status: 'ready', note: '' }];
+  await p.page.route('**/data/drawing-previews.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }));
+  await p.goto('/index.html');
+  assert.equal(await waitForBoot(p.page), 'ready');
+  await p.page.setInputFiles('#auditFiles', { name: '门诊平面+T3.dwg', mimeType: 'application/octet-stream', buffer: Buffer.from('x') });
+  await p.page.waitForFunction(() => (window as unknown as { auditMarkupImage: { kind: string } }).auditMarkupImage.kind === 'converted');
+  assert.equal(await text(p.page, '#auditMarkupFileState'), '已自动匹配静态底图：门诊平面+T3.dwg → 0a1b2c3d4e-门诊平面-index.png。');
+  assert.equal(await p.page.locator('#auditMarkupStage img.audit-stage-base').getAttribute('src'), items[0].preview);
+  assert.match(await text(p.page, '#auditMarkupStage .audit-drawing-note'), /当前为线上生成索引底图/);
+  await p.close();
+});
