@@ -273,10 +273,15 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
           const si = m.sceneInfo;
           if (!isObj(si)) errors.push(`${w}: sceneInfo must be a record`);
           else {
+            // Readers treat an absent member as empty; a present one must have its form.
             const thumb = `assets/img/scene-thumbs/${scene}.jpg`;
-            if (si.thumb !== thumb) errors.push(`${w}: sceneInfo.thumb "${String(si.thumb)}", expected ${thumb}`);
-            else mustExist(`${w} sceneInfo.thumb`, si.thumb);
-            if (!isText(si.area) || !/^\d+(\.\d+)? × \d+(\.\d+)? m · 净高 \d+(\.\d+)?m/.test(si.area)) errors.push(`${w}: sceneInfo.area "${String(si.area)}" is not "<W> × <D> m · 净高 <H>m…"`);
+            if (si.thumb !== undefined) {
+              if (si.thumb !== thumb) errors.push(`${w}: sceneInfo.thumb "${String(si.thumb)}", expected ${thumb}`);
+              else mustExist(`${w} sceneInfo.thumb`, si.thumb);
+            }
+            if (si.area !== undefined && !(isText(si.area) && / × /.test(si.area))) {
+              errors.push(`${w}: sceneInfo.area "${String(si.area)}" is not a size line "<W> × <D> m …"`);
+            }
             if (!isObj(si.dims)) errors.push(`${w}: sceneInfo.dims must be a record`);
             else {
               const dims = si.dims;
@@ -284,8 +289,8 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
               for (const k of ['def', 'min', 'sugg']) if (dims[k] !== undefined && !isSize3(dims[k])) errors.push(`${w}: sceneInfo.dims.${k} is not [W, D, H] in metres`);
               for (const k of ['minLabel', 'suggLabel']) if (dims[k] !== undefined && !isText(dims[k])) errors.push(`${w}: sceneInfo.dims.${k} must be a text`);
             }
-            if (!isObj(si.stats) || !isInt(si.stats.furn) || !isInt(si.stats.markers)) errors.push(`${w}: sceneInfo.stats needs whole numbers furn and markers`);
-            if (!isText(si.cost) || !/^约 .+–.+ 万元$/.test(si.cost)) errors.push(`${w}: sceneInfo.cost "${String(si.cost)}" is not "约 <a>–<b> 万元"`);
+            if (si.stats !== undefined && (!isObj(si.stats) || !isInt(si.stats.furn) || !isInt(si.stats.markers))) errors.push(`${w}: sceneInfo.stats needs whole numbers furn and markers`);
+            if (si.cost !== undefined && !(isText(si.cost) && /^约 .+–.+ 万元$/.test(si.cost))) errors.push(`${w}: sceneInfo.cost "${String(si.cost)}" is not "约 <a>–<b> 万元"`);
             for (const k of ['norms', 'compliance']) if (si[k] !== undefined && !isTextList(si[k])) errors.push(`${w}: sceneInfo.${k} must be a list of texts`);
           }
         }

@@ -41,12 +41,26 @@ test('each broken tie is reported', () => {
     ['a flow list that is no list', (d) => { (d['data/process.json'] as Record<string, unknown>[])[2].steps = 'a, b'; }, /operating: "steps" must be a list/],
     ['illustration to no card', (d) => { (d['data/illustrations.json'] as Record<string, unknown>[])[0].url = '#opd_none'; }, /names no module/],
     ['a data file missing', (d) => { delete (d as Partial<Data>)['data/team.json']; }, /data\/team.json: missing/],
+    ['a scene thumbnail of another scene', (d, p) => { p.add('assets/img/scene-thumbs/opd-single.jpg'); mod(d, 'opd_double').sceneInfo = { thumb: 'assets/img/scene-thumbs/opd-single.jpg', area: '4.20 × 5.40 m', dims: { def: [4.2, 5.4, 2.9] } }; }, /expected assets\/img\/scene-thumbs\/opd-double.jpg/],
+    ['scene dims that are no size', (d) => { mod(d, 'opd_double').sceneInfo = { area: '4.20 × 5.40 m', dims: { def: [4.2, 5.4] } }; }, /dims.def is not \[W, D, H\]/],
     ['sample record changed', (d) => { mod(d, 'opd_dental').priority = 'P1'; }, /opd_dental: sample record/],
   ];
   for (const [name, change, want] of cases) {
     const { errors } = run(change);
     assert.ok(errors.some((e) => want.test(e)), `${name}: ${JSON.stringify(errors.slice(0, 4))}`);
   }
+});
+
+test('a scene block with only its size facts passes; its members are checked when present', () => {
+  const { errors } = run((d, p) => {
+    p.add('assets/img/scene-thumbs/opd-single.jpg');
+    mod(d, 'opd_single').sceneInfo = {
+      thumb: 'assets/img/scene-thumbs/opd-single.jpg', area: '3.0 × 4.8 m · 净高 2.9m（≈14.4㎡）', dims: { def: [3, 4.8, 2.9], min: [2.8, 4.6, 2.7], minLabel: 'GB 51039 最低' },
+      stats: { furn: 12, markers: 4 }, cost: '约 6.2–8.5 万元',
+    };
+    mod(d, 'mt_ct').sceneInfo = { area: '净尺寸 6.00 × 7.00 m · 净高 3.00 m', dims: { sugg: [6, 7, 3] } };
+  });
+  assert.deepEqual(errors, []);
 });
 
 test('a model page that is not built yet is a warning, not an error', () => {
