@@ -143,11 +143,50 @@ export function lockBodyScroll(on: boolean): void {
   document.body.classList.toggle('overlay-open', !!on);
 }
 
+/** Where the page stood when the first layer opened; the history steps back through the layers
+ * must not move it (a traversal to an entry with a fragment would otherwise scroll to the anchor). */
+let pageScroll: { x: number; y: number; restoration: ScrollRestoration | null } | null = null;
+
+let restoreTimer: ReturnType<typeof setTimeout> | null = null;
+let restoreMode: ScrollRestoration | null = null;
+
+function holdPageScroll(): void {
+  let restoration: ScrollRestoration | null = null;
+  if (restoreTimer) {
+    // The mode of the last closing has not been put back yet: it is still the page's own.
+    clearTimeout(restoreTimer);
+    restoreTimer = null;
+    restoration = restoreMode;
+  }
+  try {
+    restoration ??= history.scrollRestoration;
+    history.scrollRestoration = 'manual';
+  } catch { restoration = null; }
+  pageScroll = { x: window.scrollX, y: window.scrollY, restoration };
+}
+
+function releasePageScroll(): void {
+  const held = pageScroll;
+  pageScroll = null;
+  if (!held) return;
+  if (window.scrollX !== held.x || window.scrollY !== held.y) window.scrollTo({ left: held.x, top: held.y, behavior: 'instant' });
+  // The traversal restores the entry's scroll position after this history pop, by the mode it
+  // reads then: switch the mode back only once the traversal is over (and no layer opened since).
+  restoreMode = held.restoration;
+  if (restoreMode) {
+    restoreTimer = setTimeout(() => {
+      restoreTimer = null;
+      try { if (restoreMode) history.scrollRestoration = restoreMode; } catch { /* kept as it is */ }
+    }, 0);
+  }
+}
+
 /** Records a layer in the phone view (one history entry); false outside the phone view. */
 export function enterOverlay(close: () => void): boolean {
   if (!isMobileView()) return false;
   if (overlayStack.length === 0) {
     lockBodyScroll(true);
+    holdPageScroll();
     try {
       const cur = history.state as unknown;
       const isRecord = cur !== null && typeof cur === 'object';
@@ -173,7 +212,10 @@ function popLayer(): void {
   } catch (e) {
     console.error('[overlay] close failed:', e);
   }
-  if (overlayStack.length === 0) lockBodyScroll(false);
+  if (overlayStack.length === 0) {
+    lockBodyScroll(false);
+    releasePageScroll();
+  }
 }
 
 /** In the phone view with open layers: go back one history entry (which closes the top layer). */

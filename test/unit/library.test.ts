@@ -71,7 +71,7 @@ test('ordering keys: document number, standard value, area, then Chinese collati
 test('importance weights', () => {
   const cases: Array<[Partial<ModuleRecord>, number]> = [
     [{ priority: 'P0', type: 'floor', rules: ['clean'] }, 60 + 28 + 22],
-    [{ priority: 'p1', type: 'clinic', rules: ['area'] }, 42 + 0 + 8],
+    [{ priority: 'p1' as never, type: 'clinic', rules: ['area'] }, 42 + 0 + 8],
     [{ priority: 'P2', type: 'activity', rules: ['fire'] as never }, 26 + 28 + 8],
     [{ priority: 'P3', type: 'or', rules: ['Accessible'] as never }, 14 + 28 + 20],
     [{ priority: 'P9' as never, type: 'odd' as never, rules: [] }, 18 + 0 + 8],

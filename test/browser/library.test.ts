@@ -1,0 +1,155 @@
+// The module library in the built site: the cards, the department tabs and the search, the card
+// controls and the masonry layout.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { MODULE_IDS_BY_DEPT } from '../../src/common/module-ids';
+import { startSite, waitForBoot, type Site } from './_harness';
+
+let site: Site;
+before(async () => { site = await startSite(); });
+after(async () => { await site?.close(); });
+
+const cardIds = (page: Page) => page.$$eval('#moduleGrid > .module', (cards) => cards.map((c) => c.id));
+const activeTab = (page: Page) => page.$eval('#deptTabs .tab.active', (t) => t.getAttribute('data-dept'));
+
+async function openLibrary(path = '/index.html', viewport = { width: 1280, height: 800 }) {
+  const p = await site.open(path, { viewport });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  return p;
+}
+
+test('59 cards, each with its picture, body, links and comment box', async () => {
+  const p = await openLibrary();
+  const ids = await cardIds(p.page);
+  assert.equal(ids.length, 59);
+  assert.deepEqual([...ids].sort(), Object.values(MODULE_IDS_BY_DEPT).flat().map((m) => m.id).sort());
+  assert.deepEqual(ids.slice(-3).sort(), ['ed_unit', 'opd_floor_glb', 'wd_unit']);
+  const card = await p.page.$eval('#opd_single', (c) => ({
+    parts: [...c.children].map((x) => x.className),
+    cover: c.querySelector('.visual .interactive-cover')?.getAttribute('data-open-model'),
+    badges: [...c.querySelectorAll('.badges .badge')].map((b) => b.textContent),
+    links: [...c.querySelectorAll('.module-links a')].map((a) => [a.textContent, a.getAttribute('href')]),
+    box: c.querySelector('.comment-box')?.id,
+    boxFor: c.querySelector('.comment-box')?.getAttribute('data-comment'),
+    firstButton: c.querySelector('.comment-box button')?.textContent,
+    rating: c.querySelector('.rating-block')?.getAttribute('data-rating'),
+    metrics: [...c.querySelectorAll('.rating-stars')].map((r) => r.getAttribute('data-metric')),
+    trap: c.querySelector<HTMLInputElement>('.comment-honeypot input[name="website"]')?.tabIndex,
+  }));
+  assert.deepEqual(card.parts, ['visual', 'module-body', 'comment-box']);
+  assert.equal(card.cover, 'opd_single');
+  assert.equal(card.badges.length, 3);
+  assert.deepEqual([card.badges[0], card.badges[2]], ['门诊', '3D信息模型']);
+  assert.match(card.badges[1] ?? '', /^P[0-3]$/);
+  assert.deepEqual(card.links.map(([t]) => t), ['13D信息模型', '2工艺流程', '3规范条文', '4留言修订']);
+  assert.equal(card.links[0][1], '#opd_single');
+  assert.equal(card.links[2][1], '#review');
+  assert.equal(card.links[3][1], '#opd_single-comments');
+  assert.deepEqual([card.box, card.boxFor, card.firstButton, card.rating], ['opd_single-comments', 'opd_single', '提交', 'opd_single']);
+  assert.deepEqual(card.metrics, ['layout', 'code', 'detail']);
+  assert.equal(card.trap, -1);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('tabs filter by department in document order and keep the search; the search filters as typed', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  assert.equal(await activeTab(page), '全部');
+  assert.deepEqual(await page.$$eval('#deptTabs .tab', (t) => t.map((x) => x.textContent)), ['全部', '门诊', '急诊', '医技', '住院']);
+
+  await page.click('#deptTabs .tab[data-dept="门诊"]');
+  assert.equal(await activeTab(page), '门诊');
+  assert.deepEqual(await cardIds(page), MODULE_IDS_BY_DEPT['门诊'].map((m) => m.id));
+
+  await page.click('#deptTabs .tab[data-dept="住院"]');
+  assert.deepEqual(await cardIds(page), MODULE_IDS_BY_DEPT['住院'].map((m) => m.id));
+
+  // typing filters on every keystroke; the tab keeps the text and the text keeps the tab
+  await page.click('#deptTabs .tab[data-dept="全部"]');
+  await page.fill('#searchInput', '病房');
+  const wards = await cardIds(page);
+  assert.ok(wards.length > 0 && wards.every((id) => id.startsWith('wd_')), wards.join());
+  await page.click('#deptTabs .tab[data-dept="急诊"]');
+  assert.equal(await page.inputValue('#searchInput'), '病房');
+  assert.deepEqual(await cardIds(page), []);
+  await page.click('#deptTabs .tab[data-dept="住院"]');
+  assert.deepEqual(await cardIds(page), wards);
+
+  // nothing matches: an empty grid and no message
+  await page.fill('#searchInput', '不存在的房间名称zz');
+  assert.equal(await page.$eval('#moduleGrid', (g) => g.innerHTML), '');
+
+  // letter case does not matter
+  await page.click('#deptTabs .tab[data-dept="全部"]');
+  await page.fill('#searchInput', 'mri');
+  assert.ok((await cardIds(page)).includes('mt_mri'));
+  await page.fill('#searchInput', '');
+  assert.equal((await cardIds(page)).length, 59);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('card controls: the model entry opens the overlay, the review entry the review modal', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  await page.route('**/models/viewer.html*', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>viewer</title>' }));
+  const entries = ['#opd_double .interactive-cover', '#opd_double .model-entry [data-open-model]', '#opd_double .module-links a[data-open-model]'];
+  for (const sel of entries) {
+    await page.click(sel);
+    assert.equal(await page.isVisible('#siteModelModal'), true, sel);
+    assert.match(await page.$eval('#siteModelFrame', (f) => f.getAttribute('src') ?? ''), /scene=opd-double/, sel);
+    await page.click('#siteModelClose');
+    assert.equal(await page.isVisible('#siteModelModal'), false, sel);
+  }
+  // the link "1 3D信息模型" does not navigate
+  assert.equal(new URL(page.url()).hash, '');
+  await page.click('#opd_double .module-links a[data-open-review]');
+  await page.waitForFunction(() => document.getElementById('reviewModal')?.classList.contains('show'));
+  assert.equal(new URL(page.url()).hash, '');
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('masonry in wide windows, one plain column at 720 px or less', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  const layout = () => page.evaluate(() => new Promise<{ masonry: boolean; cols: number; spans: string[] }>((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const grid = document.getElementById('moduleGrid')!;
+      const cards = [...grid.querySelectorAll<HTMLElement>('.module')];
+      resolve({
+        masonry: grid.classList.contains('module-masonry'),
+        cols: getComputedStyle(grid).gridTemplateColumns.split(' ').length,
+        spans: cards.slice(0, 3).map((c) => c.style.gridRowEnd),
+      });
+    }));
+  }));
+  const wide = await layout();
+  assert.equal(wide.masonry, true);
+  assert.equal(wide.cols, 3);
+  for (const s of wide.spans) assert.match(s, /^span \d+$/);
+  // the span covers the card's height: rows of 8 px and gaps of 18 px
+  const fit = await page.$eval('#opd_single', (c) => {
+    const span = Number(/span (\d+)/.exec((c as HTMLElement).style.gridRowEnd)![1]);
+    return { span, h: c.getBoundingClientRect().height };
+  });
+  assert.equal(fit.span, Math.max(1, Math.ceil((fit.h + 18) / (8 + 18))));
+
+  await page.setViewportSize({ width: 1000, height: 800 });
+  assert.equal((await layout()).cols, 2);
+  await page.setViewportSize({ width: 700, height: 800 });
+  const narrow = await layout();
+  assert.deepEqual([narrow.masonry, narrow.cols, narrow.spans], [false, 1, ['', '', '']]);
+  await p.close();
+});
+
+test('phone: quick look without thumbnails, cards in one column', async () => {
+  const p = await site.open('/index.html?device=mobile', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  assert.equal(await p.page.$$eval('.sq-thumb', (t) => t.length), 0);
+  const lefts = await p.page.$$eval('#moduleGrid > .module', (cs) => [...new Set(cs.slice(0, 5).map((c) => Math.round(c.getBoundingClientRect().left)))]);
+  assert.equal(lefts.length, 1);
+  await p.close();
+});
