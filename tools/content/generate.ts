@@ -239,27 +239,34 @@ function listMaterials(): { path: string; extension: string; sizeBytes: number; 
   return out;
 }
 
+/** Every data file of the site, file name (below data/) to value. */
+export function buildDataFiles(): Record<string, unknown> {
+  return {
+    'modules.json': MODULE_BASES.map(buildModule),
+    'rules.json': RULES,
+    'standards.json': STANDARDS,
+    'clauses.json': buildClauses(MODULE_BASES),
+    'process.json': PROCESS,
+    'content.json': CONTENT,
+    'cases.json': CASES,
+    'illustrations.json': ILLUSTRATIONS,
+    'team.json': TEAM,
+    'drawing-previews.json': { generatedAt: '2026-07-22T00:00:00.000Z', source: 'tools/build-dwg-previews', count: 0, ready: 0, items: [] },
+    'module-illustrations.json': { items: [] },
+    'module-covers.json': {
+      version: '20260722a', dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
+      counts: { 'plan-source': 0, 'axon-source': 0, 'model-snapshot': 0 }, items: [],
+    },
+    'source-assets-manifest.json': listMaterials(),
+  };
+}
+
 export function main(): void {
-  const modules = MODULE_BASES.map(buildModule);
-  writeDataFile(join(DATA, 'modules.json'), modules);
-  writeDataFile(join(DATA, 'rules.json'), RULES);
-  writeDataFile(join(DATA, 'standards.json'), STANDARDS);
-  const clauses = buildClauses(MODULE_BASES);
-  writeDataFile(join(DATA, 'clauses.json'), clauses);
-  writeDataFile(join(DATA, 'process.json'), PROCESS);
-  writeDataFile(join(DATA, 'content.json'), CONTENT);
-  writeDataFile(join(DATA, 'cases.json'), CASES);
-  writeDataFile(join(DATA, 'illustrations.json'), ILLUSTRATIONS);
-  writeDataFile(join(DATA, 'team.json'), TEAM);
-  writeDataFile(join(DATA, 'drawing-previews.json'), { generatedAt: '2026-07-22T00:00:00.000Z', source: 'tools/build-dwg-previews', count: 0, ready: 0, items: [] });
-  writeDataFile(join(DATA, 'module-illustrations.json'), { items: [] });
-  writeDataFile(join(DATA, 'module-covers.json'), {
-    version: '20260722a', dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
-    counts: { 'plan-source': 0, 'axon-source': 0, 'model-snapshot': 0 }, items: [],
-  });
-  writeDataFile(join(DATA, 'source-assets-manifest.json'), listMaterials());
-  const rows = modules.reduce((n, m) => n + (m.docReviewRows as unknown[]).length, 0);
-  console.log(`modules ${modules.length}, review rows ${rows}, clauses ${clauses.length}, standards ${STANDARDS.length}`);
+  const files = buildDataFiles();
+  for (const [name, value] of Object.entries(files)) writeDataFile(join(DATA, name), value);
+  const modules = files['modules.json'] as { docReviewRows: unknown[] }[];
+  const rows = modules.reduce((n, m) => n + m.docReviewRows.length, 0);
+  console.log(`modules ${modules.length}, review rows ${rows}, clauses ${(files['clauses.json'] as unknown[]).length}, standards ${STANDARDS.length}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

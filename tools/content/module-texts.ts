@@ -43,7 +43,9 @@ export function normsFor(rows: ReviewRow[]): string[] {
     const c = parseCitation(r.source);
     if (!c || c.clause === PLACEHOLDER_CLAUSE || r.dimension !== '空间模数与净空') continue;
     const q = quantities(r.requirement);
-    if (q.length) out.push(`${r.focus} ${q.slice(0, 2).join('，')}`);
+    if (!q.length) continue;
+    const text = q.slice(0, 2).join('，');
+    out.push(text.includes(r.focus.slice(0, 2)) ? text : `${r.focus} ${text}`);
   }
   return out;
 }

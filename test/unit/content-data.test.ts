@@ -1,0 +1,75 @@
+// The shipped data files are the generator's output, and the derived fields of the module
+// records and the clause file keep their ties with the review tables.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { inflateRawSync } from 'node:zlib';
+import { buildDataFiles } from '../../tools/content/generate.ts';
+import { parseCitation } from '../../tools/content/sources.ts';
+import { crc32, zip } from '../../tools/content/zip.ts';
+import { documentXml } from '../../tools/content/make-docx.ts';
+import { PROCESS } from '../../tools/content/reference.ts';
+
+const read = (name: string) => readFileSync(new URL(`../../web/data/${name}`, import.meta.url), 'utf8');
+const files = buildDataFiles();
+
+interface Row { dimension: string; focus: string; requirement: string; source: string; suggestion: string }
+interface Mod { id: string; summary: string; docBrief: string; docReviewRows: Row[]; docFacts: string[]; docReview: string[] }
+interface Clause { id: string; code: string; clause: string; exact: string; spaces: string[]; universal?: boolean; fromWordUpdate?: boolean }
+
+test('every shipped data file equals the generator output', () => {
+  for (const [name, value] of Object.entries(files)) {
+    assert.equal(read(name), '\uFEFF' + JSON.stringify(value, null, 2) + '\n', `${name} is stale: run npx tsx tools/content/generate.ts`);
+  }
+});
+
+test('module records derive facts, check lines and brief from their review rows', () => {
+  for (const m of files['modules.json'] as Mod[]) {
+    const rows = m.docReviewRows;
+    assert.ok(rows.length >= 13 && rows.length <= 16, `${m.id}: ${rows.length} rows`);
+    assert.deepEqual(m.docFacts, rows.slice(0, 6).map((r) => `${r.focus}：${r.requirement}`), m.id);
+    assert.deepEqual(m.docReview, rows.slice(0, 8).map((r) => `${r.dimension} / ${r.focus}：${r.suggestion}`), m.id);
+    assert.equal(m.summary, m.docBrief);
+    for (const r of rows.slice(0, 3)) assert.ok(m.docBrief.includes(r.focus), `${m.id}: brief names ${r.focus}`);
+    for (const r of rows) assert.ok(parseCitation(r.source), `${m.id}: citation "${r.source}"`);
+  }
+});
+
+test('review-table clauses name exactly the modules whose rows cite them', () => {
+  const mods = files['modules.json'] as Mod[];
+  const clauses = files['clauses.json'] as Clause[];
+  assert.equal(new Set(clauses.map((c) => c.id)).size, clauses.length, 'clause ids are unique');
+  for (const c of clauses.filter((x) => x.fromWordUpdate)) {
+    assert.ok(c.spaces.length >= 1 && c.spaces.length <= 25, c.id);
+    for (const id of c.spaces) {
+      const m = mods.find((x) => x.id === id)!;
+      const cited = m.docReviewRows.some((r) => {
+        const p = parseCitation(r.source);
+        return p && p.code === c.code && p.clause === c.clause && r.requirement === c.exact;
+      });
+      assert.ok(cited, `${c.id} names ${id}, whose rows do not cite it`);
+    }
+  }
+  // Mandatory wording only where the standard itself is a mandatory code.
+  for (const c of clauses) {
+    if (/必须|严禁|不得/.test(c.exact)) assert.match(c.code, /^GB\s*55\d{3}/, `${c.id} uses mandatory wording`);
+  }
+});
+
+test('zip entries inflate back to their bytes with matching CRC-32', () => {
+  const entries = [{ name: 'a.txt', data: Buffer.from('hello') }, { name: 'word/文档.xml', data: Buffer.from(documentXml(PROCESS)) }];
+  const z = zip(entries);
+  let off = 0;
+  for (const e of entries) {
+    assert.equal(z.readUInt32LE(off), 0x04034b50);
+    const crc = z.readUInt32LE(off + 14), size = z.readUInt32LE(off + 18), nameLen = z.readUInt16LE(off + 26);
+    assert.equal(z.subarray(off + 30, off + 30 + nameLen).toString('utf8'), e.name);
+    const data = inflateRawSync(z.subarray(off + 30 + nameLen, off + 30 + nameLen + size));
+    assert.deepEqual(data, e.data);
+    assert.equal(crc, crc32(e.data));
+    off += 30 + nameLen + size;
+  }
+  assert.equal(z.readUInt32LE(z.length - 22), 0x06054b50);
+  assert.equal(z.readUInt16LE(z.length - 12), entries.length);
+  assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
+});
