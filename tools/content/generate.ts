@@ -10,7 +10,7 @@ import * as R from './rows-shared.ts';
 import type { ReviewRow } from './rows-shared.ts';
 import { PLACEHOLDER_CLAUSE, parseCitation, titleOf } from './sources.ts';
 import { STANDARDS } from './standards.ts';
-import { CASES, CONTENT, ILLUSTRATIONS, PROCESS, RULES, TEAM } from './reference.ts';
+import { CASES, CONTENT, ILLUSTRATIONS, MANUAL_DOCX, PROCESS, RULES, TEAM } from './reference.ts';
 import { behaviorsFor, closingLine, complianceFor, manualFor, normsFor } from './module-texts.ts';
 import { writeDataFile } from './write-json.ts';
 
@@ -25,6 +25,8 @@ const DOC_SOURCE = '儿童医院标准空间模块审图要点（研究团队整
 export const CLAUSE_CODES = ['GB 51039-2014', 'GB 55037-2022', '建标 174-2016', '建标 110-2021', 'GB 50333-2013', 'GB 19489-2008', 'GB 50763-2012'];
 
 const MAX_SPACES = 25;
+/** Department and unit plans link the process manual among their materials. */
+const UNIT_MODULES = ['opd_floor_glb', 'ed_unit', 'mt_imaging_center', 'mt_lab_center', 'mt_or_center', 'wd_unit'];
 const HANDWASH_FOCUS = new Set(['洗手设施', '治疗区洗手', '床旁洗手', '实验室洗手池']);
 
 /** The module's review table: its rows, with the non-manual-tap clause after its hand-wash row while there is room. */
@@ -67,7 +69,7 @@ function buildModule(m: ModuleBase) {
     type: m.type,
     priority: m.priority,
     summary: brief,
-    assets: [],
+    assets: UNIT_MODULES.includes(m.id) ? [MANUAL_DOCX] : [],
     rules: m.rules,
     siteModel: `models/viewer.html?scene=${scene}`,
     siteModelName: `3D交互信息模型（${m.name}·新版）`,
