@@ -55,7 +55,9 @@ function buildModule(m: ModuleBase) {
   const rows = reviewRowsOf(m.id);
   const brief = briefOf(m, rows);
   const scene = sceneIdOf(m.id);
+  const thumb = `assets/img/scene-thumbs/${scene}.jpg`;
   const sceneInfo: Record<string, unknown> = {
+    ...(shipped(thumb) ? { thumb } : {}),
     area: m.scene.area,
     dims: { def: m.scene.def, min: m.scene.min, sugg: m.scene.sugg, minLabel: m.scene.minLabel, suggLabel: m.scene.suggLabel },
     norms: normsFor(rows),
@@ -223,6 +225,20 @@ function handWritten(modules: ModuleBase[], words: ClauseRec[]): ClauseRec[] {
 
 // ---- optional indexes and the materials manifest ----
 
+const shipped = (path: string) => existsSync(join(WEB, path));
+
+/** The cover index lists the model snapshots that the site ships (tools/content/shoot-covers.ts takes them). */
+function coverIndex() {
+  const items = MODULE_BASES.filter((m) => shipped(`assets/img/module-covers/${m.id}.jpg`)).map((m) => ({
+    module: m.id, name: m.name, dept: m.dept, kind: 'model-snapshot', label: '3D信息模型轴测',
+    source: `models/viewer.html?scene=${sceneIdOf(m.id)}&appear=real`, published: `assets/img/module-covers/${m.id}.jpg`,
+  }));
+  return {
+    version: '20260722a', dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
+    counts: { 'plan-source': 0, 'axon-source': 0, 'model-snapshot': items.length }, items,
+  };
+}
+
 function listMaterials(): { path: string; extension: string; sizeBytes: number; publishNote: string }[] {
   const base = join(WEB, 'docs', 'materials');
   const out: { path: string; extension: string; sizeBytes: number; publishNote: string }[] = [];
@@ -255,10 +271,7 @@ export function buildDataFiles(): Record<string, unknown> {
     'team.json': TEAM,
     'drawing-previews.json': { generatedAt: '2026-07-22T00:00:00.000Z', source: 'tools/build-dwg-previews', count: 0, ready: 0, items: [] },
     'module-illustrations.json': { items: [] },
-    'module-covers.json': {
-      version: '20260722a', dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
-      counts: { 'plan-source': 0, 'axon-source': 0, 'model-snapshot': 0 }, items: [],
-    },
+    'module-covers.json': coverIndex(),
     'source-assets-manifest.json': listMaterials(),
   };
 }
