@@ -1,0 +1,104 @@
+// Site figures: time from navigation to the 59 rendered module cards (desktop and phone views), and a
+// Lighthouse run of the entry page in its mobile preset (simulated throttling) with Debian's Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, DIST, chromiumPath, launchBrowser } from '../../test/browser/_harness';
+import { startServer, type RunningServer } from '../server';
+
+const RUNS = 5;
+
+/** Page probe (plain script text, run before the page's own): records performance.now() when the grid
+ * first holds 59 cards and when the boot reports ready. */
+const CARD_PROBE = `(() => {
+  const w = window;
+  const cards = () => {
+    const grid = document.getElementById('moduleGrid');
+    if (w.__cards === undefined && grid && grid.querySelectorAll(':scope > .module').length >= 59) w.__cards = performance.now();
+  };
+  new MutationObserver(() => {
+    cards();
+    if (w.__boot === undefined && document.documentElement.getAttribute('data-boot') === 'ready') w.__boot = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-boot'] });
+})();`;
+
+function stats(values: number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  const median = s[Math.floor(s.length / 2)];
+  return `median ${median.toFixed(0)} ms (min ${s[0].toFixed(0)}, max ${s[s.length - 1].toFixed(0)}, n=${s.length})`;
+}
+
+async function cardsTiming(server: RunningServer): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const views = [
+      { name: 'desktop 1280×800', path: '/index.html#library', ctx: { viewport: { width: 1280, height: 800 } } },
+      { name: 'phone 390×844', path: '/index.html?device=mobile#library', ctx: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
+    ];
+    for (const view of views) {
+      const times: number[] = [];
+      const boots: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ locale: 'zh-CN', ...view.ctx });
+        const page = await context.newPage();
+        // Measured in the page from the navigation's start (performance.now() origin).
+        await page.addInitScript({ content: CARD_PROBE });
+        await page.goto(server.origin + view.path);
+        await page.waitForFunction(() => (window as unknown as { __cards?: number }).__cards !== undefined, undefined, { timeout: 30_000 });
+        const t = await page.evaluate(() => { const w = window as unknown as { __cards: number; __boot?: number }; return [w.__cards, w.__boot ?? NaN]; });
+        times.push(t[0]);
+        if (Number.isFinite(t[1])) boots.push(t[1]);
+        await context.close();
+      }
+      console.log(`navigation → 59 cards, ${view.name}: ${stats(times)}`);
+      if (boots.length) console.log(`navigation → boot ready, ${view.name}: ${stats(boots)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseRun(server: RunningServer): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
+  const chrome = await launchChrome({
+    chromePath: chromiumPath(),
+    userDataDir: profile,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const url = server.origin + '/index.html';
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const lhr = result.lhr;
+    const audit = (id: string) => lhr.audits[id];
+    const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${url.replace(server.origin, '')}`);
+    console.log(`  performance ${score('performance')}, accessibility ${score('accessibility')}`);
+    console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, SI ${audit('speed-index').displayValue}`);
+    const bytes = audit('total-byte-weight');
+    console.log(`  bytes ${bytes.displayValue} (${Math.round(Number(bytes.numericValue) / 1024)} KiB)`);
+    if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`);
+    const failed = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
+      .map((r) => lhr.audits[r.id])
+      .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+      .map((a) => a.id);
+    if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const tmp = mkdtempSync(join(tmpdir(), 'site-bench-'));
+  const server = await startServer({ host: '127.0.0.1', port: 0, root: DIST, store: join(tmp, 'feedback.jsonl'), rateLimit: { max: 10_000, windowMs: 60_000 } });
+  try {
+    await cardsTiming(server);
+    await lighthouseRun(server);
+  } finally {
+    await server.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
