@@ -534,7 +534,10 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
         if (it.published !== `assets/img/module-covers/${it.module}.jpg`) errors.push(`${w}: published "${String(it.published)}", expected assets/img/module-covers/${it.module}.jpg`);
         mustExist(`${w} published`, it.published);
       });
-      for (const id of ALL_MODULE_IDS) if (!covered.has(id)) errors.push(`data/module-covers.json: no cover item for module ${id}`);
+      // Only shipped covers are listed; a module without one falls back to its scene thumbnail or a
+      // generated cover, so a missing item is worth a warning, not a failure.
+      const uncovered = ALL_MODULE_IDS.filter((id) => !covered.has(id));
+      if (uncovered.length) warnings.push(`data/module-covers.json: ${uncovered.length} modules have no shipped cover (generated covers are shown): ${uncovered.slice(0, 6).join(', ')}${uncovered.length > 6 ? ' …' : ''}`);
     }
   }
   const manifest = value('data/source-assets-manifest.json');

@@ -29,7 +29,6 @@ test('each broken tie is reported', () => {
     ['rule file without a key', (d) => { delete (d['data/rules.json'] as Record<string, unknown>).gas; }, /rule "gas" missing/],
     ['scene id in siteModel', (d) => { mod(d, 'ed_cpr').siteModel = 'models/viewer.html?scene=ed-cpr'; }, /expected "models\/viewer.html\?scene=er-cpr"/],
     ['scene exceptions', (d) => { mod(d, 'opd_floor_glb').siteModel = 'models/viewer.html?scene=opd-floor-glb'; }, /scene=opd-floor"/],
-    ['a cover missing', (d) => { (d['data/module-covers.json'] as { items: unknown[] }).items.splice(3, 1); }, /no cover item for module opd_neonatal_observe/],
     ['a cover for no module', (d) => { (d['data/module-covers.json'] as { items: Record<string, unknown>[] }).items[0].module = 'opd_x'; }, /"opd_x" is not a module id/],
     ['a named file missing', (d) => { mod(d, 'opd_single').assets = ['docs/materials/门诊/a.png']; }, /"docs\/materials\/门诊\/a.png" does not exist/],
     ['an asset outside the materials', (d, p) => { p.add('assets/img/x.png'); mod(d, 'opd_single').assets = ['assets/img/x.png']; }, /does not lie below docs\/materials\//],
@@ -49,6 +48,12 @@ test('each broken tie is reported', () => {
     const { errors } = run(change);
     assert.ok(errors.some((e) => want.test(e)), `${name}: ${JSON.stringify(errors.slice(0, 4))}`);
   }
+});
+
+test('a module without a shipped cover is a warning, not an error', () => {
+  const { errors, warnings } = run((d) => { (d['data/module-covers.json'] as { items: unknown[] }).items.splice(3, 1); });
+  assert.deepEqual(errors, []);
+  assert.ok(warnings.some((w) => /1 modules have no shipped cover.*opd_neonatal_observe/.test(w)), JSON.stringify(warnings));
 });
 
 test('a scene block with only its size facts passes; its members are checked when present', () => {
