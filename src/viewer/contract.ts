@@ -259,7 +259,13 @@ export interface WallEntry {
   normal: Vector3;
   att: Object3D[];
   exterior: boolean;
+  /** Facing memory of the automatic wall mode. */
   facing?: 'front' | 'back' | null;
+  /** True while the wall culling shows the ghost material. */
+  ghosted?: boolean;
+  /** The solid's material while not ghosted, and its translucent copy (made on first fading). */
+  baseMat?: Material | Material[] | null;
+  ghostMat?: Material | null;
 }
 
 export interface CeilEntry {

@@ -2,7 +2,7 @@
 // are built). Exported names other modules use: setAppearance, getAppearance, setRenderMode,
 // getRenderMode, reapplyAppearance, setBrightness, getBrightness, setPanorama, getPanorama,
 // setMaterialPack, getMaterialPack, setPhotoReal, getPhotoReal, APPEAR_LABEL, PANO_PRESETS, MAT_PACKS,
-// DECOR_MATS.
+// DECOR_MATS, applyMatSpec, applyEnvIntensity.
 // Appearance and brightness set the exposure and light intensities from their bases; no colour
 // remapping, panoramas, finishes or photo-real yet.
 import type { Appearance } from '../contract';
@@ -77,3 +77,11 @@ export function setPhotoReal(_on: boolean): boolean {
 export function getPhotoReal(): boolean {
   return false;
 }
+/** Lays a finish spec on a material (stand-in: base colour and roughness only). */
+export function applyMatSpec(mat: import('three').Material, spec: { c?: string; rough?: number }): void {
+  const m = mat as import('three').MeshStandardMaterial;
+  if (spec?.c && m.color) m.color.set(spec.c);
+  if (typeof spec?.rough === 'number') m.roughness = spec.rough;
+}
+/** Writes the reflection strength onto every standard material (stand-in: nothing). */
+export function applyEnvIntensity(): void {}

@@ -5,6 +5,7 @@ import {
   floorOrder, fxItems, matStore, pickables, reviewMarkers, tickers,
 } from './state';
 import { clearSelection } from './furn';
+import { releaseCulling } from './cull';
 
 function disposeMaterial(m: THREE.Material | null | undefined): void {
   if (!m) return;
@@ -40,6 +41,8 @@ function empty(list: unknown[]): void {
 export function clearSceneContent(): void {
   // 1. selection (calls onDeselect)
   clearSelection();
+  // faded walls and ghosted floors get their own materials back before they are released
+  releaseCulling();
   // 2. registries
   empty(FURN);
   empty(WALLS);

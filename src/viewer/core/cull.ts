@@ -1,22 +1,238 @@
-// STAND-IN for wall and ceiling culling and floor views (replace this file when culling is built).
-// Exported names other modules use: setWallMode, getWallMode, updateWallCull, updateCeilCull,
-// setFloorView, getFloorView.
-import { STATE } from './state';
+// Wall and ceiling culling and floor views. Every frame the registered walls are shown, faded or hidden
+// by the wall mode, the camera and walk mode, then the ceilings (and what hangs from them) by the mode,
+// the camera's height and direction and the horizontal section plane. Floors can be shown all
+// together, one alone, or one solid with the others ghosted.
+import type * as THREE from 'three';
+import type { WallEntry } from '../contract';
+import { lib } from './lib';
+import { CEILS, CLIP, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
 import { clearSelection } from './furn';
+
+export const WALL_MODES = ['auto', 'solid', 'wire', 'open'] as const;
+
+/** Fade of an exterior wall between the camera and the room, and of every exterior wall seen from above. */
+export const GHOST_FRONT = 0.18;
+export const GHOST_TOP = 0.06;
+/** |d| within this band keeps the wall's previous front/behind decision. */
+const FACING_BAND = 0.04;
+/** The top cut-away starts this far above the room's ceiling height. */
+const TOP_CUT = 0.25;
+/** A view direction with y below this looks down. */
+const LOOK_DOWN = -0.35;
+/** A ceiling hides once the camera is this far above its slab centre while looking down. */
+const CEIL_ABOVE = 0.15;
+
+// ---- wall ghosting --------------------------------------------------------------------------------
+
+/** What a mesh of a ghosted floor remembers of itself (kept on the mesh, outside its user data). */
+interface FloorGhostRecord { mat: THREE.Material | THREE.Material[]; cast: boolean }
+type FloorGhosted = THREE.Mesh & { _floorGhost?: FloorGhostRecord };
+
+/** The material a mesh shows when its floor is not ghosted. */
+function ownMaterial(m: FloorGhosted): THREE.Material | THREE.Material[] {
+  return m._floorGhost ? m._floorGhost.mat : m.material;
+}
+function setOwnMaterial(m: FloorGhosted, mat: THREE.Material | THREE.Material[]): void {
+  if (m._floorGhost) m._floorGhost.mat = mat;
+  else m.material = mat;
+}
+
+/** The one way a wall fades (ghost on, at the given opacity, 0.18 when none) or comes back. Its
+ * translucent copy is made once per wall piece, on first fading. */
+export function setWallGhost(entry: WallEntry, ghost: boolean, opacity?: number): void {
+  const solid = entry?.solid as FloorGhosted | undefined;
+  if (!solid || !solid.material) return;
+  if (!entry.ghosted) entry.baseMat = ownMaterial(solid);
+  if (ghost) {
+    const op = typeof opacity === 'number' && Number.isFinite(opacity) ? opacity : GHOST_FRONT;
+    if (!entry.ghostMat) {
+      const base = entry.baseMat;
+      const g = (Array.isArray(base) ? base[0] : base)!.clone();
+      g.transparent = true;
+      g.opacity = op;
+      g.depthWrite = false;
+      entry.ghostMat = g;
+    } else if (entry.ghostMat.opacity !== op) {
+      entry.ghostMat.opacity = op;
+    }
+    setOwnMaterial(solid, entry.ghostMat);
+    entry.ghosted = true;
+  } else if (entry.ghosted) {
+    if (entry.baseMat) setOwnMaterial(solid, entry.baseMat);
+    entry.ghosted = false;
+  }
+}
+
+/** A wall's solid and outline visibility and fade; its attachments follow the solid. */
+function showWall(w: WallEntry, solid: boolean, ghost: number | null, outline: boolean): void {
+  w.solid.visible = solid;
+  setWallGhost(w, ghost !== null, ghost ?? undefined);
+  if (w.dashed) w.dashed.visible = outline;
+  for (const a of w.att) a.visible = solid;
+}
+
+// ---- wall modes and the per-frame culling ---------------------------------------------------------
 
 export function setWallMode(mode: string): void {
   STATE.wallMode = mode;
+  for (const w of WALLS) {
+    setWallGhost(w, false);
+    w.facing = null;
+    if (mode === 'solid') {
+      w.solid.visible = true;
+      if (w.dashed) w.dashed.visible = false;
+    } else if (mode === 'wire') {
+      w.solid.visible = false;
+      if (w.dashed) w.dashed.visible = true;
+    } else if (mode === 'open') {
+      w.solid.visible = false;
+      if (w.dashed) w.dashed.visible = false;
+    }
+    for (const a of w.att) a.visible = w.solid.visible;
+  }
   updateCeilCull();
 }
+
 export function getWallMode(): string {
   return STATE.wallMode;
 }
-export function updateWallCull(): void {}
-export function updateCeilCull(): void {}
+
+let toCam: THREE.Vector3 | null = null;
+let viewDir: THREE.Vector3 | null = null;
+
+export function updateWallCull(): void {
+  if (!WALLS.length || !STAGE.camera) return;
+  if (STATE.mode === 'walk') {
+    for (const w of WALLS) showWall(w, true, null, false);
+    return;
+  }
+  if (STATE.wallMode !== 'auto') return;
+  if (!toCam) toCam = new (lib().Vector3)();
+  const cam = STAGE.camera.position;
+  const room = ROOM.cur;
+  const topCut = !room.bigPlate && room.H > 0 && cam.y > room.y + room.H + TOP_CUT;
+  for (const w of WALLS) {
+    if (!w.exterior) {
+      showWall(w, true, null, false);
+      continue;
+    }
+    if (topCut) {
+      showWall(w, true, GHOST_TOP, true);
+      continue;
+    }
+    toCam.subVectors(cam, w.center);
+    const d = toCam.dot(w.normal) / (toCam.length() || 1);
+    if (d > FACING_BAND) w.facing = 'front';
+    else if (d < -FACING_BAND) w.facing = 'back';
+    else if (w.facing !== 'front') w.facing = 'back';
+    if (w.facing === 'front') showWall(w, true, GHOST_FRONT, true);
+    else showWall(w, true, null, false);
+  }
+}
+
+// ---- ceilings -------------------------------------------------------------------------------------
+
+let attachVisible = true;
+const applyAttach = (o: THREE.Object3D) => {
+  if (o.userData.ceilingAttachment) o.visible = attachVisible;
+};
+
+/** Shows or hides every object flagged ceilingAttachment under the content root and the effects layer. */
+export function setCeilingAttachmentsVisible(visible: boolean): void {
+  attachVisible = !!visible;
+  STAGE.sceneRoot?.traverse(applyAttach);
+  STAGE.fxRoot?.traverse(applyAttach);
+}
+
+export function updateCeilCull(): void {
+  if (!CEILS.length || !STAGE.camera) return;
+  if (STATE.mode === 'walk') {
+    for (const c of CEILS) c.mesh.visible = true;
+    setCeilingAttachmentsVisible(true);
+    return;
+  }
+  if (STATE.wallMode === 'auto' || STATE.wallMode === 'open') {
+    for (const c of CEILS) c.mesh.visible = false;
+    setCeilingAttachmentsVisible(false);
+    return;
+  }
+  if (!viewDir) viewDir = new (lib().Vector3)();
+  const lookingDown = STAGE.camera.getWorldDirection(viewDir).y < LOOK_DOWN;
+  const camY = STAGE.camera.position.y;
+  const cut = !!CLIP.y?.on;
+  let any = false;
+  for (const c of CEILS) {
+    const shown = !(cut || (lookingDown && camY > c.topY + CEIL_ABOVE));
+    c.mesh.visible = shown;
+    if (shown) any = true;
+  }
+  setCeilingAttachmentsVisible(any);
+}
+
+// ---- floor views ----------------------------------------------------------------------------------
+
+function floorGhostMaterial(): THREE.Material {
+  if (!FLOOR_GHOST.mat) {
+    FLOOR_GHOST.mat = new (lib().MeshStandardMaterial)({
+      color: 0x8fa8b8, transparent: true, opacity: 0.12, depthWrite: false, roughness: 0.9,
+    });
+  }
+  return FLOOR_GHOST.mat;
+}
+
+function ghostGroup(g: THREE.Object3D): void {
+  const mat = floorGhostMaterial();
+  g.traverse((o) => {
+    const m = o as FloorGhosted;
+    if (!m.isMesh || m._floorGhost) return;
+    m._floorGhost = { mat: m.material, cast: m.castShadow };
+    m.material = mat;
+    m.castShadow = false;
+  });
+}
+
+function unghostGroup(g: THREE.Object3D): void {
+  g.traverse((o) => {
+    const m = o as FloorGhosted;
+    const rec = m._floorGhost;
+    if (!rec) return;
+    m.material = rec.mat;
+    m.castShadow = rec.cast;
+    delete m._floorGhost;
+  });
+}
+
 export function setFloorView(key: string | null, mode: string): void {
-  STATE.floorView = { key: key ?? null, mode };
+  const k = key === undefined || key === null || key === '' ? null : String(key);
+  STATE.floorView = { key: k, mode };
+  for (const fk of floorOrder) {
+    const g = FLOORS[fk].group;
+    if (mode === 'all' || k === null) {
+      g.visible = true;
+      unghostGroup(g);
+    } else if (mode === 'solo') {
+      unghostGroup(g);
+      g.visible = fk === k;
+    } else if (mode === 'ghost') {
+      g.visible = true;
+      if (fk === k) unghostGroup(g);
+      else ghostGroup(g);
+    }
+  }
   clearSelection();
 }
+
 export function getFloorView(): { key: string | null; mode: string } {
   return { ...STATE.floorView };
+}
+
+/** Before the scene is cleared: every wall and floor gets its own materials back (so the disposal
+ * finds them on the meshes) and the walls' translucent copies are released. */
+export function releaseCulling(): void {
+  for (const w of WALLS) {
+    setWallGhost(w, false);
+    w.ghostMat?.dispose();
+    w.ghostMat = null;
+  }
+  for (const k of floorOrder) unghostGroup(FLOORS[k].group);
 }

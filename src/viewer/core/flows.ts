@@ -1,13 +1,16 @@
 // STAND-IN for flows, review markers, light effects and contact shadows (replace this file when they
 // are built). Exported names other modules use: regFlowPath, animFlows, setFlowsVisible, setFlowPlay,
 // getFlowState, regReviewMarker, setReviewMode, getReviewMode, getReviewMarkers, regGlow,
-// regLightPatch, getContactShadowState.
+// regLightPatch, getContactShadowState, addContactShadow, openReviewMarker.
 // Flows are recorded with their points and lengths but not drawn; markers, glows and patches are
 // plain placeholders under their roots.
 import type * as THREE from 'three';
-import type { FlowOptions, FlowPath, GlowOptions, LightPatchOptions, MarkerOptions, PosLike } from '../contract';
+import type {
+  FlowOptions, FlowPath, GlowOptions, LightPatchOptions, MarkerOptions, PosLike, ReviewPoint, ViewerGlobals,
+} from '../contract';
 import { lib } from './lib';
-import { FLOWS, OVER, STAGE, contactShadows, fxItems, reviewMarkers } from './state';
+import { FLOWS, OPTS, OVER, STAGE, contactShadows, fxItems, reviewMarkers } from './state';
+import { ownEntry } from '../../common/own';
 import { posToVec } from './pos';
 import { numSprite } from './factories';
 import { clearSelection } from './furn';
@@ -82,4 +85,14 @@ export function regLightPatch(pos: PosLike, opts: LightPatchOptions = {}): THREE
 }
 export function getContactShadowState(): { count: number; visible: number } {
   return { count: contactShadows.length, visible: contactShadows.filter((s) => s.visible).length };
+}
+/** A contact shadow under a registered item or person (none yet). */
+export function addContactShadow(_target: THREE.Object3D, _opts: { kind?: 'furn' | 'person' } = {}): THREE.Mesh | null {
+  return null;
+}
+/** Picking hit a review marker: the selection is cleared and the marker's review card is shown. */
+export function openReviewMarker(key: string): void {
+  clearSelection();
+  const rev: ReviewPoint | null = ownEntry((globalThis as unknown as ViewerGlobals).REVIEW, key) ?? null;
+  OPTS.onSelect?.({ name: rev?.name || '审图要点', rev, reviewMarker: true });
 }

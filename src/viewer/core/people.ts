@@ -1,9 +1,9 @@
 // STAND-IN for people (replace this file when people placement is built).
 // Exported names other modules use: regPerson, setPeopleVisible, getPeopleVisible, setLabelsVisible,
-// getLabelsVisible, countRoleLabels, getPeople, getPeopleAudit.
+// getLabelsVisible, countRoleLabels, getPeople, getPeopleAudit, syncPeopleForSupport.
 // regPerson places an empty group at the given point (no figure, badge, placement or audit yet).
 import type * as THREE from 'three';
-import type { PeopleAudit, PersonOptions, PosLike } from '../contract';
+import type { FurnItem, PeopleAudit, PersonOptions, PosLike } from '../contract';
 import { lib } from './lib';
 import { OVER, PEOPLE, STAGE } from './state';
 import { posToVec } from './pos';
@@ -49,3 +49,5 @@ export function getPeople(): THREE.Group[] {
 export function getPeopleAudit(): PeopleAudit {
   return { count: PEOPLE.length, adjusted: 0, collisions: [], outOfRoom: [], facing: [], unsupported: [], rows: [] };
 }
+/** People bound to an item follow it after it moved, turned or scaled (no binding yet). */
+export function syncPeopleForSupport(_item: FurnItem): void {}

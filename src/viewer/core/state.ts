@@ -95,6 +95,15 @@ export const STATE = {
   glbWallRoot: null as THREE.Object3D | null,
 };
 
+/** Selection box: the outline round the selected item, in the stage's top-level scene. */
+export const SELECTION = { box: null as THREE.Box3Helper | null };
+
+/** Pointer-down of the current click on the canvas, recorded for picking. */
+export const PICK = { down: false, id: -1, x: 0, y: 0 };
+
+/** The translucent material shared by every mesh of a ghosted floor; made on first use. */
+export const FLOOR_GHOST = { mat: null as THREE.Material | null };
+
 /** Mounted scene. */
 export const SCENE = {
   def: null as ScenePlugin | null,

@@ -4,6 +4,9 @@ import type { ViewerAPI } from '../contract';
 
 export interface ProbeBlock {
   name: string;
+  /** Its number in the probe order (1 wall check … 8 appearance); blocks run by number, then in the
+   * order they joined, so modules may add their blocks in any order. */
+  step?: number;
   /** Console warning on failure ("wallCheck 失败"), or none for blocks that fail silently. */
   failText?: string;
   run(V: ViewerAPI): void;
@@ -50,7 +53,10 @@ export function pumpFrames(V: ViewerAPI, done?: () => void): void {
 }
 
 export function runSnapProbes(V: ViewerAPI): void {
-  for (const b of BLOCKS) {
+  const ordered = BLOCKS.map((b, i) => ({ b, i }))
+    .sort((x, y) => (x.b.step ?? 99) - (y.b.step ?? 99) || x.i - y.i)
+    .map((x) => x.b);
+  for (const b of ordered) {
     try {
       b.run(V);
     } catch (e) {
