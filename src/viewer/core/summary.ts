@@ -2,5 +2,5 @@
 import type { SystemSummary } from '../contract';
 
 export function getSystemSummary(): SystemSummary {
-  return {};
+  return {} as SystemSummary;
 }
