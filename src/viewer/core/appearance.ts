@@ -8,6 +8,7 @@
 import type { Appearance } from '../contract';
 import { hasOwnKey } from '../../common/own';
 import { APPEAR, BRIGHT, LIGHTS, OVER, STAGE } from './state';
+import { updateContactShadows } from './fx';
 
 export const APPEAR_LABEL: Record<Appearance, string> = { academic: '学术白模', real: '写实', color: '多彩' };
 export const BRIGHT_BASE = {
@@ -34,6 +35,7 @@ export function setAppearance(mode: string): void {
   APPEAR.mode = mode as Appearance;
   OVER.render = mode === 'academic' ? 'draft' : 'real';
   STAGE.fxRoot.visible = mode !== 'academic';
+  updateContactShadows();
   applyLights();
 }
 export function getAppearance(): Appearance | null {

@@ -9,6 +9,7 @@ import { hideLoading, setLoadingText, setProgress, showLoading, showModelError }
 import { loadScenePlugin } from './plugin';
 import { afterSceneReady, setReadyStep } from './ready';
 import { runSnapProbes } from './snap';
+import './probes-fx';
 import './probes-room';
 import { PAGE } from './hooks';
 import { initBright } from './bright';
