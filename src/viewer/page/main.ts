@@ -9,8 +9,8 @@ import { hideLoading, setLoadingText, setProgress, showLoading, showModelError }
 import { loadScenePlugin } from './plugin';
 import { afterSceneReady, setReadyStep } from './ready';
 import { runSnapProbes } from './snap';
-import './probes-fx';
 import './probes-room';
+import './probes-fx';
 import { PAGE } from './hooks';
 import { initBright } from './bright';
 import { buildClinic, buildOR } from './builtin-rooms';
