@@ -558,9 +558,144 @@ export interface MountResult {
 
 export type Done<T> = (err: unknown, result?: T) => void;
 
-/** Fields are defined by the services that compute them. */
-export type CostReport = Record<string, unknown>;
-export type SystemSummary = Record<string, unknown>;
+// ---- cost, spatial and flow checks ----------------------------------------------------------
+
+export interface CostRow {
+  key: string;
+  name: string;
+  count: number;
+  /** The entry's price text, "—" when empty. */
+  priceText: string;
+  /** The first three firms joined by " / ". */
+  firms: string;
+  /** Parsed range × count, or null when the price holds no range. */
+  min: number | null;
+  max: number | null;
+}
+
+export interface CostReport {
+  rows: CostRow[];
+  totMin: number;
+  totMax: number;
+  unknown: number;
+}
+
+/** The plan rectangle of one item as the checks see it. */
+export interface SpatialItem {
+  id: string;
+  name: string;
+  group: string;
+  role: 'zone' | 'solid';
+  x0: number;
+  x1: number;
+  z0: number;
+  z1: number;
+  y0: number;
+  y1: number;
+  area: number;
+  allowContactWith?: string[];
+}
+
+export interface Rect { x0: number; x1: number; z0: number; z1: number }
+
+export interface SpatialCheck {
+  checked: number;
+  footprint: number;
+  density: number;
+  overlaps: { a: string; b: string; area: number; groups: [string, string] }[];
+  outOfRoom: { id: string; name: string; group: string; side: string; bounds: Rect }[];
+  doorConflicts: { door: number; side: string; name: string; id: string; area: number }[];
+  doorsChecked: number;
+  /** Added by the system summary. */
+  fitAdjusted?: { id: string; name: string; adjustment: [number, number] }[];
+}
+
+export interface FlowBottleneckPoint { x: number; y: number; z: number; near: string }
+
+export interface FlowClearanceDetail {
+  name: string;
+  checked: boolean;
+  required: number;
+  minWidth: number | null;
+  bottleneck: FlowBottleneckPoint | null;
+  reason?: string;
+}
+
+export interface FlowClearance {
+  checked: number;
+  skipped: number;
+  minWidth: number | null;
+  details: FlowClearanceDetail[];
+  bottlenecks: { name: string; required: number; minWidth: number; near: string; point: FlowBottleneckPoint }[];
+}
+
+// ---- system summary ------------------------------------------------------------------------
+
+export interface SystemSummary {
+  room: RoomRecord;
+  area: number;
+  volume: number;
+  furn: {
+    total: number;
+    visible: number;
+    catLinked: number;
+    revLinked: number;
+    visibleCatLinked: number;
+    visibleRevLinked: number;
+    groups: { name: string; count: number }[];
+    missingCat: { id: string; name: string; group: string }[];
+    missingReview: { id: string; name: string; group: string }[];
+  };
+  spatial: SpatialCheck;
+  clearance: FlowClearance;
+  cost: {
+    rows: number;
+    priced: number;
+    totMin: number;
+    totMax: number;
+    unknown: number;
+    missingPrice: { key: string; name: string; count: number; priceText: string }[];
+  };
+  wall: {
+    ok: boolean;
+    faces: number;
+    skipped: boolean;
+    bad: number;
+    stats: {
+      total: number;
+      exterior: number;
+      interior: number;
+      ghostedExterior: number;
+      ghostedInterior: number;
+      partitions: { total: number; transparent: number };
+    };
+  };
+  flows: {
+    count: number;
+    show: boolean;
+    play: boolean;
+    totalLength: number;
+    details: { name: string; length: number; points: number; color: string }[];
+  };
+  review: { markers: number; mode: boolean };
+  people: {
+    count: number;
+    show: boolean;
+    labels: boolean;
+    labelCount: number;
+    audit: Omit<PeopleAudit, 'rows'>;
+  };
+  motion: { count: number; items: { id: string; name: string; profile: MotionProfile }[] };
+  contact: { count: number; visible: number };
+  appearance: {
+    mode: Appearance | null;
+    brightness: number;
+    photo: boolean;
+    panorama: string | null;
+    materialPack: string | null;
+  };
+  ceilings: { count: number; visible: number };
+}
 
 export interface ViewerAPI extends Factories {
   // stage, camera, loop
