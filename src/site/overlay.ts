@@ -119,11 +119,19 @@ function decodeSafe(text: string): string {
 
 /** The `siteModel` names a standalone page under models/external/ whose name ends in "3D模型_独立版". */
 export function hasStandaloneModel(m: ModelFields | null | undefined): boolean {
-  const path = decodeSafe(siteModelOf(m).split(/[?#]/)[0]).toLowerCase();
-  const at = path.indexOf('models/external/');
-  if (at < 0) return false;
-  const name = path.slice(at + 'models/external/'.length).replace(/\.html?$/, '');
+  const path = decodeSafe(siteModelOf(m).split(/[?#]/)[0]).toLowerCase().replace(/^\.?\//, '');
+  if (!path.startsWith('models/external/')) return false;
+  const name = path.slice('models/external/'.length).replace(/\.html?$/, '');
   return name !== '' && !name.includes('/') && name.endsWith('3d模型_独立版');
+}
+
+/** Addresses the overlay may load: relative ones and web addresses. Anything with another scheme
+ * (javascript:, data: ...) would run in or as the site's own page, so it is never framed. */
+export function isFrameableAddress(url: unknown): boolean {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (!text) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  return !scheme || /^https?$/i.test(scheme[1]);
 }
 
 function findModule(id: unknown): ModuleRecord | undefined {
@@ -385,10 +393,10 @@ function wireSwitches(): void {
   legacy.addEventListener('click', (e) => {
     e.preventDefault();
     const open = current;
-    if (!open || !open.module.legacySiteModel) return;
+    if (!open || !isFrameableAddress(open.module.legacySiteModel)) return;
     if (legacy.getAttribute('data-mode') !== 'legacy') {
       setSwitch(legacy, 'legacy', '返回新版查看器');
-      loadFrame(open.module.legacySiteModel);
+      loadFrame(open.module.legacySiteModel!);
     } else {
       setSwitch(legacy, '', '打开旧版模型');
       loadFrame(open.frameUrl);
@@ -423,7 +431,7 @@ export function openSiteModel(id: string): void {
   if (!m) return;
   const viewerUrl = viewerUrlFor(m);
   const frameUrl = viewerUrl || siteModelOf(m);
-  if (!frameUrl) return;
+  if (!isFrameableAddress(frameUrl)) return;
   const modal = el('siteModelModal');
   if (!modal) return;
   wireSwitches();
@@ -438,7 +446,7 @@ export function openSiteModel(id: string): void {
 
   const legacy = el<HTMLAnchorElement>('siteModelLegacy');
   if (legacy) {
-    const show = !!viewerUrl && !!m.legacySiteModel;
+    const show = !!viewerUrl && isFrameableAddress(m.legacySiteModel);
     legacy.hidden = !show;
     if (show) {
       resetLegacy();
@@ -517,7 +525,8 @@ function sidePanelHTML(m: ModuleRecord): string {
 export function openModel(id: string): void {
   const m = findModule(id);
   if (!m) return;
-  if (viewerUrlFor(m) || hasStandaloneModel(m)) {
+  const frameUrl = viewerUrlFor(m) || (hasStandaloneModel(m) ? siteModelOf(m) : '');
+  if (frameUrl && isFrameableAddress(frameUrl)) {
     openSiteModel(id);
     return;
   }
@@ -534,6 +543,7 @@ export function openModel(id: string): void {
 publish({
   VIEWER_DEFAULT_VERSION, overlayStack,
   withViewerDefaults, sceneUrlFor, hasEnabledGlb, glbUrlFor, glbFileUrlFor, glbFileExists, viewerUrlFor, hasStandaloneModel,
+  isFrameableAddress,
   openModel, openSiteModel, closeSiteModel, showModal, setModalMax, closeModalEl, enterOverlay, requestCloseOverlay,
   guardClose, lockBodyScroll, setupModelModal, setupOverlayStack, setupMaxButtons, setupFullscreenMessage, setupModalCloses,
 });

@@ -68,11 +68,11 @@ test('tabs filter by department in document order and keep the search; the searc
 
   // typing filters on every keystroke; the tab keeps the text and the text keeps the tab
   await page.click('#deptTabs .tab[data-dept="全部"]');
-  await page.fill('#searchInput', '病房');
+  await page.fill('#searchInput', '病床');
   const wards = await cardIds(page);
   assert.ok(wards.length > 0 && wards.every((id) => id.startsWith('wd_')), wards.join());
   await page.click('#deptTabs .tab[data-dept="急诊"]');
-  assert.equal(await page.inputValue('#searchInput'), '病房');
+  assert.equal(await page.inputValue('#searchInput'), '病床');
   assert.deepEqual(await cardIds(page), []);
   await page.click('#deptTabs .tab[data-dept="住院"]');
   assert.deepEqual(await cardIds(page), wards);

@@ -203,7 +203,10 @@ test('the fullscreen request counts only from the overlay frame while it is show
 });
 
 test('a module without a 3D model opens the 2D model modal with its side panel', async () => {
-  const p = await openSite({ patch: { ed_cpr: { siteModel: 'models/other.html', glbModel: undefined } } });
+  const p = await openSite({ patch: {
+    ed_cpr: { siteModel: 'models/other.html', glbModel: undefined },
+    ed_treat: { siteModel: 'javascript:parent.document.title="x"//models/viewer.html?scene=er-treat' },
+  } });
   await p.page.click('#ed_cpr .model-entry [data-open-model]');
   const m = await p.page.evaluate(() => {
     const c = document.getElementById('modalCanvas') as HTMLCanvasElement;
@@ -221,6 +224,15 @@ test('a module without a 3D model opens the 2D model modal with its side panel',
   assert.ok(m.size[0] >= 320 && m.size[1] >= 220, String(m.size));
   await p.page.click('#modalClose');
   assert.equal(await p.page.isVisible('#modelModal'), false);
+
+  // an address with a script scheme is never framed, even when it names the viewer page
+  await p.page.click('#ed_treat .model-entry [data-open-model]');
+  const unsafe = await p.page.evaluate(() => ({
+    model2d: document.getElementById('modelModal')!.classList.contains('show'),
+    frame: document.getElementById('siteModelFrame')!.getAttribute('src'),
+  }));
+  assert.deepEqual(unsafe, { model2d: true, frame: null });
+  assert.deepEqual(p.errors, []);
   await p.close();
 });
 

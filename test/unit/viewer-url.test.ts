@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  glbFileUrlFor, glbUrlFor, hasEnabledGlb, hasStandaloneModel, sceneUrlFor, viewerUrlFor, withViewerDefaults,
+  glbFileUrlFor, glbUrlFor, hasEnabledGlb, hasStandaloneModel, isFrameableAddress, sceneUrlFor, viewerUrlFor, withViewerDefaults,
 } from '../../src/site/overlay';
 
 const V = 'models/viewer.html';
@@ -67,7 +67,23 @@ test('standalone model pages', () => {
     ['models/external/儿童诊室3D模型.html', false],
     ['models/site/model-clinic.html', false],
     ['models/儿童诊室3D模型_独立版.html', false],
+    ['./models/external/儿童诊室3D模型_独立版.html', true],
+    ['javascript:alert(1)//models/external/儿童诊室3D模型_独立版', false],
     [undefined, false],
   ];
   for (const [siteModel, want] of cases) assert.equal(hasStandaloneModel({ siteModel }), want, String(siteModel));
+});
+
+test('only relative and web addresses are framed', () => {
+  const cases: Array<[unknown, boolean]> = [
+    [`${V}?scene=a&${DEF}`, true],
+    ['models/external/儿童诊室3D模型_独立版.html', true],
+    ['https://example.org/x.html', true],
+    ['javascript:alert(1)//models/viewer.html?scene=x', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [url, want] of cases) assert.equal(isFrameableAddress(url), want, String(url));
 });
