@@ -262,13 +262,17 @@ export function setupTessaryLinks(): void {
   tessaryWired = true;
   const draw = () => { drawTessaryLinks(map, layer, centre); };
   let frame = 0;
-  window.addEventListener('resize', () => {
+  const schedule = () => {
     if (frame) cancelAnimationFrame(frame);
     frame = requestAnimationFrame(() => {
       frame = 0;
       draw();
     });
-  });
+  };
+  window.addEventListener('resize', schedule);
+  // The map also changes size without a window resize (a page scrollbar appearing as the sections
+  // fill, the fold toggle on phones): follow its box too.
+  if (typeof ResizeObserver === 'function') new ResizeObserver(schedule).observe(map);
   if (document.readyState === 'complete') draw();
   else window.addEventListener('load', draw, { once: true });
   try {

@@ -67,6 +67,8 @@ export interface SearchDock {
 const DOCK_HOLD_MS = 5000;
 const DOCK_FIRST_SIGHT_MS = 3000;
 const GRIP_DRAG_PX = 24;
+/** Movement under which a press on the handle still counts as a tap. */
+const GRIP_TAP_SLOP_PX = 8;
 const SCROLL_UP_ONE_PX = 26;
 const SCROLL_UP_SUM_PX = 90;
 
@@ -136,19 +138,21 @@ export function setupSearchDock(): void {
     toolbar.addEventListener(type, keepOpen, { passive: true });
   }
 
-  // The handle: a tap, or a drag of at least 24 px downwards (once per press).
-  let press: { id: number; y: number; fired: boolean } | null = null;
-  let swallowClick = false;
+  // The handle: a tap, or a drag of at least 24 px downwards (once per press). A press that moved
+  // is a drag, never also a tap.
+  let press: { id: number; x: number; y: number; fired: boolean } | null = null;
+  let dragged = false;
   grip.addEventListener('pointerdown', (e) => {
-    press = { id: e.pointerId, y: e.clientY, fired: false };
-    swallowClick = false;
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, fired: false };
+    dragged = false;
     try { grip.setPointerCapture(e.pointerId); } catch { /* capture is a nicety */ }
   });
   grip.addEventListener('pointermove', (e) => {
-    if (!press || press.id !== e.pointerId || press.fired) return;
-    if (e.clientY - press.y >= GRIP_DRAG_PX) {
+    if (!press || press.id !== e.pointerId) return;
+    const dy = e.clientY - press.y;
+    if (Math.abs(dy) > GRIP_TAP_SLOP_PX || Math.abs(e.clientX - press.x) > GRIP_TAP_SLOP_PX) dragged = true;
+    if (!press.fired && dy >= GRIP_DRAG_PX) {
       press.fired = true;
-      swallowClick = true;
       openDock(DOCK_HOLD_MS);
     }
   });
@@ -156,8 +160,8 @@ export function setupSearchDock(): void {
   grip.addEventListener('pointerup', endPress);
   grip.addEventListener('pointercancel', endPress);
   grip.addEventListener('click', () => {
-    if (swallowClick) {
-      swallowClick = false;
+    if (dragged) {
+      dragged = false;
       return;
     }
     openDock(DOCK_HOLD_MS);
@@ -234,12 +238,12 @@ export function setupReveal(): void {
   for (const b of blocks) if (!b.classList.contains('is-visible')) observer.observe(b);
 }
 
-/** The library shows at once, whatever state the reveal is in. */
+/** The library shows at once, whatever state the reveal is in (no fade, no lift, no slide). */
 export function forceShowLibrary(): void {
   const section = byId('library');
   if (!section) return;
-  section.classList.add('is-visible');
   const parts = [
+    section,
     ...Array.from(section.querySelectorAll<HTMLElement>('.module, .section-head, .library-toolbar')),
     byId('moduleGrid'),
   ];
@@ -248,6 +252,7 @@ export function forceShowLibrary(): void {
     el.classList.add('is-visible');
     el.style.opacity = '1';
     el.style.transform = 'none';
+    el.style.transition = 'none';
   }
 }
 

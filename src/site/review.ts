@@ -10,20 +10,11 @@ import { state } from './state';
 import { PUBLIC_SOURCE_HOSTS } from './settings';
 import { showModal } from './overlay';
 import {
-  assetLinkHTML, modelAuditNoticeHTML, modelScopeNoticeHTML, sortModulesForStandardLayout, typeName, visibleAssets,
+  assetLinkHTML, deptOrder, isPdfAsset, modelAuditNoticeHTML, modelScopeNoticeHTML, sortModulesForStandardLayout, typeName,
+  visibleAssets,
 } from './library';
 
 export { PUBLIC_SOURCE_HOSTS };
-
-/** Departments of the review tree, in the library's tab order (without "全部"). */
-export const REVIEW_DEPTS = ['门诊', '急诊', '医技', '住院'] as const;
-
-/** An address is a PDF when ".pdf" ends it or is followed by "?" or "#" (any letter case). */
-export const pdfAssetExt = /\.pdf(?:$|[?#])/i;
-
-export function isPdfAddress(address: unknown): boolean {
-  return pdfAssetExt.test(String(address ?? ''));
-}
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
 
@@ -38,7 +29,7 @@ interface PublicSourceRecord { publicUrl?: string; publicSource?: string }
  */
 export function allowedPublicSourceURL(record: PublicSourceRecord | null | undefined): string {
   const raw = String(record?.publicUrl ?? '').trim();
-  if (!raw || isPdfAddress(raw)) return '';
+  if (!raw || isPdfAsset(raw)) return '';
   let url: URL;
   try {
     url = new URL(raw);
@@ -49,7 +40,7 @@ export function allowedPublicSourceURL(record: PublicSourceRecord | null | undef
   // A PDF whose name is percent-encoded (".pd%66") is still a PDF.
   let path = url.pathname;
   try { path = decodeURIComponent(path); } catch { /* keep the encoded form */ }
-  if (isPdfAddress(path)) return '';
+  if (isPdfAsset(path)) return '';
   return url.href;
 }
 
@@ -285,8 +276,9 @@ export function renderReview(): void {
   const tree = document.getElementById('reviewTree');
   if (!tree) return;
   const blocks: string[] = [];
-  for (const dept of REVIEW_DEPTS) {
-    const mods = sortModulesForStandardLayout(list(state.modules).filter((m) => m.dept === dept)) as ModuleRecord[];
+  for (const dept of deptOrder) {
+    if (dept === '全部') continue;
+    const mods = sortModulesForStandardLayout(list(state.modules).filter((m) => m.dept === dept));
     if (mods.length === 0) continue;
     const buttons = mods.map((m) => {
       const titles = list(m.rules).slice(0, 3).map(ruleTitle).join(' / ');
@@ -338,11 +330,11 @@ function flowBlockHTML(flow: ProcessFlow | null): string {
 
 /** The body of the review modal for one module. */
 export function reviewModalBodyHTML(m: ModuleRecord): string {
-  const assets = list(visibleAssets(m) as string[]).map((a) => assetLinkHTML(m, a) ?? '').join('');
+  const assets = visibleAssets(m).map((a) => assetLinkHTML(m, a)).join('');
   const main = `<div class="review-main">`
     + `<h2>${escapeHTML(m.name)}</h2>`
     + `<p class="review-summary">${escapeHTML(m.summary)}</p>`
-    + (modelScopeNoticeHTML(m) ?? '') + (modelAuditNoticeHTML(m) ?? '')
+    + modelScopeNoticeHTML(m) + modelAuditNoticeHTML(m)
     + docReviewHTML(m)
     + '<div class="review-discuss"><h4>交互讨论确认路径</h4><ol>' + DISCUSSION_STEPS.map((s) => `<li>${s}</li>`).join('') + '</ol></div>'
     + '<h4>审图关注标签</h4><div class="review-rules">' + list(m.rules).map(ruleHTML).join('') + '</div>'
@@ -372,7 +364,7 @@ export function openReviewModule(id: string): void {
 
 publish({
   MAND_BADGE, isMandatoryCode, isMandatoryText, highlightQuant, highlightStandardQuant,
-  PUBLIC_SOURCE_HOSTS, pdfAssetExt, allowedPublicSourceURL, sourceLinkHTML, clausesForModule, standardsForModule,
+  PUBLIC_SOURCE_HOSTS, allowedPublicSourceURL, sourceLinkHTML, clausesForModule, standardsForModule,
   processForModule, processAnchor, ruleHTML, clauseRefsHTML, clauseMatrixHTML, reviewRowsHTML, manual713HTML,
   docReviewHTML, renderReview, openReviewModule,
 });

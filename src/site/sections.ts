@@ -200,9 +200,9 @@ export function materialCounts(modules: ModuleRecord[]): { total: number; byKind
   const byKind = new Map<string, number>(MATERIAL_KINDS.map((k) => [k, 0]));
   let total = 0;
   for (const m of modules) {
-    for (const path of list(visibleAssets(m) as string[])) {
+    for (const path of visibleAssets(m)) {
       total += 1;
-      const kind = assetKind(path) as string;
+      const kind = assetKind(path);
       if (byKind.has(kind)) byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
     }
   }
