@@ -50,7 +50,7 @@ test('review mode shows the markers; leaving it closes the selection; a marker o
   openReviewMarker('door');
   openReviewMarker('er_x');
   openReviewMarker('__proto__');
-  assert.deepEqual(seen.map((s) => (s === 'closed' ? s : [s.name, !!s.rev, 'reviewMarker' in s])), [
+  assert.deepEqual(seen.map((s) => (s === 'closed' ? s : [s.name, 'rev' in s && !!s.rev, 'reviewMarker' in s])), [
     'closed', ['门洞净宽', true, true], 'closed', ['审图要点', false, true], 'closed', ['审图要点', false, true],
   ]);
   seen.length = 0;

@@ -180,7 +180,6 @@ export function _personFurnitureItems(): PlacementRow[] {
     if (item.spatialRole === 'zone' || item.spatialRole === 'diagram') return;
     const tag = itemTag(item.name, item.dims, item.id);
     if (PERSON_NONBLOCK_RE.test(tag)) return;
-    item.grp.updateWorldMatrix(true, true);
     const box = objectBounds(item.grp);
     if (box.isEmpty()) return;
     rows.push({ item, tag, box, index });
