@@ -768,8 +768,10 @@ export interface ViewerAPI extends Factories {
   // walk
   enterWalk(): void;
   exitWalk(): void;
-  walkMove(fwd: number, right: number): void;
-  walkLook(dyaw: number, dpitch: number): void;
+  /** Joystick input: x to the right, y forward, each −1 to 1; (0, 0) releases it. */
+  walkMove(x: number, y: number): void;
+  /** Turns the walker's view by screen deltas in pixels. */
+  walkLook(dx: number, dy: number): void;
   isWalk(): boolean;
   setWalkFloorY(y: number): void;
   // glTF

@@ -120,6 +120,43 @@ export const ROOM: { cur: RoomRecord } = { cur: { W: 0, D: 0, H: 0, y: 0 } };
 export const APPEAR = { mode: null as Appearance | null };
 export const BRIGHT = { factor: 1.0, min: 0.15, max: 3.0 };
 
+/** Sky panorama: the preset key, the environment map and its generator (made on first use), the sky
+ * textures in use, the background saved before the first panorama, the preset's light factors. */
+export const ENV = {
+  preset: null as string | null,
+  envMap: null as THREE.WebGLRenderTarget | null,
+  gen: null as THREE.PMREMGenerator | null,
+  envSky: null as THREE.Texture | null,
+  bgSky: null as THREE.Texture | null,
+  savedBg: undefined as THREE.Color | THREE.Texture | null | undefined,
+  sunK: 1,
+  hemiK: 1,
+};
+
+/** Photo-real rendering and its reflection strength. */
+export const PHOTO = { on: false, envInt: 0.85 };
+
+/** The walker: view angles, eye height, walk floor, held keys, joystick, the orbit pose saved at entry,
+ * position and the drag-look state. Kept across rebuilds. */
+export const WALK = {
+  yaw: 0,
+  pitch: 0,
+  eyeY: 1.6,
+  floorY: 0,
+  keys: new Set<string>(),
+  mvX: 0,
+  mvY: 0,
+  saved: null as { pos: THREE.Vector3; target: THREE.Vector3 } | null,
+  pos: { x: 0, y: 1.6, z: 0 },
+  lookDragging: false,
+  dragId: -1,
+  lastX: 0,
+  lastY: 0,
+};
+
+/** glTF model mode: model nodes registered so far (page life) and the generated walls' material. */
+export const GLB = { count: 0, wallMat: null as THREE.Material | null };
+
 /** Orbit camera state. */
 export const ORBIT = {
   target: null as unknown as THREE.Vector3,

@@ -1,19 +1,237 @@
-// STAND-IN for walk mode (replace this file when walk mode is built).
-// Exported names other modules use: walkStep, attachWalk, enterWalk, exitWalk, walkMove, walkLook,
-// isWalk, setWalkFloorY.
-import { STATE } from './state';
+// Walk mode: the user stands in the room at eye height and walks with W A S D or the arrow keys (Shift
+// runs), a joystick on touch screens, and looks around with the captured mouse or by dragging on the
+// canvas. A short ray in the walking direction stops the walker before walls and tall furniture; low
+// furniture is walked through. Leaving walk mode puts the orbit camera back where it was.
+//
+// yaw 0 looks along −z, positive pitch looks up; the camera turns yaw first, then pitch.
+import type * as THREE from 'three';
+import { lib } from './lib';
+import { IS_MOBILE, OPTS, ORBIT, STAGE, STATE, WALK, collidables } from './state';
+import { setPose } from './orbit';
+import { clearSelection, isShown } from './furn';
+import { setWallMode } from './cull';
+import { clamp } from './factories';
 
-const WALK = { floorY: 0 };
+export const WALK_SPEED = 1.6;
+export const RUN_SPEED = 3.0;
+/** The probe ray starts this high above the walk floor and reaches this far. */
+export const PROBE_HEIGHT = 1.2;
+export const PROBE_REACH = 0.6;
+/** Closer than this, the walker does not move. */
+export const STOP_DISTANCE = 0.5;
+export const PITCH_LIMIT = 1.35;
+const YAW_PER_PX = 0.005;
+const PITCH_PER_PX = 0.004;
 
-export function attachWalk(_canvas: HTMLCanvasElement): void {}
-export function walkStep(_dt: number): void {}
-export function enterWalk(): void {}
-export function exitWalk(): void {}
-export function walkMove(_fwd: number, _right: number): void {}
-export function walkLook(_dyaw: number, _dpitch: number): void {}
+const FORWARD_KEYS = ['KeyW', 'ArrowUp'];
+const BACK_KEYS = ['KeyS', 'ArrowDown'];
+const LEFT_KEYS = ['KeyA', 'ArrowLeft'];
+const RIGHT_KEYS = ['KeyD', 'ArrowRight'];
+const RUN_KEYS = ['ShiftLeft', 'ShiftRight'];
+
 export function isWalk(): boolean {
   return STATE.mode === 'walk';
 }
+
 export function setWalkFloorY(y: number): void {
-  WALK.floorY = Number(y) || 0;
+  const v = Number(y);
+  WALK.floorY = Number.isFinite(v) ? v : 0;
+}
+
+function lockedOnCanvas(): boolean {
+  return typeof document !== 'undefined' && !!STAGE.canvas && document.pointerLockElement === STAGE.canvas;
+}
+
+/** Puts the camera at the walker's eye with the walker's view. */
+function placeCamera(): void {
+  const cam = STAGE.camera;
+  if (!cam) return;
+  WALK.pos.y = WALK.floorY + WALK.eyeY;
+  cam.position.set(WALK.pos.x, WALK.pos.y, WALK.pos.z);
+  cam.rotation.order = 'YXZ';
+  cam.rotation.set(WALK.pitch, WALK.yaw, 0);
+}
+
+export function enterWalk(): void {
+  if (isWalk() || !STAGE.camera || !ORBIT.target) return;
+  const T = lib();
+  const cam = STAGE.camera;
+  // 1. the orbit pose to come back to
+  WALK.saved = { pos: cam.position.clone(), target: ORBIT.target.clone() };
+  // 2. at the orbit target's x and z, eye above the walk floor
+  WALK.pos = { x: ORBIT.target.x, y: WALK.floorY + WALK.eyeY, z: ORBIT.target.z };
+  // 3. looking the way the camera looked, levelled
+  const d = cam.getWorldDirection(new T.Vector3());
+  WALK.yaw = Math.atan2(-d.x, -d.z);
+  WALK.pitch = 0;
+  // keys held before entering were never recorded; nothing of an earlier walk carries over
+  WALK.keys.clear();
+  WALK.lookDragging = false;
+  // 4. the mode
+  STATE.mode = 'walk';
+  placeCamera();
+  // 5. no selection while walking
+  clearSelection();
+  // 6. the mouse looks around where pointer lock is offered (never on phones); a refusal is ignored
+  const canvas = STAGE.canvas as HTMLCanvasElement & { requestPointerLock?: () => unknown };
+  if (!IS_MOBILE && canvas && typeof canvas.requestPointerLock === 'function') {
+    try {
+      const r = canvas.requestPointerLock() as Promise<void> | undefined;
+      if (r && typeof r.catch === 'function') r.catch(() => undefined);
+    } catch {
+      // refused: drag look
+    }
+  }
+  // 7. report
+  OPTS.onModeChange?.('walk');
+}
+
+export function exitWalk(): void {
+  if (!isWalk()) return;
+  STATE.mode = 'orbit';
+  WALK.lookDragging = false;
+  if (lockedOnCanvas()) {
+    try {
+      document.exitPointerLock();
+    } catch {
+      // already released
+    }
+  }
+  const cam = STAGE.camera;
+  if (cam) cam.rotation.order = 'XYZ';
+  const s = WALK.saved;
+  if (s) setPose(s.pos.x, s.pos.y, s.pos.z, s.target.x, s.target.y, s.target.z);
+  // walls and ceilings as the wall mode shows them
+  setWallMode(STATE.wallMode);
+  OPTS.onModeChange?.('orbit');
+}
+
+/** Joystick input: x to the right, y forward, each clamped to [−1, 1]; (0, 0) releases it. */
+export function walkMove(x: number, y: number): void {
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? clamp(v, -1, 1) : 0);
+  WALK.mvX = num(x);
+  WALK.mvY = num(y);
+}
+
+/** Turns the view by screen deltas in pixels: dragging right turns right, dragging down looks down. */
+export function walkLook(dx: number, dy: number): void {
+  const x = Number(dx) || 0;
+  const y = Number(dy) || 0;
+  WALK.yaw -= x * YAW_PER_PX;
+  WALK.pitch = clamp(WALK.pitch - y * PITCH_PER_PX, -PITCH_LIMIT, PITCH_LIMIT);
+}
+
+function held(codes: string[]): boolean {
+  return codes.some((c) => WALK.keys.has(c));
+}
+
+let ray: THREE.Raycaster | null = null;
+let origin: THREE.Vector3 | null = null;
+let dirV: THREE.Vector3 | null = null;
+
+/** Distance to the nearest shown collidable along the direction within the probe's reach, or null. */
+export function probeDistance(x: number, z: number, dx: number, dz: number): number | null {
+  const T = lib();
+  if (!ray) {
+    ray = new T.Raycaster();
+    origin = new T.Vector3();
+    dirV = new T.Vector3();
+  }
+  origin!.set(x, WALK.floorY + PROBE_HEIGHT, z);
+  dirV!.set(dx, 0, dz);
+  ray.set(origin!, dirV!);
+  ray.near = 0;
+  ray.far = PROBE_REACH;
+  let best: number | null = null;
+  for (const obj of collidables) {
+    // each mesh by itself: the list is flat
+    const hits = ray.intersectObject(obj, false);
+    for (const h of hits) {
+      if (!isShown(h.object)) continue;
+      if (best === null || h.distance < best) best = h.distance;
+      break;
+    }
+  }
+  return best;
+}
+
+/** One frame of walking (called by every frame before wall culling; does nothing in orbit mode). */
+export function walkStep(dt: number): void {
+  if (!isWalk()) return;
+  // 1. input
+  let mx = WALK.mvX;
+  let my = WALK.mvY;
+  if (held(FORWARD_KEYS)) my += 1;
+  if (held(BACK_KEYS)) my -= 1;
+  if (held(LEFT_KEYS)) mx -= 1;
+  if (held(RIGHT_KEYS)) mx += 1;
+  mx = clamp(mx, -1, 1);
+  my = clamp(my, -1, 1);
+  // 2. speed
+  const speed = held(RUN_KEYS) ? RUN_SPEED : WALK_SPEED;
+  // 3. direction on the floor, at full speed for any input
+  if (mx !== 0 || my !== 0) {
+    const fx = -Math.sin(WALK.yaw);
+    const fz = -Math.cos(WALK.yaw);
+    const rx = Math.cos(WALK.yaw);
+    const rz = -Math.sin(WALK.yaw);
+    let dx = fx * my + rx * mx;
+    let dz = fz * my + rz * mx;
+    const len = Math.hypot(dx, dz);
+    if (len > 0.0001) {
+      dx /= len;
+      dz /= len;
+      // 4. the probe: no move (and no sliding) when something is close ahead
+      const hit = probeDistance(WALK.pos.x, WALK.pos.z, dx, dz);
+      const step = speed * (Number.isFinite(dt) ? dt : 0);
+      if (hit === null || hit >= STOP_DISTANCE) {
+        WALK.pos.x += dx * step;
+        WALK.pos.z += dz * step;
+      }
+    }
+  }
+  // 5. the camera
+  placeCamera();
+}
+
+/** Walk input on the page and the canvas; attached once at init. */
+export function attachWalk(canvas: HTMLCanvasElement): void {
+  window.addEventListener('keydown', (e) => {
+    if (isWalk() && e.code) WALK.keys.add(e.code);
+  });
+  window.addEventListener('keyup', (e) => {
+    WALK.keys.delete(e.code);
+  });
+  // a key released while the page has no focus never reports its release
+  window.addEventListener('blur', () => WALK.keys.clear());
+  document.addEventListener('mousemove', (e) => {
+    if (isWalk() && lockedOnCanvas()) walkLook(e.movementX || 0, e.movementY || 0);
+  });
+  canvas.addEventListener('pointerdown', (e) => {
+    if (!isWalk() || lockedOnCanvas()) return;
+    WALK.lookDragging = true;
+    WALK.dragId = e.pointerId;
+    WALK.lastX = e.clientX;
+    WALK.lastY = e.clientY;
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // the pointer is already gone
+    }
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    if (!WALK.lookDragging || e.pointerId !== WALK.dragId) return;
+    if (!isWalk()) {
+      WALK.lookDragging = false;
+      return;
+    }
+    walkLook(e.clientX - WALK.lastX, e.clientY - WALK.lastY);
+    WALK.lastX = e.clientX;
+    WALK.lastY = e.clientY;
+  });
+  const end = (e: PointerEvent) => {
+    if (e.pointerId === WALK.dragId) WALK.lookDragging = false;
+  };
+  canvas.addEventListener('pointerup', end);
+  canvas.addEventListener('pointercancel', end);
 }
