@@ -14,6 +14,7 @@ import './probes-fx';
 import { PAGE } from './hooks';
 import { initBright } from './bright';
 import { buildClinic, buildOR } from './builtin-rooms';
+import { wireControls } from './ui';
 
 const w = globalThis as unknown as ViewerGlobals;
 
@@ -70,6 +71,7 @@ function startPage(): void {
 
   // 1.5 the page's controls wire themselves here (rail, panes, brightness pop, appearance and wall
   // buttons, section pane, furniture editor, decor pane, walk controls).
+  wireControls();
 }
 
 function registerReadySteps(V: ViewerAPI): void {
