@@ -15,6 +15,10 @@ import { PAGE } from './hooks';
 import { initBright } from './bright';
 import { buildClinic, buildOR } from './builtin-rooms';
 import { wireControls } from './ui';
+import { wireDecorPane } from './decor-pane';
+import { wireRoamPane } from './roam-pane';
+import { wireWalkControls } from './walk-controls';
+import './probes-look';
 
 const w = globalThis as unknown as ViewerGlobals;
 
@@ -72,6 +76,9 @@ function startPage(): void {
   // 1.5 the page's controls wire themselves here (rail, panes, brightness pop, appearance and wall
   // buttons, section pane, furniture editor, decor pane, walk controls).
   wireControls();
+  wireDecorPane(V);
+  wireRoamPane(V);
+  wireWalkControls(V);
 }
 
 function registerReadySteps(V: ViewerAPI): void {
