@@ -9,6 +9,7 @@
 import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
 import { ownEntry } from '../common/own';
+import { RELEASE } from '../common/release';
 import { isMobileView } from './device';
 import { assetLinkHTML, modelAuditNoticeHTML, modelScopeNoticeHTML, visibleAssets } from './library';
 import { initCanvas } from './model2d';
@@ -16,7 +17,7 @@ import { publish } from './publish';
 import { state } from './state';
 
 /** Release string; the viewer address carries it as `v`. */
-export const VIEWER_DEFAULT_VERSION = '20260722a';
+export const VIEWER_DEFAULT_VERSION = RELEASE;
 /** The unified viewer page, relative to the site page. */
 export const VIEWER_PAGE = 'models/viewer.html';
 const OVERLAY_TITLE = '3D交互信息模型';
