@@ -3,6 +3,7 @@
 // frame, and the masonry packing of the card grid.
 import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
+import { isWebOrRelativeAddress } from '../common/url-scheme';
 import { ownEntry } from '../common/own';
 import { modelCoverHTML } from './covers';
 import { DEVICE } from './device';
@@ -148,8 +149,6 @@ export function moduleMatches(m: Mod): boolean {
 const PUBLISHABLE = /\.(png|jpe?g|webp|mp4|docx)$/i;
 const IMAGE = /\.(png|jpe?g|webp)$/i;
 const PDF = /\.pdf(?:$|[?#])/i;
-/** A path with a scheme other than http(s) is never linked (data texts must not run as scripts). */
-const UNSAFE_SCHEME = /^\s*(?!https?:)[a-z][a-z0-9+.-]*:/i;
 
 /** The module's assets that the site links: png, jpg, jpeg, webp, mp4 and docx files, in order. */
 export function visibleAssets(m: Partial<Mod>): string[] {
@@ -198,7 +197,8 @@ export function assetLinkHTML(m: Partial<Mod>, path: unknown): string {
   const p = String(path ?? '');
   if (isPdfAsset(p)) return '';
   const href = full(publishedAssetPath(p));
-  if (UNSAFE_SCHEME.test(href)) return '';
+  // A path with a scheme other than http(s) is never linked (data texts must not run as scripts).
+  if (!isWebOrRelativeAddress(href)) return '';
   const name = fileName(p);
   const image = isImageAsset(p)
     ? ` data-open-asset-image="${escapeHTML(href)}" data-asset-title="${escapeHTML(`${m.name ?? ''} · ${name}`)}"`

@@ -10,6 +10,7 @@ import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
 import { ownEntry } from '../common/own';
 import { RELEASE } from '../common/release';
+import { isWebOrRelativeAddress } from '../common/url-scheme';
 import { isMobileView } from './device';
 import { assetLinkHTML, modelAuditNoticeHTML, modelScopeNoticeHTML, visibleAssets } from './library';
 import { initCanvas } from './model2d';
@@ -129,10 +130,7 @@ export function hasStandaloneModel(m: ModelFields | null | undefined): boolean {
 /** Addresses the overlay may load: relative ones and web addresses. Anything with another scheme
  * (javascript:, data: ...) would run in or as the site's own page, so it is never framed. */
 export function isFrameableAddress(url: unknown): boolean {
-  const text = typeof url === 'string' ? url.trim() : '';
-  if (!text) return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
-  return !scheme || /^https?$/i.test(scheme[1]);
+  return typeof url === 'string' && url.trim() !== '' && isWebOrRelativeAddress(url);
 }
 
 function findModule(id: unknown): ModuleRecord | undefined {

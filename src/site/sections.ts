@@ -3,6 +3,7 @@
 // the hero metrics and the research-team grid. Rendered once per successful boot.
 import type { CaseRecord, IllustrationRecord, ModuleRecord, ProcessFlow } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
+import { addressScheme, isWebOrRelativeAddress } from '../common/url-scheme';
 import { publish } from './publish';
 import { state } from './state';
 import { DEVICE } from './device';
@@ -20,9 +21,7 @@ const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
  */
 export function safeHref(address: unknown): string {
   const raw = String(address ?? '').trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(raw.replace(/[\u0000-\u0020]/g, ''));
-  if (scheme && !/^(https?|mailto)$/i.test(scheme[1])) return '#';
-  return raw;
+  return isWebOrRelativeAddress(raw) || addressScheme(raw) === 'mailto' ? raw : '#';
 }
 
 // ---------------------------------------------------------------------------------------------
