@@ -4,6 +4,7 @@
 // flow anchor. Every data text goes through escapeHTML or the emphasis rule (which escapes first).
 import type { ClauseRecord, ModuleRecord, ProcessFlow, ReviewRow, StandardRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
+import { ownEntry } from '../common/own';
 import { MAND_BADGE, highlightQuant, highlightStandardQuant, isMandatoryCode, isMandatoryText } from '../common/emphasis';
 import { publish } from './publish';
 import { state } from './state';
@@ -133,14 +134,15 @@ export function processAnchor(m: ModuleRecord): string {
 // ---------------------------------------------------------------------------------------------
 // Small pieces of markup
 
+// Rule keys come from the module records: only the table's own entries count ("constructor" is unknown).
 function ruleTitle(key: string): string {
-  const def = state.rules?.[key];
+  const def = ownEntry(state.rules, key);
   return def ? def[0] : key;
 }
 
 /** A rule chip: the title in bold, a line break and the rule text. */
 export function ruleHTML(key: string): string {
-  const def = state.rules?.[key];
+  const def = ownEntry(state.rules, key);
   const [title, text, severity] = def ?? [key, '', ''];
   const sev = severity ? ' ' + escapeHTML(severity) : '';
   return `<div class="rule${sev}"><b>${escapeHTML(title)}</b><br>${escapeHTML(text)}</div>`;

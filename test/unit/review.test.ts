@@ -5,7 +5,7 @@ import { state } from '../../src/site/state';
 import { PUBLIC_SOURCE_HOSTS } from '../../src/site/settings';
 import {
   allowedPublicSourceURL, clauseMatrixHTML, clauseRefsHTML, clausesForModule, processAnchor, processForModule,
-  reviewRowsHTML, sourceLinkHTML, standardsForModule,
+  reviewRowsHTML, ruleHTML, sourceLinkHTML, standardsForModule,
 } from '../../src/site/review';
 
 const HOST = PUBLIC_SOURCE_HOSTS[0];
@@ -152,4 +152,12 @@ test('review-row table: labelled cells, emphasis only in the requirement column'
   assert.equal((html.match(/quant-hi/g) ?? []).length, 1);
   for (const label of ['审查维度', '审图重点', '规范要求', '规范来源', '优化建议"']) assert.ok(html.includes(`data-label="${label}`), label);
   assert.ok(html.includes('<th scope="col">优化建议与技术参数</th>'));
+});
+
+test('rule chip: a known key shows its title and text; a key that names an object member is unknown', () => {
+  state.rules = { clean: ['洁净', '分区<明确>', 'core'] };
+  assert.equal(ruleHTML('clean'), '<div class="rule core"><b>洁净</b><br>分区&lt;明确&gt;</div>');
+  for (const key of ['constructor', 'toString', '__proto__']) {
+    assert.equal(ruleHTML(key), `<div class="rule"><b>${key}</b><br></div>`);
+  }
 });
