@@ -5,6 +5,7 @@ import {
   auditIssueRows, auditKeywordsFromText, auditModuleLane, auditModuleRisk, auditModuleScore, auditReportSummary, auditRuleLevel,
   auditSelectScope, auditStrongClauseVerdict, auditBuildAiQueue, auditDecisionCounts,
 } from '../../src/site/audit/engine';
+import { auditStoredLayout } from '../../src/site/audit/report';
 import type { AuditInputs } from '../../src/site/audit/types';
 import { ALL, MT, OTHERS, byName, codeOrder, mod, row } from './audit-fixtures';
 
@@ -186,4 +187,16 @@ test('no module records: an empty report with zero counts', () => {
   const inputs: AuditInputs = { stage: '', dept: '全部', sheetType: '', target: 'auto', notes: 'CT', files: [] };
   const { report } = auditBuildReport([], inputs, false, { decisions: {}, markupPositions: {} });
   assert.deepEqual([report.modules.length, report.items.length, report.coreCount, report.layout.paths.length, report.layout.warnings.length], [0, 0, 0, 0, 0]);
+});
+
+test('a stored layout is drawn only when every list the board reads is there', () => {
+  const scope = MT.slice(0, 3);
+  const built = auditBuildLayoutFor(scope, auditBuildItemsFor(scope, '', {}), '', new Date(0));
+  const stored = JSON.parse(JSON.stringify(built));
+  assert.deepEqual(auditStoredLayout(stored), built);
+  const broken: unknown[] = [
+    null, 'x', [], { ...stored, lanes: undefined }, { ...stored, paths: undefined }, { ...stored, warnings: 'w' },
+    { ...stored, lanes: [{ id: 'a', name: 'A', hint: '' }] }, { ...stored, lanes: [null] },
+  ];
+  for (const layout of broken) assert.equal(auditStoredLayout(layout), null, JSON.stringify(layout));
 });

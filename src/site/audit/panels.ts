@@ -8,7 +8,7 @@ import {
   auditLevelLabel, auditNormalDecision, auditReportSummary,
 } from './engine';
 import { auditRenderMarkup } from './markup';
-import { auditBuildLayout, auditEl, auditStandardOrder, auditTypeLabel, getAuditState } from './report';
+import { auditBuildLayout, auditEl, auditStandardOrder, auditStoredLayout, auditTypeLabel, getAuditState } from './report';
 import { auditReadHistory } from './store';
 import type { AuditItem, AuditReport } from './types';
 
@@ -63,8 +63,8 @@ export function auditRenderLayout(): void {
         ? lane.nodes.map((n) => {
           const risk = n.risk === '高' ? 'high' : n.risk === '中' ? 'mid' : 'low';
           return `<div class="audit-node risk-${risk}"><b>${esc(n.name)}</b>`
-            + `<span>${esc(auditTypeLabel(n.type))} · ${n.checks}项 / 优先${n.core}</span>`
-            + `<small>${esc(n.risk)}风险 · 待复核${n.missing}</small></div>`;
+            + `<span>${esc(auditTypeLabel(n.type))} · ${esc(n.checks)}项 / 优先${esc(n.core)}</span>`
+            + `<small>${esc(n.risk)}风险 · 待复核${esc(n.missing)}</small></div>`;
         }).join('')
         : '<p class="audit-lane-empty">未识别</p>';
       return `<section class="audit-lane lane-${esc(lane.id)}"><header><b>${esc(lane.name)}</b><small>${esc(lane.hint)}</small></header>`
@@ -148,9 +148,7 @@ export function auditRenderSuggestions(): void {
 export function auditRender(): void {
   const s = getAuditState();
   if (s.report && !s.layout) {
-    s.layout = s.report.layout && Array.isArray(s.report.layout.lanes)
-      ? s.report.layout
-      : auditBuildLayout(auditStandardOrder(s.modules), s.items);
+    s.layout = auditStoredLayout(s.report.layout) ?? auditBuildLayout(auditStandardOrder(s.modules), s.items);
   }
   if (s.report && !s.aiQueue.length) {
     s.aiQueue = Array.isArray(s.report.aiQueue) && s.report.aiQueue.length ? s.report.aiQueue : auditBuildAiQueue(s.items);

@@ -167,6 +167,17 @@ export function auditBuildLayout(scope: readonly AuditModule[], items: readonly 
   return auditBuildLayoutFor(scope, items, auditContext());
 }
 
+/**
+ * The layout kept with a stored or saved report when the board can draw it (lanes that each hold a
+ * list of nodes, lists of paths and warnings), else null: the caller then builds it again from the items.
+ */
+export function auditStoredLayout(layout: unknown): AuditLayout | null {
+  if (!layout || typeof layout !== 'object') return null;
+  const l = layout as Partial<Record<keyof AuditLayout, unknown>>;
+  const lanesOk = Array.isArray(l.lanes) && l.lanes.every((lane) => !!lane && typeof lane === 'object' && Array.isArray((lane as { nodes?: unknown }).nodes));
+  return lanesOk && Array.isArray(l.paths) && Array.isArray(l.warnings) ? (layout as AuditLayout) : null;
+}
+
 export function auditCreateReport(autoOnly: boolean): AuditReport {
   const { scope, report } = auditBuildReport(auditLoadedModules(), auditReadInputs(), autoOnly, {
     decisions: auditReadDecisions(),

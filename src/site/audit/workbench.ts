@@ -17,7 +17,7 @@ import { AUDIT_MARKUP_KEY } from './markers';
 import { auditFilterPasses, auditRender, auditRenderChecklist, auditRenderHistory } from './panels';
 import {
   auditControlValue, auditCreateReport, auditCurrentOrNewReport, auditEl, auditLoadedModules, auditRefreshReportDerived,
-  auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, getAuditState, type AuditState,
+  auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, auditStoredLayout, getAuditState, type AuditState,
 } from './report';
 import {
   AUDIT_HISTORY_KEY, auditReadDecisions, auditReadHistory, auditReadStoredReport, auditWriteDecisions, auditWriteHistory,
@@ -155,7 +155,7 @@ function stateFromReport(report: AuditReport, items: AuditItem[]): AuditState {
     suggestions: list(report.suggestions),
     files: list(report.files),
     filter: 'all',
-    layout: report.layout && Array.isArray(report.layout.lanes) ? report.layout : null,
+    layout: auditStoredLayout(report.layout),
     aiQueue: list(report.aiQueue),
     report: { ...report, items },
     markupActive: null,
