@@ -15,6 +15,9 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import {
+  AUTHOR_MAX, COMMENT_MAX, FEEDBACK_KINDS, FIT_OPTIONS, PAGE_MAX, RECORD_MEMBERS, codePointCount,
+} from '../src/common/feedback-record';
 
 const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -81,9 +84,6 @@ export interface RunningServer {
 // ---------------------------------------------------------------------------------------------
 // Feedback records
 
-export const FEEDBACK_KINDS = ['module-comment', 'site-suggestion', 'review-batch'] as const;
-export const FIT_CHOICES = ['符合', '基本符合', '不符合'] as const;
-
 /** Members of a record, in their order, with their longest length in code points. */
 const TEXT_LIMITS: Record<string, number> = {
   kind: 32,
@@ -91,26 +91,16 @@ const TEXT_LIMITS: Record<string, number> = {
   module_name: 200,
   dept: 50,
   adaptability: 10,
-  comment: 2000,
-  expert_name: 200,
-  expert_org: 200,
-  contact: 200,
-  page: 2000,
+  comment: COMMENT_MAX,
+  expert_name: AUTHOR_MAX,
+  expert_org: AUTHOR_MAX,
+  contact: AUTHOR_MAX,
+  page: PAGE_MAX,
   website: 500,
 };
-export const RECORD_MEMBERS = [
-  'kind', 'module_id', 'module_name', 'dept', 'rating', 'adaptability',
-  'comment', 'expert_name', 'expert_org', 'contact', 'page', 'website',
-] as const;
 
 /** Most records one review-batch request may carry (the library has 59 modules). */
 export const MAX_BATCH = 200;
-
-export const codePointLength = (s: string): number => {
-  let n = 0;
-  for (const _ of s) n++;
-  return n;
-};
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -127,7 +117,7 @@ export function checkRecord(value: unknown, where = 'record'): string | null {
     if (key === 'rating') continue;
     if (typeof v !== 'string') return `${where}: "${key}" must be a text`;
     const max = TEXT_LIMITS[key];
-    if (codePointLength(v) > max) return `${where}: "${key}" is longer than ${max} characters`;
+    if (codePointCount(v) > max) return `${where}: "${key}" is longer than ${max} characters`;
   }
   const kind = value.kind as string;
   if (!(FEEDBACK_KINDS as readonly string[]).includes(kind)) return `${where}: unknown kind "${kind}"`;
@@ -137,7 +127,7 @@ export function checkRecord(value: unknown, where = 'record'): string | null {
       return `${where}: "rating" must be null or a whole number from 1 to 3`;
     }
     const fit = value.adaptability as string;
-    if (fit !== '' && !(FIT_CHOICES as readonly string[]).includes(fit)) return `${where}: "adaptability" is not a fit choice`;
+    if (fit !== '' && !(FIT_OPTIONS as readonly string[]).includes(fit)) return `${where}: "adaptability" is not a fit choice`;
     if (value.module_id === '') return `${where}: "module_id" is empty`;
   } else {
     if (rating !== null) return `${where}: "rating" must be null for ${kind}`;

@@ -13,6 +13,7 @@
 //   .rating-add                                        the button "加入评审篮"
 //   .rating-tip                                        the tip line (polite live region)
 import { escapeHTML } from '../common/escape';
+import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
 import { state } from './state';
 import {
@@ -20,8 +21,8 @@ import {
   scoreFromLegacy, writeStoredJSON,
 } from './feedback';
 
+export { FIT_OPTIONS };
 export const REVIEW_CART_KEY = 'hospital-review-cart';
-export const FIT_OPTIONS = ['符合', '基本符合', '不符合'] as const;
 export type FitOption = (typeof FIT_OPTIONS)[number];
 
 export type MetricKey = 'layout' | 'code' | 'detail';

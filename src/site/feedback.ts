@@ -13,27 +13,14 @@ import { publish } from './publish';
 import { API_ORIGIN } from './settings';
 import { setCommentFailed, setCommentSync } from './comments';
 import { readReviewCart, renderReviewCart, writeReviewCart, type ReviewCartEntry } from './cart';
+import {
+  AUTHOR_MAX, COMMENT_MAX, PAGE_MAX, codePointCount, trimCodePoints, type FeedbackKind, type FeedbackRecord,
+} from '../common/feedback-record';
+
+export { AUTHOR_MAX, COMMENT_MAX, codePointCount, trimCodePoints, type FeedbackKind, type FeedbackRecord };
 
 // ---------------------------------------------------------------------------------------------
 // Records
-
-export type FeedbackKind = 'module-comment' | 'site-suggestion' | 'review-batch';
-
-/** One feedback record; members in the order the service receives them. */
-export interface FeedbackRecord {
-  kind: FeedbackKind;
-  module_id: string;
-  module_name: string;
-  dept: string;
-  rating: number | null;
-  adaptability: string;
-  comment: string;
-  expert_name: string;
-  expert_org: string;
-  contact: string;
-  page: string;
-  website: string;
-}
 
 export type FeedbackPayload = FeedbackRecord | FeedbackRecord[];
 
@@ -97,8 +84,6 @@ export const FEEDBACK_TIMEOUT_MS = 8000;
 export const FEEDBACK_PATH = '/api/feedback';
 export const POST_QUEUE_LIMIT = 50;
 export const POST_REJECTED_LIMIT = 20;
-export const COMMENT_MAX = 2000;
-export const AUTHOR_MAX = 200;
 export const REVIEW_NOTE_MAX = 1800;
 
 export const REASON_OVERFLOW = 'queue_overflow';
@@ -160,7 +145,8 @@ export function configureFeedbackIO(patch: Partial<FeedbackIO>): () => void {
 }
 
 export const nowISO = (): string => feedbackIO.now().toISOString();
-export const currentPage = (): string => feedbackIO.page();
+/** The page's path and fragment, cut to the length the service takes (a longer one would be refused). */
+export const currentPage = (): string => trimCodePoints(feedbackIO.page(), PAGE_MAX);
 
 /** A stored JSON list; missing, unreadable or not an array gives an empty list. */
 export function readStoredList<T = unknown>(key: string): T[] {
@@ -192,31 +178,6 @@ export function writeStoredJSON(key: string, value: unknown): boolean {
 
 // ---------------------------------------------------------------------------------------------
 // Text helpers
-
-/** The value as text (none: empty), cut after max code points; a character is never split. */
-export function trimCodePoints(value: unknown, max: number): string {
-  const s = value == null ? '' : String(value);
-  if (s.length <= max) return s;
-  let count = 0;
-  let i = 0;
-  while (i < s.length && count < max) {
-    const c = s.charCodeAt(i);
-    i += c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
-    count++;
-  }
-  return s.slice(0, i);
-}
-
-/** Length in code points. */
-export function codePointCount(value: string): number {
-  let n = 0;
-  for (let i = 0; i < value.length; i++) {
-    const c = value.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length && (value.charCodeAt(i + 1) & 0xfc00) === 0xdc00) i++;
-    n++;
-  }
-  return n;
-}
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 const num = (v: unknown): number => {

@@ -4,7 +4,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../../tools/server';
+import { checkFeedbackBody, checkRecord, startServer, type RunningServer, type ServerOptions } from '../../tools/server';
+import { configureFeedbackIO, reviewEntryToFeedback } from '../../src/site/feedback';
+import { commentRecord } from '../../src/site/comments';
 import { raw } from './_http';
 
 let dir: string;
@@ -160,4 +162,19 @@ test('an acknowledged record is in the store after the service is killed and res
     await second.kill();
   }
   assert.deepEqual(storedLines(store).map((l) => l.record.comment), ['重启后仍在', '第二条']);
+});
+
+test('the records the site composes pass the service check, also on a page with a very long fragment', () => {
+  for (const page of ['/index.html#opd_single', '/index.html#' + 'x'.repeat(5000)]) {
+    const restore = configureFeedbackIO({ page: () => page });
+    try {
+      const long = '长'.repeat(2000);
+      assert.equal(checkRecord(commentRecord('opd_single', long, '名'.repeat(300), '')), null);
+      assert.equal(checkRecord(commentRecord('site', '建议', '', 'filled')), null);
+      const batch = [reviewEntryToFeedback({ moduleId: 'opd_single', scores: { layout: 3, code: 2, detail: 0 }, fit: '符合', comment: long }, 'a', 'b')];
+      assert.deepEqual(checkFeedbackBody(batch), { records: batch, batch: true });
+    } finally {
+      restore();
+    }
+  }
 });
