@@ -1,14 +1,9 @@
 // Review rows shared by many modules. Each requirement restates the cited clause; where the
 // clause number is not pinned down the citation reads "相关条目".
 import { cite } from './sources.ts';
+import type { ReviewRow } from '../../src/common/data-types.ts';
 
-export interface ReviewRow {
-  dimension: string;
-  focus: string;
-  requirement: string;
-  source: string;
-  suggestion: string;
-}
+export type { ReviewRow };
 
 export const D = {
   space: '空间模数与净空',

@@ -2,15 +2,10 @@
 // hospital. Codes, titles and editions are the published ones; every link goes to the public
 // search or catalogue page of the issuing platform (never to a document file).
 
-export interface StandardDef {
-  code: string;
-  title: string;
-  topic: string;
-  reviewPoints: string[];
-  tags: string[];
-  publicSource: string;
-  publicUrl: string;
-}
+import type { StandardRecord } from '../../src/common/data-types.ts';
+
+/** One record of data/standards.json, as the site reads it. */
+export type StandardDef = StandardRecord;
 
 /** Official public platforms: label and landing page of the search or catalogue. */
 export const PLATFORMS = {
