@@ -1,7 +1,7 @@
 // The analysis panes of the drawer: cost and system render fresh records each time they open, and the
 // room pane's sliders and presets rebuild the mounted scene at a new size (a slider rebuilds once it
-// has rested for 300 ms). A rebuild the engine refuses or fails is reported on the notice strip and
-// the pane goes back to the size the scene really has.
+// has rested for 300 ms). A rebuild that fails is reported on the notice strip, and the scene and the
+// pane go back to the size that was built before.
 import type { Size3 } from '../contract';
 import { $, V } from './layout';
 import { costPaneHTML, roomHintText, roomSliderRanges, systemPaneHTML } from './pane-html';
@@ -75,17 +75,22 @@ export function buildRoomPane(): void {
   if (hint) hint.textContent = roomHintText(sd.dims);
 }
 
+/** Rebuilds at a size. When that build fails, the user is told, the scene is built again at the
+ * size it had (so the model and the pane agree), and the pane shows the size that stands. */
 function rebuildAt(dims: Size3): void {
-  let ok = false;
-  try {
-    ok = V().rebuildScene(dims);
-  } catch (e) {
-    console.error(REBUILD_FAILED_NOTICE, e);
-  }
-  if (!ok) {
-    toast(REBUILD_FAILED_NOTICE);
-    buildRoomPane();
-  }
+  const before = parametric()?.cur.slice(0, 3) as Size3 | undefined;
+  const attempt = (d: Size3) => {
+    try {
+      return V().rebuildScene(d);
+    } catch (e) {
+      console.error(REBUILD_FAILED_NOTICE, e);
+      return false;
+    }
+  };
+  if (attempt(dims)) return;
+  toast(REBUILD_FAILED_NOTICE);
+  if (before && before.some((v, i) => v !== dims[i])) attempt(before);
+  buildRoomPane();
 }
 
 /** Slider input: the labels follow at once; the rebuild waits until the sliders rest for 300 ms. */
