@@ -401,6 +401,8 @@ export function pickAt(clientX: number, clientY: number): void {
   const rect = STAGE.canvas.getBoundingClientRect();
   if (!rect.width || !rect.height) return;
   ndc!.set(((clientX - rect.left) / rect.width) * 2 - 1, -((clientY - rect.top) / rect.height) * 2 + 1);
+  // what moved or appeared since the last frame is picked where it is now
+  STAGE.scene.updateMatrixWorld();
   STAGE.camera.updateMatrixWorld();
   ray.setFromCamera(ndc!, STAGE.camera);
 

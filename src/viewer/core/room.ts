@@ -90,8 +90,9 @@ export const ROOM_DEFAULTS = {
 };
 export const DOOR_DEFAULT = { w: 1.0, h: 2.1 };
 export const WINDOW_DEFAULT = { w: 1.2, h: 1.2, sill: 0.9 };
-/** Pieces and openings of 0.02 m or less are not built. */
-const MIN_PIECE = 0.02;
+/** Pieces and openings of 0.02 m or less are not built (with a margin for rounding, so that a gap of
+ * 2.1 − 2.08 is not a sliver). */
+const MIN_PIECE = 0.02 + 1e-9;
 /** An opening may start this much before the end of the previous one without counting as an overlap. */
 const OVERLAP_TOL = 0.01;
 
