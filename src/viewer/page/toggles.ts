@@ -99,6 +99,6 @@ export function wireToggles(): void {
     }
     refreshSystemIfOpen();
   });
-  syncWallBtn('auto');
+  syncWallBtn(V()?.getWallMode() ?? 'auto');
   PAGE.syncAppearBtn = syncAppearBtn;
 }
