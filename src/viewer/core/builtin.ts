@@ -148,13 +148,16 @@ export function builtinMakers(T: ThreeLib, F: MakerFactories) {
     mkPlay(): Group {
       const cube = (c: string) => O_rb(0.22, 0.22, 0.22, 0.04, O_mat(c, { rough: 0.85 }));
       return group('play',
-        at(cube('#ef6a49'), -0.25, 0.11, 0, true),
+        // The two floor cubes stand 0.24 apart (centre to centre 0.12 from the middle), so the third one
+        // rests on both of them instead of hanging in the gap between them.
+        at(cube('#ef6a49'), -0.12, 0.11, 0, true),
         at(cube('#8fd3c4'), 0, 0.33, 0),
-        at(cube('#f4cf66'), 0.25, 0.11, 0));
+        at(cube('#f4cf66'), 0.12, 0.11, 0));
     },
     mkOpTable(): Group {
       return group('op-table',
-        at(O_rb(0.5, 0.6, 0.4, 0.04, O_mat('#c8d2d6', { rough: 0.3, metal: 0.75 })), 0, 0.3, 0),
+        // The column rises to the underside of the top (0.79 m), which otherwise hovers above it.
+        at(O_rb(0.5, 0.79, 0.4, 0.04, O_mat('#c8d2d6', { rough: 0.3, metal: 0.75 })), 0, 0.395, 0),
         at(O_rb(2.0, 0.12, 0.6, 0.05, O_mat('#2f6f63', { rough: 0.7 })), 0, 0.85, 0, true));
     },
     mkTower(): Group {

@@ -1,0 +1,15 @@
+// The medical-technology scene kit: `MT_SCENE_KIT.make(id)` returns the plug-in of one definition row.
+// The definition table is empty until the kit's rooms are built; an id it does not define is an error,
+// so a stub file naming it registers nothing and the viewer reports the scene as not registered.
+import type { SceneKit, ScenePlugin } from '../../viewer/contract';
+
+const defs: Record<string, unknown> = {};
+
+const kit: SceneKit = {
+  make(id: string): ScenePlugin {
+    throw new Error('Unknown MT scene: ' + id);
+  },
+  defs,
+};
+
+(window as unknown as { MT_SCENE_KIT: SceneKit }).MT_SCENE_KIT = kit;
