@@ -428,7 +428,7 @@ type LoaderCtor = new () => {
   setDRACOLoader?(d: unknown): unknown;
   load(url: string, ok: (g: { scene: THREE.Object3D }) => void, progress?: (e: ProgressEvent) => void, fail?: (e: unknown) => void): void;
 };
-type DracoCtor = new () => { setDecoderPath(p: string): unknown; setDecoderConfig(c: object): unknown };
+type DracoCtor = new () => { setDecoderPath(p: string): unknown };
 
 let draco: InstanceType<DracoCtor> | null = null;
 
@@ -450,8 +450,8 @@ export function loadGLB(url: string, done: Done<unknown>, onProgress?: (p: numbe
   if (T.DRACOLoader && typeof loader.setDRACOLoader === 'function') {
     if (!draco) {
       draco = new T.DRACOLoader();
+      // the WebAssembly decoder is the loader's default where the browser has WebAssembly
       draco.setDecoderPath((typeof OPTS.libPath === 'string' ? OPTS.libPath : 'lib/') + 'draco/');
-      draco.setDecoderConfig({ type: 'wasm' });
     }
     loader.setDRACOLoader(draco);
   }
