@@ -122,10 +122,21 @@ function wireJoystick(V: ViewerAPI): void {
   pad.addEventListener('pointercancel', end);
 }
 
+/** Publishes the drawer's height as --sheet-h, so that on narrow windows the exit button and the
+ * joystick stand above the bottom sheet. */
+function trackSheet(): void {
+  const d = $('drawer');
+  if (!d || typeof ResizeObserver !== 'function') return;
+  new ResizeObserver(() => {
+    document.documentElement.style.setProperty('--sheet-h', Math.round(d.getBoundingClientRect().height) + 'px');
+  }).observe(d);
+}
+
 /** Wires the walk controls; the mode handler runs after the rail's own (which lights the mode button). */
 export function wireWalkControls(V: ViewerAPI): void {
   $('walkExit')?.addEventListener('click', () => V.exitWalk());
   wireJoystick(V);
+  trackSheet();
   const railMode = PAGE.onMode;
   PAGE.onMode = (mode) => {
     railMode(mode);
