@@ -14,7 +14,7 @@ import { hasOwnKey, ownEntry } from '../../common/own';
 import { DIAGRAM_LAYER_RE, HEIGHT_ADJUSTABLE_RE, inferredMotionProfile, itemTag } from './words';
 import { addContactShadow, openReviewMarker } from './flows';
 import { syncPeopleForSupport } from './people';
-import { DECOR_MATS, applyEnvIntensity, applyMatSpec } from './appearance';
+import { DECOR_MATS, applyEnvIntensity, applyMatSpec, shownColor } from './appearance';
 
 export { inferredMotionProfile };
 
@@ -323,19 +323,9 @@ export function updateSelectionBox(): void {
 
 // ---- decor finishes -----------------------------------------------------------------------------
 
-/** The colour shown for a decor material of the given true colour in an appearance mode. */
-export function decorShownColor(trueColor: number, textured: boolean, mode: Appearance | string | null): number {
-  const T = lib();
-  const m = mode ?? 'real';
-  if (textured) return m === 'academic' ? 0xe8e6df : 0xffffff;
-  if (m === 'color') return trueColor;
-  const c = new T.Color(trueColor);
-  const hsl = { h: 0, s: 0, l: 0 };
-  c.getHSL(hsl, T.SRGBColorSpace);
-  if (m === 'academic') c.setHSL(hsl.h, 0, 0.72 + Math.min(hsl.l, 1) * 0.16, T.SRGBColorSpace);
-  else c.setHSL(hsl.h, hsl.s * 0.52, hsl.l, T.SRGBColorSpace);
-  return c.getHex();
-}
+/** The colour shown for a decor material of the given true colour in an appearance mode: the
+ * appearance's own colour rule. */
+export const decorShownColor = shownColor;
 
 function showDecorColor(mat: THREE.MeshStandardMaterial): void {
   const orig = mat.userData._origColor;
