@@ -3,7 +3,7 @@
 // edits; the decor finishes of the room shell; canvas picking and the selection box.
 import type * as THREE from 'three';
 import type {
-  Appearance, CatalogEntry, FurnItem, FurnTransform, RegOptions, ReviewPoint, SelectionInfo, ViewerGlobals,
+  CatalogEntry, FurnItem, FurnTransform, RegOptions, ReviewPoint, SelectionInfo, ViewerGlobals,
 } from '../contract';
 import { lib } from './lib';
 import {
