@@ -83,25 +83,28 @@ export function chnNum(s: string): number {
 }
 
 const NUM = '[一二三四五六七八九十]';
-const RULE_F_FIRST = /(?:^|[^A-Za-z0-9])F(\d{1,2})(?!\d)/i;
-const RULE_F_LAST = /(?:^|[^A-Za-z0-9])(\d{1,2})F(?![A-Za-z0-9])/i;
-/** Chinese storey numbers, read from the start of the numerals (十三层 is 13), unless they follow 地下 or
- * 负 (a basement). */
-const RULE_CHN = new RegExp('(?<!' + NUM + '|地下|负)(' + NUM + '{1,3})层');
-/** Basements: "B" and digits at a name boundary (B1, B2F, not Lab2), 地下 with digits or numerals, 负 一二三. */
-const RULE_BASEMENT = new RegExp('(?:^|[^A-Za-z0-9])B\\d{1,2}(?!\\d)|地下(?:\\d{1,2}|' + NUM + ')|负[一二三]', 'i');
 
-/** The storey number a node name names: the first rule that matches, 0 for a basement, else null. */
+/** Storey rules tried in order on a top-level node's name; the first that matches gives the storey
+ * number (0: a basement; every basement folds into one storey). */
+export const FLOOR_NAME_RULES: { re: RegExp; num(m: RegExpExecArray): number }[] = [
+  // "F" and one or two digits at a name boundary, no digit after: F1, f3, Building-F12
+  { re: /(?:^|[^A-Za-z0-9])F(\d{1,2})(?!\d)/i, num: (m) => Number(m[1]) },
+  // one or two digits and "F" at a name boundary, no letter or digit after: 1F, 2f
+  { re: /(?:^|[^A-Za-z0-9])(\d{1,2})F(?![A-Za-z0-9])/i, num: (m) => Number(m[1]) },
+  // Chinese numerals and 层, read from the start of the numerals (十三层 is 13), not after 地下 or 负
+  { re: new RegExp('(?<!' + NUM + '|地下|负)(' + NUM + '{1,3})层'), num: (m) => chnNum(m[1]) },
+  // basements: "B" and digits at a name boundary (B1, B2F, not Lab2), 地下 with digits or numerals, 负 一二三
+  { re: new RegExp('(?:^|[^A-Za-z0-9])B\\d{1,2}(?!\\d)|地下(?:\\d{1,2}|' + NUM + ')|负[一二三]', 'i'), num: () => 0 },
+];
+
+/** The storey number a node name names, or null. */
 export function floorNumber(name: string): number | null {
   const s = String(name ?? '');
   if (!s) return null;
-  let m = RULE_F_FIRST.exec(s);
-  if (m) return Number(m[1]);
-  m = RULE_F_LAST.exec(s);
-  if (m) return Number(m[1]);
-  m = RULE_CHN.exec(s);
-  if (m) return chnNum(m[1]);
-  if (RULE_BASEMENT.test(s)) return 0;
+  for (const rule of FLOOR_NAME_RULES) {
+    const m = rule.re.exec(s);
+    if (m) return rule.num(m);
+  }
   return null;
 }
 

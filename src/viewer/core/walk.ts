@@ -194,7 +194,7 @@ export function walkStep(dt: number): void {
   placeCamera();
 }
 
-/** Walk input on the page and the canvas; attached once at init. */
+/** Walk input on the page and the canvas; attached once at init (`initWalkInput`). */
 export function attachWalk(canvas: HTMLCanvasElement): void {
   window.addEventListener('keydown', (e) => {
     if (isWalk() && e.code) WALK.keys.add(e.code);
@@ -235,3 +235,5 @@ export function attachWalk(canvas: HTMLCanvasElement): void {
   canvas.addEventListener('pointerup', end);
   canvas.addEventListener('pointercancel', end);
 }
+
+export { attachWalk as initWalkInput, walkStep as updateWalk };

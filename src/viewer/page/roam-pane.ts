@@ -11,11 +11,11 @@ export const PANO_OFF_LABEL = '关闭全景';
 
 export const ROAM = {
   /** The chips exist. */
-  built: false,
+  _roamBuilt: false,
   /** Panorama key last chosen in the pane; none at start and after "关闭全景". */
-  pano: null as string | null,
+  _panoSel: null as string | null,
   /** Pack key last chosen in the pane. */
-  pack: null as string | null,
+  _matSel: null as string | null,
 };
 
 function chip(label: string, key: string, onClick: () => void): HTMLButtonElement {
@@ -33,18 +33,18 @@ function markKey(row: HTMLElement | null, key: string | null): void {
 }
 
 export function buildRoamPane(V: ViewerAPI): void {
-  if (ROAM.built) return;
+  if (ROAM._roamBuilt) return;
   const pano = $('panoBtns');
   const packs = $('matPackBtns');
   const photo = $('photoChk') as HTMLInputElement | null;
   if (!pano || !packs || !photo) return;
-  ROAM.built = true;
+  ROAM._roamBuilt = true;
   const presets = V.PANO_PRESETS as Record<string, { name?: string }>;
   for (const key of [...Object.keys(presets), PANO_OFF]) {
     const label = key === PANO_OFF ? PANO_OFF_LABEL : String(presets[key]?.name ?? key);
     pano.appendChild(chip(label, key, () => {
       V.setPanorama(key);
-      ROAM.pano = key === PANO_OFF ? null : key;
+      ROAM._panoSel = key === PANO_OFF ? null : key;
       markKey(pano, key);
     }));
   }
@@ -52,7 +52,7 @@ export function buildRoamPane(V: ViewerAPI): void {
   for (const key of Object.keys(packTable)) {
     packs.appendChild(chip(String(packTable[key]?.name ?? key), key, () => {
       V.setMaterialPack(key);
-      ROAM.pack = key;
+      ROAM._matSel = key;
       markKey(packs, key);
     }));
   }
@@ -63,8 +63,8 @@ export function buildRoamPane(V: ViewerAPI): void {
 export function syncRoamPane(V: ViewerAPI): void {
   const photo = $('photoChk') as HTMLInputElement | null;
   if (photo) photo.checked = V.getPhotoReal();
-  markKey($('panoBtns'), ROAM.pano ?? PANO_OFF);
-  markKey($('matPackBtns'), ROAM.pack);
+  markKey($('panoBtns'), ROAM._panoSel ?? PANO_OFF);
+  markKey($('matPackBtns'), ROAM._matSel);
 }
 
 export function wireRoamPane(V: ViewerAPI): void {

@@ -24,7 +24,8 @@ function stopFade(): void {
   fadeTimer = null;
 }
 
-export function onWalkMode(V: ViewerAPI, mode: 'walk' | 'orbit' | string): void {
+/** The page's handler of the engine's mode changes (after the rail's own). */
+export function onMode(V: ViewerAPI, mode: 'walk' | 'orbit' | string): void {
   const walking = mode === 'walk';
   const exit = $('walkExit');
   const hint = $('walkHint');
@@ -140,6 +141,6 @@ export function wireWalkControls(V: ViewerAPI): void {
   const railMode = PAGE.onMode;
   PAGE.onMode = (mode) => {
     railMode(mode);
-    onWalkMode(V, mode);
+    onMode(V, mode);
   };
 }
