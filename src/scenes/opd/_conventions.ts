@@ -1,0 +1,290 @@
+// The anchored outpatient room: what every anchored consulting-room plug-in shares. A room lays out
+// one rectangular room from the current W × D × H, placing everything against a wall anchor or at a
+// fraction of the room, so the whole layout follows the walls when the size sliders move.
+//
+// Bundled into each plug-in at build time (the plug-in stays one classic script). Nothing here is a
+// value import of the 3D library or the engine: every mesh is made through the scene context.
+//
+// The build order every room keeps (the engine depends on it):
+//   own rows → setRoom → drawn openings → fittings → items → people → flows → markers → glows → camera.
+import type {
+  CatalogTable, DeviceBandOptions, Group, Mesh, Object3D, OpeningSpec, ReviewTable, SceneCtx,
+  SceneMeta, ScenePlugin, SkirtingOptions, ThreeLib, ViewerGlobals, WallAnchor,
+} from '../../viewer/contract';
+
+/** The room frame of one build: the context, the library, the size and the two placement helpers. */
+export interface Frame {
+  ctx: SceneCtx;
+  T: ThreeLib;
+  O_mat: SceneCtx['O_mat'];
+  O_box: SceneCtx['O_box'];
+  O_cyl: SceneCtx['O_cyl'];
+  O_sph: SceneCtx['O_sph'];
+  O_rb: SceneCtx['O_rb'];
+  O_pbox: SceneCtx['O_pbox'];
+  O_texWood: SceneCtx['O_texWood'];
+  W: number;
+  D: number;
+  H: number;
+  HW: number;
+  HD: number;
+  /** Position at the anchor on the floor, yaw = anchor.rot + extraYaw. */
+  placeAt<G extends Object3D>(g: G, a: { x: number; z: number; rot?: number }, extraYaw?: number): G;
+  /** Position at (x, 0, z); the yaw only when given and non-zero. */
+  placeXZ<G extends Object3D>(g: G, x: number, z: number, yaw?: number): G;
+  /** A new empty group (makers start from it). */
+  group(): Group;
+}
+
+/** Step 1: local names, the runtime size and the placement helpers. The size comes from the context
+ * only, never from the room's meta. */
+export function prologue(ctx: SceneCtx): Frame {
+  const T = ctx.THREE;
+  const W = ctx.W;
+  const D = ctx.D;
+  const H = ctx.H;
+  return {
+    ctx,
+    T,
+    O_mat: ctx.O_mat,
+    O_box: ctx.O_box,
+    O_cyl: ctx.O_cyl,
+    O_sph: ctx.O_sph,
+    O_rb: ctx.O_rb,
+    O_pbox: ctx.O_pbox,
+    O_texWood: ctx.O_texWood,
+    W,
+    D,
+    H,
+    HW: W / 2,
+    HD: D / 2,
+    placeAt(g, a, extraYaw) {
+      g.position.set(a.x, 0, a.z);
+      g.rotation.y = (a.rot || 0) + (extraYaw || 0);
+      return g;
+    },
+    placeXZ(g, x, z, yaw) {
+      g.position.set(x, 0, z);
+      if (yaw) g.rotation.y = yaw;
+      return g;
+    },
+    group: () => new T.Group(),
+  };
+}
+
+/** Step 2: the room's own rows, key by key over the shared tables (a later key replaces an earlier). */
+export function mergeOwnRows(ctx: SceneCtx, catalog?: CatalogTable, review?: ReviewTable): void {
+  if (catalog) for (const k of Object.keys(catalog)) ctx.CATALOG[k] = catalog[k];
+  if (review) for (const k of Object.keys(review)) ctx.REVIEW[k] = review[k];
+}
+
+export interface ShellSpec {
+  /** Floor name: the meta name of the room. */
+  name: string;
+  floorColor: string;
+  wallColor: string;
+  ceilColor: string;
+  door?: OpeningSpec;
+  doors?: OpeningSpec[];
+  windows?: OpeningSpec[];
+}
+
+/** Step 3: the room shell (floor, four walls cut round their openings, ceiling); returns the shell
+ * group, which receives every fitting the room does not register. */
+export function shell(f: Frame, s: ShellSpec): Group {
+  const res = f.ctx.setRoom(f.W, f.D, f.H, {
+    floorKey: 'F1',
+    floorName: s.name,
+    floorColor: s.floorColor,
+    wallColor: s.wallColor,
+    ceil: true,
+    ceilColor: s.ceilColor,
+    ...(s.door ? { door: s.door } : {}),
+    ...(s.doors ? { doors: s.doors } : {}),
+    ...(s.windows ? { windows: s.windows } : {}),
+  });
+  return res.group;
+}
+
+// ---- drawn secondary openings ------------------------------------------------------------------
+
+/** A door the shell does not cut, standing against the W wall at z (the wall stays whole behind it):
+ * the door part closed, or one plain panel without the parts library. */
+export function drawnDoorW(f: Frame, G: Group, dw: number, z: number): Group {
+  let g: Group;
+  if (f.ctx.P_door) {
+    g = f.ctx.P_door(dw, 2.1, { open: 0 });
+  } else {
+    g = f.group();
+    g.add(f.O_pbox(dw, 2.1, 0.05, 0, 1.05, 0, f.O_mat('#dfe3e5', { rough: 0.6 })));
+  }
+  g.position.set(-f.HW + 0.07, 0, z);
+  g.rotation.y = Math.PI / 2;
+  G.add(g);
+  return g;
+}
+
+/** A window the shell does not cut, on the inner face of the N wall at x. */
+export function drawnWindowN(f: Frame, G: Group, ww: number, wh: number, sill: number, x: number): Group {
+  let g: Group;
+  if (f.ctx.P_window) {
+    g = f.ctx.P_window(ww, wh, { sill });
+  } else {
+    g = f.group();
+    g.add(f.O_box(ww, wh, 0.05, f.O_mat('#bcd6e0', { rough: 0.12, metal: 0.2, t: 0.5 })));
+  }
+  g.position.set(x, sill + wh / 2, -f.HD + 0.07);
+  G.add(g);
+  return g;
+}
+
+// ---- fittings (each only with its part) --------------------------------------------------------
+
+/** Skirting along the four walls, centred on each wall's middle 0.03 m inside the room edge. */
+export function skirting(f: Frame, G: Group, opts: SkirtingOptions = {}): void {
+  const P = f.ctx.P_skirting;
+  if (!P) return;
+  const put = (len: number, x: number, z: number, yaw: number) => {
+    const s = P(len, { ...opts });
+    s.position.set(x, 0, z);
+    s.rotation.y = yaw;
+    G.add(s);
+  };
+  put(f.W - 0.1, 0, -f.HD + 0.03, 0);
+  put(f.W - 0.1, 0, f.HD - 0.03, Math.PI);
+  put(f.D - 0.1, -f.HW + 0.03, 0, Math.PI / 2);
+  put(f.D - 0.1, f.HW - 0.03, 0, -Math.PI / 2);
+}
+
+type XZ = { x: number; z: number };
+
+/** Ceiling panel lights at the points, hung at H − 0.04; returns the points, or null without the
+ * part (no lights, so the glows take their fall-back points). */
+export function ceilingLights(f: Frame, G: Group, w: number, l: number, points: XZ[]): XZ[] | null {
+  const P = f.ctx.P_ceilLight;
+  if (!P) return null;
+  for (const p of points) {
+    const g = P(w, l);
+    g.position.set(p.x, f.H - 0.04, p.z);
+    G.add(g);
+  }
+  return points;
+}
+
+/** Ceiling vents at the points, at H − 0.03. */
+export function ceilingVents(f: Frame, G: Group, w: number, points: XZ[]): void {
+  const P = f.ctx.P_vent;
+  if (!P) return;
+  for (const p of points) {
+    const g = P(w);
+    g.position.set(p.x, f.H - 0.03, p.z);
+    G.add(g);
+  }
+}
+
+/** A medical service band of length len on a wall anchor (normally 0.05 m off the face), centred at
+ * height y, turned with the anchor. */
+export function deviceBand(f: Frame, G: Group, len: number, a: WallAnchor, y = 1.35, opts: DeviceBandOptions = {}): Group | null {
+  const P = f.ctx.P_deviceBand;
+  if (!P) return null;
+  const g = P(len, { ...opts });
+  g.position.set(a.x, y, a.z);
+  g.rotation.y = a.rot;
+  G.add(g);
+  return g;
+}
+
+// ---- shared makers ---------------------------------------------------------------------------------
+
+export interface TrashShape {
+  r1: number;
+  r2: number;
+  h: number;
+  color: string;
+  lid: string;
+}
+
+/** The shared waste bin: a tapered bin on the floor (recolourable) and a lid of radius r1 + 0.01. */
+export function makeTrash(f: Frame, s: TrashShape, color?: string): Group {
+  const g = f.group();
+  const bin = f.O_cyl(s.r1, s.r2, s.h, f.O_mat(color || s.color, { rough: 0.7 }));
+  bin.position.y = s.h / 2;
+  bin.userData.body = true;
+  g.add(bin);
+  const lid = f.O_cyl(s.r1 + 0.01, s.r1 + 0.01, 0.04, f.O_mat(s.lid, { rough: 0.7 }));
+  lid.position.y = s.h + 0.02;
+  g.add(lid);
+  return g;
+}
+
+// ---- people ------------------------------------------------------------------------------------------
+
+/** The doctor's stethoscope: a thin dark tube across the chest, at height y in the person's frame. */
+export function addStethoscope(f: Frame, person: Object3D, y = 0.82): Mesh {
+  const m = f.O_cyl(0.008, 0.008, 0.42, f.O_mat('#1a3a40', { rough: 0.5 }));
+  m.position.set(0, y, 0.13);
+  m.rotation.x = 0.4;
+  person.add(m);
+  return m;
+}
+
+// ---- review markers ----------------------------------------------------------------------------------
+
+export interface StandardMarkers {
+  /** Key of the area marker ("area" unless the room has its own). */
+  areaKey?: string;
+  /** Fraction of the depth of the area marker (0.5: the room centre). */
+  areaFz?: number;
+  /** Where the first door is: its wall and its offset along that wall. */
+  door: { side: 'S' | 'N'; off: number };
+  /** The height marker's corner: back-left (default) or front-right. */
+  heightCorner?: 'NW' | 'SE';
+}
+
+/** Markers 1 to 3: the area at the room centre, the clear height in a ceiling corner and the first
+ * door, 0.10 m inside its wall line. */
+export function standardMarkers(f: Frame, s: StandardMarkers): void {
+  const c = f.ctx.ac(0.5, s.areaFz ?? 0.5);
+  f.ctx.regReviewMarker([c.x, 1.55, c.z], s.areaKey ?? 'area');
+  if (s.heightCorner === 'SE') f.ctx.regReviewMarker([f.HW - 0.06, f.H - 0.12, f.HD - 0.06], 'height');
+  else f.ctx.regReviewMarker([-f.HW + 0.06, f.H - 0.12, -f.HD + 0.06], 'height');
+  const x = (s.door.off - 0.5) * f.W;
+  const z = s.door.side === 'N' ? -f.HD + 0.1 : f.HD - 0.1;
+  f.ctx.regReviewMarker([x, 1.1, z], 'door');
+}
+
+// ---- light effects --------------------------------------------------------------------------------
+
+/** A ceiling glow under a light point, or at the fall-back point when the lights were not built. */
+export function ceilingGlow(f: Frame, p: XZ | null | undefined, fallback: XZ, scale: number, opacity: number): void {
+  const at = p ?? fallback;
+  f.ctx.regGlow([at.x, f.H - 0.1, at.z], { scale, opacity });
+}
+
+// ---- camera ------------------------------------------------------------------------------------------
+
+/** The camera radius of the anchored rooms: it grows with the larger of W and D. */
+export const cameraRadius = (W: number, D: number): number => Math.max(W, D) * 1.1 + 2.0;
+
+/** The pose: from the front right and above, at a target 1.0 m high on the room's axis. */
+export function cameraPose(W: number, D: number, tz = 0): [number, number, number, number, number, number] {
+  const r = cameraRadius(W, D);
+  return [0.7 * r, 0.6 * r, D / 2 + 0.8 * r, 0, 1.0, tz];
+}
+
+/** The last call of every build: re-poses the camera for the current size. */
+export function poseCamera(f: Frame, tz = 0): void {
+  const p = cameraPose(f.W, f.D, tz);
+  f.ctx.setPose(p[0], p[1], p[2], p[3], p[4], p[5]);
+}
+
+// ---- registration ------------------------------------------------------------------------------------
+
+/** Stores the plug-in under its id in `SCENES`, creating the registry when it is absent. */
+export function registerScene(id: string, meta: SceneMeta, build: (ctx: SceneCtx) => void): ScenePlugin {
+  const g = globalThis as unknown as ViewerGlobals;
+  const reg = (g.SCENES = g.SCENES || {});
+  const plugin: ScenePlugin = { meta, build };
+  reg[id] = plugin;
+  return plugin;
+}

@@ -1,0 +1,287 @@
+// Single consulting room (门诊诊室): one doctor's desk on the back wall, an examination couch along
+// the right wall, hand-wash, storage, a height and weight station, two coat stands, waste, a family
+// chair and a child's stool; four people, two flows and ten review markers. It links base keys only.
+import type { SceneCtx } from '../../viewer/contract';
+import {
+  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, poseCamera, prologue, registerScene, shell,
+  skirting, standardMarkers,
+} from './_conventions';
+
+export const ID = 'opd-single';
+
+export const META = {
+  name: '单人门诊诊室',
+  dept: '门诊 · 诊查用房',
+  area: '3.0 × 4.8 m · 净高 2.9m（≈14.4㎡，可参数化）',
+  dims: {
+    def: [3.0, 4.8, 2.9] as [number, number, number],
+    min: [2.8, 4.6, 2.7] as [number, number, number],
+    sugg: [3.3, 5.1, 3.0] as [number, number, number],
+    minLabel: 'GB 51039 最低',
+    suggLabel: '图则建议',
+  },
+};
+
+/** Gap kept between the service band's end and the tall cabinet beside it. */
+const BAND_GAP = 0.05;
+
+export function build(ctx: SceneCtx): void {
+  const f = prologue(ctx);
+  const { T, O_mat, O_cyl, O_pbox, O_texWood, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { aw, ac, clampIn } = ctx;
+
+  // ---- anchors
+  const aDesk = aw('N', 0.18, 0.45);
+  const aDoc = clampIn(aDesk.x, aDesk.z + 0.62, 0.3);
+  const aBed = aw('E', 0.45, 0.45);
+  // the lamp stands at the couch's foot, clear of the family's line past it
+  const aLamp = clampIn(aBed.x - 0.7, aBed.z + 1.1, 0.3);
+  const aSink = aw('W', 0.62, 0.25);
+  const aCab = aw('N', 0.8, 0.21);
+  const aMeas = aw('W', 0.8, 0.22);
+  const aRackD = aw('S', 0.28, 0.2);
+  const aRackP = aw('W', 0.94, 0.2);
+  // the sharps unit slides along the right wall, where needed, to clear the couch's foot
+  const sharp0 = aw('E', 0.72, 0.25);
+  const aSharp = { ...sharp0, z: Math.max(sharp0.z, aBed.z + 0.95 + 0.03 + 0.35) };
+  const aChF = clampIn((0.3 - 0.5) * W, HD - 0.9, 0.35);
+  // the child's stool keeps the child's knees and feet clear of the doctor's chair in front of it
+  const aStool = clampIn(aDesk.x - 0.5, aDesk.z + 1.3, 0.3);
+  const aPlay = clampIn((0.72 - 0.5) * W, HD - 0.6, 0.35);
+
+  // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
+  const steel = () => O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
+
+  function mkDesk() {
+    const g = new T.Group();
+    const wood = O_mat('#c9a878', { rough: 0.6 });
+    wood.map = O_texWood('#c9a878', '#a07c4a');
+    const top = O_pbox(1.4, 0.05, 0.7, 0, 0.73, 0, wood);
+    top.userData.body = true;
+    g.add(top);
+    g.add(O_pbox(0.06, 0.7, 0.6, -0.62, 0.35, 0, wood));
+    g.add(O_pbox(0.06, 0.7, 0.6, 0.62, 0.35, 0, wood));
+    // drawer pedestal hung under the top, on the right
+    g.add(O_pbox(0.42, 0.5, 0.62, 0.4, 0.705 - 0.25, 0, wood));
+    return g;
+  }
+
+  function mkChair(color: string) {
+    const g = new T.Group();
+    const m = O_mat(color, { rough: 0.85 });
+    const seat = O_pbox(0.44, 0.07, 0.44, 0, 0.45, 0, m);
+    seat.userData.body = true;
+    const back = O_pbox(0.44, 0.5, 0.07, 0, 0.735, -0.2, m);
+    back.userData.body = true;
+    g.add(seat, back);
+    const col = O_cyl(0.025, 0.025, 0.42, steel());
+    col.position.y = 0.21;
+    const base = O_cyl(0.24, 0.26, 0.04, steel());
+    base.position.y = 0.02;
+    g.add(col, base);
+    return g;
+  }
+
+  function mkStool(color: string) {
+    const g = new T.Group();
+    const seat = O_pbox(0.32, 0.06, 0.32, 0, 0.34, 0, O_mat(color, { rough: 0.85 }));
+    seat.userData.body = true;
+    g.add(seat);
+    const metal = O_mat('#aeb6ba', { rough: 0.3, metal: 0.6 });
+    const col = O_cyl(0.022, 0.022, 0.32, metal);
+    col.position.y = 0.16;
+    const base = O_cyl(0.16, 0.18, 0.03, metal);
+    base.position.y = 0.015;
+    g.add(col, base);
+    return g;
+  }
+
+  function mkBed() {
+    const g = new T.Group();
+    const white = O_mat('#f4f6f7', { rough: 0.6 });
+    const mattress = O_pbox(1.86, 0.12, 0.68, 0, 0.56, 0, O_mat('#dcebe4', { rough: 0.8 }));
+    mattress.userData.body = true;
+    g.add(mattress);
+    g.add(O_pbox(1.9, 0.45, 0.72, 0, 0.28, 0, white));
+    // recessed plinth: the base stands on it rather than hovering above the floor
+    g.add(O_pbox(1.8, 0.06, 0.62, 0, 0.03, 0, O_mat('#c8d0d3', { rough: 0.7 })));
+    g.add(O_pbox(0.4, 0.09, 0.5, -0.65, 0.665, 0, O_mat('#ffffff', { rough: 0.7 })));
+    const rail = O_cyl(0.02, 0.02, 0.66, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 }));
+    rail.rotation.x = Math.PI / 2;
+    rail.position.set(0.2, 0.72, 0.34);
+    g.add(rail);
+    // the rail's bracket on the couch's front edge
+    g.add(O_pbox(0.04, 0.2, 0.03, 0.2, 0.605, 0.345, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 })));
+    return g;
+  }
+
+  function mkCabinet(h: number) {
+    const g = new T.Group();
+    const body = O_pbox(0.9, h, 0.42, 0, h / 2, 0, O_mat('#e8ecee', { rough: 0.55 }));
+    body.userData.body = true;
+    g.add(body);
+    g.add(O_pbox(0.7, 0.42 * h, 0.01, 0, 0.72 * h, 0.215, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
+    g.add(O_pbox(0.02, h, 0.012, 0, h / 2, 0.222, O_mat('#b8c4c9', { rough: 0.4 })));
+    return g;
+  }
+
+  function mkSink() {
+    const g = new T.Group();
+    const cab = O_pbox(0.6, 0.8, 0.5, 0, 0.4, 0, O_mat('#f0f3f4', { rough: 0.5 }));
+    cab.userData.body = true;
+    g.add(cab);
+    const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
+    const basin = O_cyl(0.2, 0.16, 0.12, st);
+    basin.position.set(0, 0.86, 0.02);
+    const tap = O_cyl(0.02, 0.02, 0.25, st);
+    tap.position.set(0, 1.0, -0.15);
+    const spout = O_cyl(0.018, 0.018, 0.16, st);
+    spout.position.set(0, 1.06, -0.08);
+    spout.rotation.x = Math.PI / 2.4;
+    g.add(basin, tap, spout);
+    return g;
+  }
+
+  function mkLamp() {
+    const g = new T.Group();
+    const m = O_mat('#d8dde0', { rough: 0.4, metal: 0.6 });
+    const base = O_cyl(0.22, 0.24, 0.04, m);
+    base.position.y = 0.02;
+    const pole = O_cyl(0.015, 0.015, 1.5, m);
+    pole.position.y = 0.75;
+    const head = O_cyl(0.12, 0.14, 0.08, O_mat('#ffffff', { rough: 0.4, emi: '#fff6d8', emiI: 0.9 }));
+    head.position.set(0, 1.55, 0.1);
+    head.rotation.x = 0.5;
+    head.userData.body = true;
+    g.add(base, pole, head);
+    return g;
+  }
+
+  function mkSharps() {
+    const g = new T.Group();
+    const yellow = O_mat('#f2c94c', { rough: 0.7 });
+    const lid = O_mat('#caa63a', { rough: 0.7 });
+    const box = O_pbox(0.3, 0.45, 0.3, -0.2, 0.225, 0, yellow);
+    box.userData.body = true;
+    const bin = O_cyl(0.17, 0.15, 0.5, yellow);
+    bin.position.set(0.22, 0.25, 0);
+    bin.userData.body = true;
+    g.add(box, bin);
+    g.add(O_pbox(0.32, 0.05, 0.32, -0.2, 0.475, 0, lid));
+    const disc = O_cyl(0.18, 0.18, 0.04, lid);
+    disc.position.set(0.22, 0.52, 0);
+    g.add(disc);
+    return g;
+  }
+
+  function mkCoatRack(color: string) {
+    const g = new T.Group();
+    const m = steel();
+    const base = O_cyl(0.18, 0.2, 0.03, m);
+    base.position.y = 0.015;
+    const pole = O_cyl(0.015, 0.015, 1.55, m);
+    pole.position.y = 0.775;
+    g.add(base, pole);
+    for (let i = 0; i < 4; i++) {
+      const a = (i * Math.PI) / 2;
+      const hook = O_cyl(0.008, 0.008, 0.12, m);
+      hook.rotation.z = Math.PI / 2;
+      hook.rotation.y = a;
+      hook.position.set(0.09 * Math.cos(a), 1.5, -0.09 * Math.sin(a));
+      g.add(hook);
+    }
+    const coat = O_pbox(0.3, 0.5, 0.16, 0, 1.15, 0.03, O_mat(color, { rough: 0.5 }));
+    coat.userData.body = true;
+    g.add(coat);
+    return g;
+  }
+
+  function mkMeasure() {
+    const g = new T.Group();
+    const white = O_mat('#eef1f2', { rough: 0.5 });
+    g.add(O_pbox(0.4, 0.04, 0.4, 0, 0.02, 0, white));
+    const col = O_pbox(0.06, 1.7, 0.06, 0, 0.85, -0.14, white);
+    col.userData.body = true;
+    const bar = O_pbox(0.36, 0.04, 0.14, 0, 1.55, -0.04, O_mat('#8fd3c4', { rough: 0.6 }));
+    bar.userData.body = true;
+    g.add(col, bar);
+    g.add(O_pbox(0.24, 0.16, 0.015, 0, 1.15, -0.1, O_mat('#11313a', { rough: 0.4, emi: '#2b6f7d', emiI: 0.6 })));
+    return g;
+  }
+
+  // ---- shell
+  const G = shell(f, {
+    name: META.name,
+    floorColor: '#e6ede8',
+    wallColor: '#eef3ee',
+    ceilColor: '#f4f7f7',
+    door: { side: 'S', off: 0.72, w: Math.min(1.1, 0.4 * W), h: 2.1 },
+    windows: [{ side: 'W', off: 0.35, w: Math.min(1.4, 0.32 * D), sill: 0.9, h: 1.4 }],
+  });
+
+  // ---- fittings
+  skirting(f, G, {});
+  const lights = ceilingLights(f, G, 0.3, 0.6, [ac(0.4, 0.38), ac(0.6, 0.72)]);
+  ceilingVents(f, G, 0.3, [ac(0.2, 0.2), ac(0.8, 0.85)]);
+  // the band runs above the desk side of the back wall and stops short of the tall cabinet
+  const bandLen = Math.min(1.8, 0.6 * W);
+  const band = aw('N', 0.5, 0.05);
+  const cabLeft = aCab.x - 0.45;
+  band.x = Math.max(-HW + 0.06 + bandLen / 2, Math.min(band.x, cabLeft - BAND_GAP - bandLen / 2));
+  deviceBand(f, G, bandLen, band, 1.35, {});
+
+  // ---- items
+  ctx.reg('desk', '医生诊桌', placeAt(mkDesk(), aDesk), '1.40 × 0.70 × 0.75 m', 'desk', 'clearance');
+  // the doctor's chair turns to the desk it serves
+  ctx.reg('docchair', '医生座椅', placeXZ(mkChair('#0e8c9e'), aDoc.x, aDoc.z, Math.PI), 'Φ0.50 × 0.90 m', 'chair', 'clearance');
+  ctx.reg('bed', '诊查床', placeAt(mkBed(), aBed), '1.90 × 0.72 × 0.60 m', 'bed', 'clearance');
+  ctx.reg('lamp', '移动检查灯', placeXZ(mkLamp(), aLamp.x, aLamp.z), 'Φ0.45 × 1.60 m', 'lamp', 'clearance');
+  ctx.reg('sink', '洗手区', placeAt(mkSink(), aSink), '0.60 × 0.50 × 1.00 m', 'sink', 'sink');
+  ctx.reg('cabinet', '医疗储物柜', placeAt(mkCabinet(1.9), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'child');
+  ctx.reg('measure', '身高体重测量', placeAt(mkMeasure(), aMeas), '0.40 × 0.40 × 1.70 m', 'measure', 'ped');
+  ctx.reg('rackD', '医生衣架', placeAt(mkCoatRack('#cfe3e6'), aRackD), 'Φ0.40 × 1.65 m', 'cabinet', 'child');
+  ctx.reg('rackP', '患者衣架', placeAt(mkCoatRack('#f4c84e'), aRackP), 'Φ0.40 × 1.65 m', 'cabinet', 'child');
+  ctx.reg('sharps', '医废 / 利器盒', placeAt(mkSharps(), aSharp), '0.30 × 0.30 × 0.50 m', 'sharps', 'sharps');
+  ctx.reg('chair_f', '陪护椅', placeXZ(mkChair('#e7e0d4'), aChF.x, aChF.z, Math.PI), 'Φ0.46 × 0.85 m', 'chair', 'play');
+  ctx.reg('stool', '儿童凳', placeXZ(mkStool('#f4b740'), aStool.x, aStool.z, Math.PI), 'Φ0.33 × 0.34 m', 'chair', 'play');
+
+  // ---- people
+  // the doctor works at the desk, like the chair under them
+  const doctor = ctx.regPerson('doctor', [aDoc.x, aDoc.z], 0, { sit: true, seatH: 0.45, faceTo: { x: aDesk.x, z: aDesk.z } });
+  addStethoscope(f, doctor, 0.82);
+  ctx.regPerson('child', [aStool.x, aStool.z], Math.PI, {
+    sit: true, seatH: 0.34, supportId: 'stool', workTargetId: 'desk', faceTo: { x: aDesk.x, z: aDesk.z },
+  });
+  // the family member stands beside the family chair (not inside it), the nurse faces the couch
+  ctx.regPerson('family', [aChF.x + 0.45, aChF.z], 0.96 * Math.PI);
+  ctx.regPerson('nurse', [aBed.x - 0.55, aBed.z], -Math.PI / 2, { faceTo: { x: aBed.x, z: aBed.z } });
+
+  // ---- flows
+  const doorIn: [number, number] = [(0.72 - 0.5) * W, HD - 0.4];
+  ctx.regFlowPath('医生动线（诊桌↔诊查床↔洗手）', [
+    [aDoc.x, aDoc.z], [0, -0.25], [aBed.x - 0.6, aBed.z + 0.2], [aSink.x + 0.5, aSink.z], [0, -0.25], [aDoc.x, aDoc.z],
+  ], 0x16b9cf);
+  ctx.regFlowPath('患儿-家属就诊线（门→候诊→诊查床）', [doorIn, [aChF.x, aChF.z], [aBed.x - 0.7, aBed.z]], 0xef6a49);
+
+  // ---- review markers
+  standardMarkers(f, { door: { side: 'S', off: 0.72 } });
+  ctx.regReviewMarker([aDoc.x, 0.4, aDoc.z + 0.3], 'clearance');
+  ctx.regReviewMarker([aSink.x - 0.1, 1.28, aSink.z], 'sink');
+  ctx.regReviewMarker([-HW + 0.06, 1.45, (0.35 - 0.5) * D], 'window');
+  ctx.regReviewMarker([aMeas.x, 1.72, aMeas.z], 'ped');
+  ctx.regReviewMarker([aStool.x, 0.9, aStool.z], 'child');
+  ctx.regReviewMarker([aSharp.x, 0.9, aSharp.z], 'sharps');
+  ctx.regReviewMarker([aPlay.x, 0.9, aPlay.z], 'play');
+
+  // ---- light effects
+  ceilingGlow(f, lights?.[0], { x: -0.2, z: -0.3 }, 1.15, 0.55);
+  ceilingGlow(f, lights?.[1], { x: 0.4, z: 1.2 }, 1.05, 0.5);
+  ctx.regGlow([aLamp.x, 1.62, aLamp.z], { scale: 0.7, opacity: 0.7 });
+  ctx.regGlow([-HW + 0.06, 1.45, (0.35 - 0.5) * D], { scale: 1.5, opacity: 0.45 });
+  ctx.regLightPatch([-HW + 0.8, 0.02, (0.35 - 0.5) * D], { w: 1.6, d: 1.2, rot: 0.12 });
+
+  // ---- camera
+  poseCamera(f, 0);
+}
+
+registerScene(ID, META, build);
