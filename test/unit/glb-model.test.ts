@@ -43,6 +43,7 @@ test('a model address must stay inside the site: relative, no "..", a .glb path'
     'https://example.org/x.glb', '//example.org/x.glb', '/models/glb/x.glb', '../x.glb', 'glb/../../x.glb',
     'glb/%2e%2e/x.glb', 'glb\\x.glb', 'javascript:alert(1)//.glb', 'data:model/gltf-binary;base64,AAAA.glb',
     'glb/x.gltf', 'glb/x.glb?v=1', 'glb/x.glb#a', '.glb', '', 'glb//x.glb', 'glb/%zz.glb', 'C:/x.glb', 'glb/x\n.glb',
+    ' javascript:x.glb', 'java\tscript:x.glb', 'java script:x.glb', ' /models/x.glb', '%20javascript:x.glb', 'x.glb ',
   ];
   for (const u of ok) assert.equal(isSafeModelAddress(u), true, u);
   for (const u of bad) assert.equal(isSafeModelAddress(u), false, u);

@@ -14,6 +14,7 @@ import { computeSceneBounds } from './clip';
 import { setWalkFloorY } from './walk';
 import { objectBounds } from './furn';
 import { dashedBoxOutline } from './outline';
+import { addressScheme } from '../../common/url-scheme';
 
 /** Wall-detection constants. */
 export const GLBWALL = {
@@ -42,20 +43,22 @@ export function wallFillMode(v: unknown): WallFill {
 
 /** A model address the page may load: relative to the viewer's folder and inside the site (no scheme,
  * no leading "/" or "\", no ".." segment, also when percent-encoded), a path ending in ".glb"
- * without query or fragment, and no control characters. */
+ * without query or fragment, no control characters and no blank at either end (a browser drops
+ * those, so " /x.glb" would leave the viewer's folder and " javascript:" would be a scheme). */
 export function isSafeModelAddress(url: unknown): url is string {
   if (typeof url !== 'string' || url === '' || url.length > 1024) return false;
-  if (/[\u0000-\u001f\u007f\\?#]/.test(url)) return false;
+  if (/[\u0000-\u001f\u007f\\?#]/.test(url) || /^\s|\s$/.test(url)) return false;
   if (url.startsWith('/')) return false;
-  // a scheme: letters then ":" before any "/"
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;
+  // a scheme as a browser reads it (blanks and controls dropped first)
+  if (addressScheme(url) !== '') return false;
   let decoded: string;
   try {
     decoded = decodeURIComponent(url);
   } catch {
     return false;
   }
-  if (/[\u0000-\u001f\u007f\\?#]/.test(decoded) || decoded.startsWith('/')) return false;
+  if (/[\u0000-\u001f\u007f\\?#]/.test(decoded) || /^\s/.test(decoded) || decoded.startsWith('/')) return false;
+  if (addressScheme(decoded) !== '') return false;
   const segs = decoded.split('/');
   if (segs.some((s) => s === '..' || s === '')) return false;
   return /\.glb$/i.test(decoded) && segs[segs.length - 1].length > 4;
