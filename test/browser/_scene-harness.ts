@@ -68,34 +68,40 @@ const KITS = ['er-common', 'mt-common', 'wd-common'];
 /** Opens models/viewer.html?scene=<id>&snap=1 and waits for `__snapReady` or a loading-layer error. */
 export async function openScene(site: Site, id: string, opts: OpenSceneOptions = {}): Promise<OpenedScene> {
   const p = await site.open('/', { viewport: opts.viewport ?? { width: 1280, height: 800 }, blank: true });
-  const standIns: string[] = [];
-  for (const kit of KITS) {
-    if (existsSync(join(DIST, 'models/scenes', kit + '.js'))) continue;
-    standIns.push(kit);
-    await p.page.route(new RegExp(`/models/scenes/${kit}\\.js(\\?.*)?$`), (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  try {
+    // functions handed to page.evaluate from a test keep their names through a helper the page lacks
+    await p.page.addInitScript('window.__name = function (f) { return f; };');
+    const standIns: string[] = [];
+    for (const kit of KITS) {
+      if (existsSync(join(DIST, 'models/scenes', kit + '.js'))) continue;
+      standIns.push(kit);
+      await p.page.route(new RegExp(`/models/scenes/${kit}\\.js(\\?.*)?$`), (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    }
+    if (opts.blockParts) await p.page.route(/\/models\/lib\/parts-lib\.js(\?.*)?$/, (route) => route.abort());
+    await p.goto(`/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${opts.query ?? ''}`);
+    const h = await p.page.waitForFunction(() => {
+      const w = window as unknown as { __snapReady?: boolean };
+      const st = document.getElementById('loading')?.dataset.state;
+      if (st === 'error' || st === 'model-error') return { failure: document.getElementById('loadingText')?.textContent ?? st };
+      return w.__snapReady === true ? { failure: null } : null;
+    }, undefined, { timeout: opts.timeout ?? 30_000 });
+    const { failure } = (await h.jsonValue()) as { failure: string | null };
+    const probes = failure ? emptyProbes() : await readProbes(p.page);
+    const blocked = !!opts.blockParts;
+    return Object.assign(p, {
+      id,
+      failure,
+      probes,
+      standIns,
+      // with the parts library blocked, the failed request of its file is expected
+      problems: () => p.console.filter((c) => (c.type === 'error' || c.type === 'warning')
+        && !(blocked && (/parts-lib\.js/.test(c.text) || /Failed to load resource/.test(c.text)))),
+    });
+  } catch (e) {
+    await p.close();
+    throw e;
   }
-  if (opts.blockParts) await p.page.route(/\/models\/lib\/parts-lib\.js(\?.*)?$/, (route) => route.abort());
-  await p.goto(`/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${opts.query ?? ''}`);
-  const h = await p.page.waitForFunction(() => {
-    const w = window as unknown as { __snapReady?: boolean };
-    const layer = document.getElementById('loading');
-    const st = layer?.dataset.state;
-    if (st === 'error' || st === 'model-error') return { failure: document.getElementById('loadingText')?.textContent ?? st };
-    return w.__snapReady === true ? { failure: null } : null;
-  }, undefined, { timeout: opts.timeout ?? 30_000 });
-  const { failure } = (await h.jsonValue()) as { failure: string | null };
-  const probes = failure ? emptyProbes() : await readProbes(p.page);
-  const blockedParts = opts.blockParts ? /parts-lib\.js/ : null;
-  return Object.assign(p, {
-    id,
-    failure,
-    probes,
-    standIns,
-    problems: () => p.console.filter((c) => (c.type === 'error' || c.type === 'warning')
-      && !(blockedParts && blockedParts.test(c.text))
-      && !(c.type === 'error' && /Failed to load resource/.test(c.text) && blockedParts)),
-  });
 }
 
 function emptyProbes(): SceneProbes {
