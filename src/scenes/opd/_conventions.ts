@@ -217,6 +217,146 @@ export function makeTrash(f: Frame, s: TrashShape, color?: string): Group {
   return g;
 }
 
+/** A swivel chair with a back: seat (square, 0.07 thick, top at 0.485), back behind it (local −z), a
+ * metal column and a disc base. The seat and back take the colour and are recolourable. */
+export interface SwivelChairShape {
+  seat: number;
+  /** Back: width, height, depth; its centre height and z. */
+  back: [number, number, number];
+  backAt: [number, number];
+  /** Base disc radii (top, bottom) and thickness. */
+  base: [number, number, number];
+}
+
+/** The 0.50 × 0.50 × 0.97 swivel chair of the two-doctor and screening rooms. */
+export const SWIVEL_CHAIR: SwivelChairShape = { seat: 0.42, back: [0.42, 0.48, 0.07], backAt: [0.73, -0.19], base: [0.23, 0.25, 0.03] };
+
+export function makeSwivelChair(f: Frame, color: string, s: SwivelChairShape): Group {
+  const g = f.group();
+  const m = f.O_mat(color, { rough: 0.85 });
+  const seat = f.O_pbox(s.seat, 0.07, s.seat, 0, 0.45, 0, m);
+  seat.userData.body = true;
+  const back = f.O_pbox(s.back[0], s.back[1], s.back[2], 0, s.backAt[0], s.backAt[1], m);
+  back.userData.body = true;
+  g.add(seat, back);
+  const steel = f.O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
+  const col = f.O_cyl(0.025, 0.025, 0.42, steel);
+  col.position.y = 0.21;
+  const base = f.O_cyl(s.base[0], s.base[1], s.base[2], steel);
+  base.position.y = s.base[2] / 2;
+  g.add(col, base);
+  return g;
+}
+
+/** A hand-wash unit: a cabinet on the floor (recolourable), a steel basin on it, a tap column at the
+ * back and a spout tilted towards the basin. */
+export interface HandWashShape {
+  /** Cabinet width and depth (0.8 high). */
+  w: number;
+  d: number;
+  /** Basin radii (top, bottom), depth and its z. */
+  basin: [number, number, number, number];
+  /** Tap column radius and height (centred at y 1.0, z −0.15); spout radius and length. */
+  tap: [number, number];
+  spout: [number, number];
+}
+
+export function makeHandWash(f: Frame, s: HandWashShape): Group {
+  const g = f.group();
+  const cab = f.O_pbox(s.w, 0.8, s.d, 0, 0.4, 0, f.O_mat('#f0f3f4', { rough: 0.5 }));
+  cab.userData.body = true;
+  g.add(cab);
+  const st = f.O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
+  const basin = f.O_cyl(s.basin[0], s.basin[1], s.basin[2], st);
+  basin.position.set(0, 0.86, s.basin[3]);
+  const tap = f.O_cyl(s.tap[0], s.tap[0], s.tap[1], st);
+  tap.position.set(0, 1.0, -0.15);
+  const spout = f.O_cyl(s.spout[0], s.spout[0], s.spout[1], st);
+  spout.position.set(0, 1.06, -0.08);
+  spout.rotation.x = Math.PI / 2.4;
+  g.add(basin, tap, spout);
+  return g;
+}
+
+/** A tall storage cabinet: a carcass (recolourable), a glazed panel and a centre strip on its front. */
+export interface TallCabinetShape {
+  w: number;
+  h: number;
+  /** Glazed panel width, height and centre height. */
+  glass: [number, number, number];
+  /** Height of the centre strip (centred on the carcass). */
+  strip: number;
+}
+
+export function makeTallCabinet(f: Frame, s: TallCabinetShape): Group {
+  const g = f.group();
+  const body = f.O_pbox(s.w, s.h, 0.42, 0, s.h / 2, 0, f.O_mat('#e8ecee', { rough: 0.55 }));
+  body.userData.body = true;
+  g.add(body);
+  g.add(f.O_pbox(s.glass[0], s.glass[1], 0.01, 0, s.glass[2], 0.215, f.O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
+  g.add(f.O_pbox(0.02, s.strip, 0.012, 0, s.h / 2, 0.222, f.O_mat('#b8c4c9', { rough: 0.4 })));
+  return g;
+}
+
+/** An examination couch along local x: white base standing on a recessed plinth, a mattress
+ * (recolourable), a pillow at the head (−x) and one steel rail laid along local z on a bracket at the
+ * front edge, reaching out beyond it. */
+export interface RailCouchShape {
+  /** Base and mattress depth (the base is 1.9 × 0.45, the mattress 1.86 × 0.12). */
+  baseD: number;
+  mattressD: number;
+  /** Pillow centre height. */
+  pillowY: number;
+  /** Rail length and centre z. */
+  rail: [number, number];
+}
+
+export function makeRailCouch(f: Frame, s: RailCouchShape): Group {
+  const g = f.group();
+  const mattress = f.O_pbox(1.86, 0.12, s.mattressD, 0, 0.56, 0, f.O_mat('#dcebe4', { rough: 0.8 }));
+  mattress.userData.body = true;
+  g.add(mattress);
+  g.add(f.O_pbox(1.9, 0.45, s.baseD, 0, 0.28, 0, f.O_mat('#f4f6f7', { rough: 0.6 })));
+  // recessed plinth: the base stands on it rather than hovering above the floor
+  g.add(f.O_pbox(1.8, 0.06, s.baseD - 0.1, 0, 0.03, 0, f.O_mat('#c8d0d3', { rough: 0.7 })));
+  g.add(f.O_pbox(0.4, 0.09, 0.5, -0.65, s.pillowY, 0, f.O_mat('#ffffff', { rough: 0.7 })));
+  const steel = f.O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 });
+  const rail = f.O_cyl(0.02, 0.02, s.rail[0], steel);
+  rail.rotation.x = Math.PI / 2;
+  rail.position.set(0.2, 0.72, s.rail[1]);
+  g.add(rail);
+  // the rail's bracket on the couch's front edge
+  g.add(f.O_pbox(0.04, 0.2, 0.03, 0.2, 0.605, s.baseD / 2 - 0.015, steel));
+  return g;
+}
+
+/** A doctor's desk in wood with a grain: a top (recolourable) on two side panels and a drawer pedestal
+ * hung under the top. */
+export interface WoodDeskShape {
+  /** Top width and depth (0.05 thick, centred at y 0.73); rounded-corner radius, 0 for square. */
+  top: [number, number, number];
+  /** Side panels: depth and x (0.06 × 0.7 each). */
+  panels: [number, number];
+  /** Pedestal width, depth and x (0.5 high). */
+  pedestal: [number, number, number];
+  /** Wood colour, grain colour, roughness. */
+  wood: [string, string, number];
+}
+
+export function makeWoodDesk(f: Frame, s: WoodDeskShape, into?: Group): Group {
+  const g = into ?? f.group();
+  const wood = f.O_mat(s.wood[0], { rough: s.wood[2] });
+  wood.map = f.O_texWood(s.wood[0], s.wood[1]);
+  const top = s.top[2] > 0 ? f.O_rb(s.top[0], 0.05, s.top[1], s.top[2], wood) : f.O_box(s.top[0], 0.05, s.top[1], wood);
+  top.position.y = 0.73;
+  top.userData.body = true;
+  g.add(top);
+  g.add(f.O_pbox(0.06, 0.7, s.panels[0], -s.panels[1], 0.35, 0, wood));
+  g.add(f.O_pbox(0.06, 0.7, s.panels[0], s.panels[1], 0.35, 0, wood));
+  g.add(f.O_pbox(s.pedestal[0], 0.5, s.pedestal[1], s.pedestal[2], 0.705 - 0.25, 0, wood));
+  return g;
+}
+
 // ---- people ------------------------------------------------------------------------------------------
 
 /** The doctor's stethoscope: a thin dark tube across the chest, at height y in the person's frame. */

@@ -4,8 +4,8 @@
 // interactive projection wall and an observer's chair on the right wall, a turning circle by the door.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell,
-  skirting, standardMarkers,
+  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, makeHandWash, makeSwivelChair, makeTrash, mergeOwnRows,
+  poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 
 export const ID = 'opd-assessment';
@@ -154,19 +154,8 @@ export function build(ctx: SceneCtx): void {
   }
 
   function mkSink() {
-    const g = new T.Group();
-    const cab = O_pbox(0.56, 0.8, 0.48, 0, 0.4, 0, O_mat('#f0f3f4', { rough: 0.5 }));
-    cab.userData.body = true;
-    g.add(cab);
-    const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
-    const basin = O_cyl(0.18, 0.15, 0.11, st);
-    basin.position.set(0, 0.86, 0.03);
-    const tap = O_cyl(0.02, 0.02, 0.24, st);
-    tap.position.set(0, 1.0, -0.15);
-    const spout = O_cyl(0.016, 0.016, 0.15, st);
-    spout.position.set(0, 1.06, -0.08);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(basin, tap, spout);
+    const g = makeHandWash(f, { w: 0.56, d: 0.48, basin: [0.18, 0.15, 0.11, 0.03], tap: [0.02, 0.24], spout: [0.016, 0.15] });
+    // anti-fog mirror above the tap
     g.add(O_pbox(0.4, 0.5, 0.02, 0, 1.5, -0.22, O_mat('#cfe6ec', { rough: 0.1, metal: 0.3 })));
     return g;
   }
@@ -196,22 +185,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkChair(color: string) {
-    const g = new T.Group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_pbox(0.42, 0.07, 0.42, 0, 0.45, 0, m);
-    seat.userData.body = true;
-    const back = O_pbox(0.42, 0.48, 0.07, 0, 0.73, -0.19, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    const steel = O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
-    const col = O_cyl(0.025, 0.025, 0.42, steel);
-    col.position.y = 0.21;
-    const base = O_cyl(0.23, 0.25, 0.03, steel);
-    base.position.y = 0.015;
-    g.add(col, base);
-    return g;
-  }
+  const mkChair = (color: string) => makeSwivelChair(f, color, SWIVEL_CHAIR);
 
   function mkChildSeat(color: string) {
     const g = new T.Group();

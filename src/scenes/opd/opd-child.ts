@@ -4,8 +4,8 @@
 // family chair, cartoon wall panels and a quarter-circle privacy curtain about the couch.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, mergeOwnRows, poseCamera, prologue,
-  registerScene, shell, skirting, standardMarkers,
+  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeWoodDesk,
+  mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 
 export const ID = 'opd-child';
@@ -68,7 +68,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_rb, O_pbox, O_texWood, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_rb, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -99,16 +99,7 @@ export function build(ctx: SceneCtx): void {
   const steel = () => O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
 
   function mkDeskL() {
-    const g = new T.Group();
-    const wood = O_mat('#f2d9a0', { rough: 0.55 });
-    wood.map = O_texWood('#f2d9a0', '#cba55e');
-    const top = O_rb(1.3, 0.05, 0.66, 0.1, wood);
-    top.position.y = 0.73;
-    top.userData.body = true;
-    g.add(top);
-    g.add(O_pbox(0.06, 0.7, 0.56, -0.58, 0.35, 0, wood));
-    g.add(O_pbox(0.06, 0.7, 0.56, 0.58, 0.35, 0, wood));
-    g.add(O_pbox(0.42, 0.5, 0.58, 0.36, 0.705 - 0.25, 0, wood));
+    const g = makeWoodDesk(f, { top: [1.3, 0.66, 0.1], panels: [0.56, 0.58], pedestal: [0.42, 0.58, 0.36], wood: ['#f2d9a0', '#cba55e', 0.55] });
     // soft front edge on the patient's side
     g.add(O_pbox(1.34, 0.04, 0.1, 0, 0.72, 0.315, O_mat('#8fd3c4', { rough: 0.8 })));
     return g;
@@ -131,21 +122,8 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkChair(color: string, r = 0.22) {
-    const g = new T.Group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_pbox(2 * r, 0.07, 2 * r, 0, 0.45, 0, m);
-    seat.userData.body = true;
-    const back = O_pbox(2 * r, 0.5, 0.07, 0, 0.735, -r + 0.02, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    const col = O_cyl(0.025, 0.025, 0.42, steel());
-    col.position.y = 0.21;
-    const base = O_cyl(1.1 * r, 1.2 * r, 0.03, steel());
-    base.position.y = 0.015;
-    g.add(col, base);
-    return g;
-  }
+  const mkChair = (color: string, r = 0.22) =>
+    makeSwivelChair(f, color, { seat: 2 * r, back: [2 * r, 0.5, 0.07], backAt: [0.735, -r + 0.02], base: [1.1 * r, 1.2 * r, 0.03] });
 
   function mkBed() {
     const g = new T.Group();
@@ -191,15 +169,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkCabinet() {
-    const g = new T.Group();
-    const body = O_pbox(0.9, 1.9, 0.42, 0, 0.95, 0, O_mat('#e8ecee', { rough: 0.55 }));
-    body.userData.body = true;
-    g.add(body);
-    g.add(O_pbox(0.72, 0.8, 0.01, 0, 1.4, 0.215, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
-    g.add(O_pbox(0.02, 1.8, 0.012, 0, 0.95, 0.222, O_mat('#b8c4c9', { rough: 0.4 })));
-    return g;
-  }
+  const mkCabinet = () => makeTallCabinet(f, { w: 0.9, h: 1.9, glass: [0.72, 0.8, 1.4], strip: 1.8 });
 
   function mkScale() {
     const g = new T.Group();

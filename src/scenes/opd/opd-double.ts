@@ -4,8 +4,9 @@
 // the room; a shared cabinet by the front wall; a second, drawn door on the left wall.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, deviceBand, drawnDoorW, makeTrash, mergeOwnRows, poseCamera, prologue,
-  registerScene, shell, skirting, standardMarkers,
+  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, drawnDoorW, makeHandWash, makeRailCouch,
+  makeSwivelChair, makeTallCabinet, makeTrash, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell,
+  skirting, standardMarkers,
 } from './_conventions';
 
 export const ID = 'opd-double';
@@ -69,7 +70,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, O_texWood, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -103,21 +104,14 @@ export function build(ctx: SceneCtx): void {
   const aSharp = clampIn(aSink.x, aSink.z + 1.05, 0.3);
 
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
-  /** The desk at a width of up to 1.30 m (narrower only in a narrow room). */
+  /** The desk at a width of up to 1.30 m (narrower only in a narrow room), with a flat screen on a
+   * stand at the back of the top. */
   function mkDesk(width: number) {
     const g = new T.Group();
     const body = new T.Group();
     body.scale.x = width / 1.3;
     g.add(body);
-    const wood = O_mat('#c9a878', { rough: 0.6 });
-    wood.map = O_texWood('#c9a878', '#a07c4a');
-    const top = O_pbox(1.3, 0.05, 0.66, 0, 0.73, 0, wood);
-    top.userData.body = true;
-    body.add(top);
-    body.add(O_pbox(0.06, 0.7, 0.56, -0.58, 0.35, 0, wood));
-    body.add(O_pbox(0.06, 0.7, 0.56, 0.58, 0.35, 0, wood));
-    body.add(O_pbox(0.4, 0.5, 0.58, 0.38, 0.705 - 0.25, 0, wood));
-    // flat screen on a stand at the back of the top
+    makeWoodDesk(f, { top: [1.3, 0.66, 0], panels: [0.56, 0.58], pedestal: [0.4, 0.58, 0.38], wood: ['#c9a878', '#a07c4a', 0.6] }, body);
     const dark = O_mat('#2a3a40', { rough: 0.5, metal: 0.3 });
     body.add(O_pbox(0.18, 0.012, 0.12, -0.2, 0.761, -0.22, dark));
     body.add(O_pbox(0.04, 0.1, 0.02, -0.2, 0.817, -0.245, dark));
@@ -125,57 +119,9 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkChair(color: string) {
-    const g = new T.Group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_pbox(0.42, 0.07, 0.42, 0, 0.45, 0, m);
-    seat.userData.body = true;
-    const back = O_pbox(0.42, 0.48, 0.07, 0, 0.73, -0.19, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    const steel = O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
-    const col = O_cyl(0.025, 0.025, 0.42, steel);
-    col.position.y = 0.21;
-    const base = O_cyl(0.23, 0.25, 0.03, steel);
-    base.position.y = 0.015;
-    g.add(col, base);
-    return g;
-  }
-
-  function mkBed() {
-    const g = new T.Group();
-    const mattress = O_pbox(1.86, 0.12, 0.66, 0, 0.56, 0, O_mat('#dcebe4', { rough: 0.8 }));
-    mattress.userData.body = true;
-    g.add(mattress);
-    g.add(O_pbox(1.9, 0.45, 0.7, 0, 0.28, 0, O_mat('#f4f6f7', { rough: 0.6 })));
-    // recessed plinth: the base stands on it rather than hovering above the floor
-    g.add(O_pbox(1.8, 0.06, 0.6, 0, 0.03, 0, O_mat('#c8d0d3', { rough: 0.7 })));
-    g.add(O_pbox(0.4, 0.09, 0.5, -0.65, 0.65, 0, O_mat('#ffffff', { rough: 0.7 })));
-    const rail = O_cyl(0.02, 0.02, 0.64, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 }));
-    rail.rotation.x = Math.PI / 2;
-    rail.position.set(0.2, 0.72, 0.33);
-    g.add(rail);
-    // the rail's bracket on the couch's front edge
-    g.add(O_pbox(0.04, 0.2, 0.03, 0.2, 0.605, 0.335, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 })));
-    return g;
-  }
-
-  function mkSink() {
-    const g = new T.Group();
-    const cab = O_pbox(0.62, 0.8, 0.5, 0, 0.4, 0, O_mat('#f0f3f4', { rough: 0.5 }));
-    cab.userData.body = true;
-    g.add(cab);
-    const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
-    const basin = O_cyl(0.2, 0.16, 0.12, st);
-    basin.position.set(0, 0.86, 0.03);
-    const tap = O_cyl(0.02, 0.02, 0.25, st);
-    tap.position.set(0, 1.0, -0.15);
-    const spout = O_cyl(0.018, 0.018, 0.16, st);
-    spout.position.set(0, 1.06, -0.08);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(basin, tap, spout);
-    return g;
-  }
+  const mkChair = (color: string) => makeSwivelChair(f, color, SWIVEL_CHAIR);
+  const mkBed = () => makeRailCouch(f, { baseD: 0.7, mattressD: 0.66, pillowY: 0.65, rail: [0.64, 0.33] });
+  const mkSink = () => makeHandWash(f, { w: 0.62, d: 0.5, basin: [0.2, 0.16, 0.12, 0.03], tap: [0.02, 0.25], spout: [0.018, 0.16] });
 
   /** The curtain on its track; two drop rods hold the track from the ceiling at height top. */
   function mkCurtain(len: number, top: number) {
@@ -198,15 +144,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkCabinet(h: number) {
-    const g = new T.Group();
-    const body = O_pbox(0.8, h, 0.42, 0, h / 2, 0, O_mat('#e8ecee', { rough: 0.55 }));
-    body.userData.body = true;
-    g.add(body);
-    g.add(O_pbox(0.02, h - 0.1, 0.012, 0, h / 2, 0.216, O_mat('#b8c4c9', { rough: 0.4 })));
-    g.add(O_pbox(0.62, 0.4 * h, 0.01, 0, 0.72 * h, 0.213, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
-    return g;
-  }
+  const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.8, h, glass: [0.62, 0.4 * h, 0.72 * h], strip: h - 0.1 });
 
   const TRASH = { r1: 0.14, r2: 0.12, h: 0.44, color: '#f2c94c', lid: '#caa63a' };
   const mkTrash = (color?: string) => makeTrash(f, TRASH, color);

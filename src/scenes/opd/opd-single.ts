@@ -3,8 +3,8 @@
 // chair and a child's stool; four people, two flows and ten review markers. It links base keys only.
 import type { SceneCtx } from '../../viewer/contract';
 import {
-  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, poseCamera, prologue, registerScene, shell,
-  skirting, standardMarkers,
+  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch, makeSwivelChair,
+  makeTallCabinet, makeWoodDesk, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 
 export const ID = 'opd-single';
@@ -27,7 +27,7 @@ const BAND_GAP = 0.05;
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, O_texWood, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD, placeAt, placeXZ } = f;
   const { aw, ac, clampIn } = ctx;
 
   // ---- anchors
@@ -52,35 +52,8 @@ export function build(ctx: SceneCtx): void {
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
   const steel = () => O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
 
-  function mkDesk() {
-    const g = new T.Group();
-    const wood = O_mat('#c9a878', { rough: 0.6 });
-    wood.map = O_texWood('#c9a878', '#a07c4a');
-    const top = O_pbox(1.4, 0.05, 0.7, 0, 0.73, 0, wood);
-    top.userData.body = true;
-    g.add(top);
-    g.add(O_pbox(0.06, 0.7, 0.6, -0.62, 0.35, 0, wood));
-    g.add(O_pbox(0.06, 0.7, 0.6, 0.62, 0.35, 0, wood));
-    // drawer pedestal hung under the top, on the right
-    g.add(O_pbox(0.42, 0.5, 0.62, 0.4, 0.705 - 0.25, 0, wood));
-    return g;
-  }
-
-  function mkChair(color: string) {
-    const g = new T.Group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_pbox(0.44, 0.07, 0.44, 0, 0.45, 0, m);
-    seat.userData.body = true;
-    const back = O_pbox(0.44, 0.5, 0.07, 0, 0.735, -0.2, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    const col = O_cyl(0.025, 0.025, 0.42, steel());
-    col.position.y = 0.21;
-    const base = O_cyl(0.24, 0.26, 0.04, steel());
-    base.position.y = 0.02;
-    g.add(col, base);
-    return g;
-  }
+  const mkDesk = () => makeWoodDesk(f, { top: [1.4, 0.7, 0], panels: [0.6, 0.62], pedestal: [0.42, 0.62, 0.4], wood: ['#c9a878', '#a07c4a', 0.6] });
+  const mkChair = (color: string) => makeSwivelChair(f, color, { seat: 0.44, back: [0.44, 0.5, 0.07], backAt: [0.735, -0.2], base: [0.24, 0.26, 0.04] });
 
   function mkStool(color: string) {
     const g = new T.Group();
@@ -96,51 +69,9 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkBed() {
-    const g = new T.Group();
-    const white = O_mat('#f4f6f7', { rough: 0.6 });
-    const mattress = O_pbox(1.86, 0.12, 0.68, 0, 0.56, 0, O_mat('#dcebe4', { rough: 0.8 }));
-    mattress.userData.body = true;
-    g.add(mattress);
-    g.add(O_pbox(1.9, 0.45, 0.72, 0, 0.28, 0, white));
-    // recessed plinth: the base stands on it rather than hovering above the floor
-    g.add(O_pbox(1.8, 0.06, 0.62, 0, 0.03, 0, O_mat('#c8d0d3', { rough: 0.7 })));
-    g.add(O_pbox(0.4, 0.09, 0.5, -0.65, 0.665, 0, O_mat('#ffffff', { rough: 0.7 })));
-    const rail = O_cyl(0.02, 0.02, 0.66, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 }));
-    rail.rotation.x = Math.PI / 2;
-    rail.position.set(0.2, 0.72, 0.34);
-    g.add(rail);
-    // the rail's bracket on the couch's front edge
-    g.add(O_pbox(0.04, 0.2, 0.03, 0.2, 0.605, 0.345, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 })));
-    return g;
-  }
-
-  function mkCabinet(h: number) {
-    const g = new T.Group();
-    const body = O_pbox(0.9, h, 0.42, 0, h / 2, 0, O_mat('#e8ecee', { rough: 0.55 }));
-    body.userData.body = true;
-    g.add(body);
-    g.add(O_pbox(0.7, 0.42 * h, 0.01, 0, 0.72 * h, 0.215, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
-    g.add(O_pbox(0.02, h, 0.012, 0, h / 2, 0.222, O_mat('#b8c4c9', { rough: 0.4 })));
-    return g;
-  }
-
-  function mkSink() {
-    const g = new T.Group();
-    const cab = O_pbox(0.6, 0.8, 0.5, 0, 0.4, 0, O_mat('#f0f3f4', { rough: 0.5 }));
-    cab.userData.body = true;
-    g.add(cab);
-    const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
-    const basin = O_cyl(0.2, 0.16, 0.12, st);
-    basin.position.set(0, 0.86, 0.02);
-    const tap = O_cyl(0.02, 0.02, 0.25, st);
-    tap.position.set(0, 1.0, -0.15);
-    const spout = O_cyl(0.018, 0.018, 0.16, st);
-    spout.position.set(0, 1.06, -0.08);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(basin, tap, spout);
-    return g;
-  }
+  const mkBed = () => makeRailCouch(f, { baseD: 0.72, mattressD: 0.68, pillowY: 0.665, rail: [0.66, 0.34] });
+  const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.9, h, glass: [0.7, 0.42 * h, 0.72 * h], strip: h });
+  const mkSink = () => makeHandWash(f, { w: 0.6, d: 0.5, basin: [0.2, 0.16, 0.12, 0.02], tap: [0.02, 0.25], spout: [0.018, 0.16] });
 
   function mkLamp() {
     const g = new T.Group();
