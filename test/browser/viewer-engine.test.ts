@@ -115,6 +115,53 @@ test('20 rebuilds leave the library\'s geometry and texture counts and the roots
   assert.deepEqual(r.last, r.first);
 });
 
+test('20 rebuilds with the appearance, panorama, photo-real, finish pack, selection and checks switched between them keep the GPU counts flat', async () => {
+  const r = await room.page.evaluate(() => {
+    const V = (window as unknown as Win).__V;
+    const panos = Object.keys(V.PANO_PRESETS);
+    const packs = Object.keys(V.MAT_PACKS);
+    const looks = ['academic', 'color', 'real'] as const;
+    const counts: { geometries: number; textures: number }[] = [];
+    for (let i = 0; i < 20; i++) {
+      V.rebuildScene({ W: 4.2 + (i % 3) * 0.1 });
+      V.setAppearance(looks[i % 3]);
+      V.setPanorama(panos[i % panos.length]);
+      V.setPhotoReal(i % 2 === 0);
+      V.setMaterialPack(packs[i % packs.length]);
+      V.selectById(V.getFurn()[0].id);
+      V.setReviewMode(true);
+      V.getSystemSummary();
+      V.setFloorView(V.getFloors()[0]?.key ?? null, 'ghost');
+      V.tick(0.016);
+      // the same state at the end of every round, so that the counts compare like with like
+      V.setFloorView(null, 'all');
+      V.setAppearance('real');
+      V.setPanorama(panos[0]);
+      V.setPhotoReal(true);
+      V.setMaterialPack(packs[0]);
+      V.tick(0.016);
+      counts.push({ ...V.renderer.info.memory });
+    }
+    const withPano = { ...V.renderer.info.memory };
+    V.setPanorama('none');
+    V.tick(0.016);
+    const off = { ...V.renderer.info.memory };
+    V.setReviewMode(false);
+    V.setPhotoReal(false);
+    V.clearSelection();
+    V.rebuildScene([4.2, 5.4, 2.9]);
+    V.tick(0.016);
+    // the first rounds fill the texture cache with each pack's finishes (kept for the page's life)
+    const settled = counts.slice(packs.length);
+    return { first: settled[0], last: settled[settled.length - 1], rounds: settled.length, withPano, off };
+  });
+  assert.ok(r.rounds >= 15);
+  assert.deepEqual(r.last, r.first);
+  // turning the panorama off releases its environment map and both skies
+  assert.ok(r.off.textures <= r.withPano.textures - 3, `${r.off.textures} < ${r.withPano.textures}`);
+  assert.deepEqual(room.errors, []);
+});
+
 test('section planes: range is the content box grown by 0.2 m; axes off cut nothing; t is clamped', async () => {
   const r = await room.page.evaluate(() => {
     const w = window as unknown as Win;

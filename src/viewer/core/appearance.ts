@@ -518,6 +518,16 @@ export function drawSky(p: PanoPreset): THREE.Texture {
   return tex;
 }
 
+/** Releases the panorama's environment map and both skies (the caller has taken them off the scene). */
+function releasePanoramaMaps(): void {
+  ENV.envMap?.dispose();
+  ENV.envSky?.dispose();
+  ENV.bgSky?.dispose();
+  ENV.envMap = null;
+  ENV.envSky = null;
+  ENV.bgSky = null;
+}
+
 /** Turns a sky panorama on (a key of the table) or off ("none" or any other key); returns the preset,
  * or null when it is off or there is no renderer yet. */
 export function setPanorama(key: string): PanoPreset | null {
@@ -529,6 +539,8 @@ export function setPanorama(key: string): PanoPreset | null {
     ENV.preset = null;
     scene.environment = null;
     if (ENV.savedBg !== undefined) scene.background = ENV.savedBg;
+    // nothing shows the skies or their map any more: their GPU memory goes back now, not at the next panorama
+    releasePanoramaMaps();
     applyEnvIntensity();
     return null;
   }
@@ -538,17 +550,14 @@ export function setPanorama(key: string): PanoPreset | null {
   const sky = drawSky(preset);
   if (!ENV.gen) ENV.gen = new T.PMREMGenerator(renderer);
   const rt = ENV.gen.fromEquirectangular(sky);
-  ENV.envMap?.dispose();
-  ENV.envSky?.dispose();
-  ENV.envMap = rt;
-  ENV.envSky = sky;
-  scene.environment = rt.texture;
   // background: a second, identical sky
   const bg = drawSky(preset);
-  const oldBg = ENV.bgSky;
+  scene.environment = rt.texture;
   scene.background = bg;
+  releasePanoramaMaps();
+  ENV.envMap = rt;
+  ENV.envSky = sky;
   ENV.bgSky = bg;
-  oldBg?.dispose();
   ENV.preset = key;
   if (LIGHTS.sun) {
     LIGHTS.sun.color.set(preset.sun);
