@@ -80,6 +80,11 @@ test('an unnamed flow is named by its number and labelled "动线"; one point or
   assert.deepEqual([rep.segs, rep.tot, rep.band.length], [[0, 2], 2, 1]);
   near(_flowPoint(rep, 0.25).x, 0.5);
   near(_flowPoint(rep, 0).x, 0);
+  // the frame loop's form writes into the vector it is given
+  const out = new THREE.Vector3(9, 9, 9);
+  assert.equal(_flowPoint(rep, 0.75, out), out);
+  assert.deepEqual(out.toArray().map((v) => Math.round(v * 1000) / 1000), [1.5, 0.05, 0]);
+  assert.deepEqual(_flowPoint(none, 0.5, out).toArray(), [0, 0, 0]);
   assert.equal(getFlowState().count, 6);
 });
 

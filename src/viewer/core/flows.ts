@@ -53,11 +53,12 @@ export function _flowShortLabel(name: unknown): string {
 
 // ---- geometry along a path -----------------------------------------------------------------------
 
-/** The point at fraction u of a flow's length. */
-export function _flowPoint(fp: Pick<FlowPath, 'v' | 'segs' | 'tot'>, u: number): THREE.Vector3 {
-  const T = lib();
-  if (!fp.v.length) return new T.Vector3();
-  if (!fp.tot) return fp.v[0].clone();
+/** The point at fraction u of a flow's length, written into `out` when given (the frame loop's
+ * form, which allocates nothing), else into a new vector. */
+export function _flowPoint(fp: Pick<FlowPath, 'v' | 'segs' | 'tot'>, u: number, out?: THREE.Vector3): THREE.Vector3 {
+  const p = out ?? new (lib().Vector3)();
+  if (!fp.v.length) return p.set(0, 0, 0);
+  if (!fp.tot) return p.copy(fp.v[0]);
   let d = u * fp.tot;
   for (let i = 0; i < fp.segs.length; i++) {
     const len = fp.segs[i];
@@ -65,9 +66,9 @@ export function _flowPoint(fp: Pick<FlowPath, 'v' | 'segs' | 'tot'>, u: number):
       d -= len;
       continue;
     }
-    return fp.v[i].clone().lerp(fp.v[i + 1], len > 0 ? d / len : 0);
+    return p.copy(fp.v[i]).lerp(fp.v[i + 1], len > 0 ? d / len : 0);
   }
-  return fp.v[fp.v.length - 1].clone();
+  return p.copy(fp.v[fp.v.length - 1]);
 }
 
 /** The unlit material every flow part uses: the flow's colour, seen through everything. */
@@ -194,7 +195,7 @@ function placeDots(fp: FlowPath, k: number): void {
     const off = Number(dot.userData.flowOffset) || 0;
     const base = Number(dot.userData.baseScale) || 1;
     const u = (((U + FLOW_STAGGER * k + off) % 1) + 1) % 1;
-    dot.position.copy(_flowPoint(fp, u));
+    _flowPoint(fp, u, dot.position);
     dot.scale.setScalar(base * (1 + 0.18 * Math.sin(2 * (6.283 * U + k + j))));
   });
 }

@@ -128,6 +128,7 @@ function held(codes: string[]): boolean {
 let ray: THREE.Raycaster | null = null;
 let origin: THREE.Vector3 | null = null;
 let dirV: THREE.Vector3 | null = null;
+const probeHits: THREE.Intersection[] = [];
 
 /** Distance to the nearest shown collidable along the direction within the probe's reach, or null. */
 export function probeDistance(x: number, z: number, dx: number, dz: number): number | null {
@@ -144,14 +145,16 @@ export function probeDistance(x: number, z: number, dx: number, dz: number): num
   ray.far = PROBE_REACH;
   let best: number | null = null;
   for (const obj of collidables) {
-    // each mesh by itself: the list is flat
-    const hits = ray.intersectObject(obj, false);
+    // each mesh by itself: the list is flat; one hit list is reused (this runs every frame of a move)
+    probeHits.length = 0;
+    const hits = ray.intersectObject(obj, false, probeHits);
     for (const h of hits) {
       if (!isShown(h.object)) continue;
       if (best === null || h.distance < best) best = h.distance;
       break;
     }
   }
+  probeHits.length = 0;
   return best;
 }
 
