@@ -263,6 +263,21 @@ test('walk controls on a phone: joystick and touch hint, photo-real stays off; t
     photoChk: (document.getElementById('photoChk') as HTMLInputElement).checked,
   }));
   assert.deepEqual(s, { joy: true, hint: '左摇杆移动 · 右侧滑动转视角', photo: false, photoChk: false });
+  // the hint fits one line on a 390 px phone, with the side menu folded and open
+  const lines = await p.page.evaluate(() => {
+    const h = document.getElementById('walkHint')!;
+    const count = () => {
+      const st = getComputedStyle(h);
+      return Math.round((h.clientHeight - parseFloat(st.paddingTop) - parseFloat(st.paddingBottom)) / parseFloat(st.lineHeight));
+    };
+    const folded = document.body.classList.contains('rail-collapsed');
+    const first = count();
+    document.body.classList.toggle('rail-collapsed', !folded);
+    const second = count();
+    document.body.classList.toggle('rail-collapsed', folded);
+    return [first, second];
+  });
+  assert.deepEqual(lines, [1, 1]);
   const box = (await p.page.locator('#joy').boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
