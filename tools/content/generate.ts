@@ -1,6 +1,6 @@
 // Writes every data file of the site under web/data/ from the content tables in this folder.
 // Run: npx tsx tools/content/generate.ts
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fnv1a } from '../../src/common/fnv.ts';
@@ -13,6 +13,7 @@ import { STANDARDS } from './standards.ts';
 import { CASES, CONTENT, ILLUSTRATIONS, MANUAL_DOCX, PROCESS, RULES, TEAM } from './reference.ts';
 import { behaviorsFor, closingLine, complianceFor, manualFor, normsFor } from './module-texts.ts';
 import { writeDataFile } from './write-json.ts';
+import type { SceneMeasure } from './measure-scenes.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB = join(ROOT, 'web');
@@ -51,15 +52,34 @@ export function briefOf(m: ModuleBase, rows: ReviewRow[]): string {
   return `${m.name}审图重点：${focus}。${closingLine(m)}`;
 }
 
-function buildModule(m: ModuleBase) {
+/** Figures measured from the built scenes by tools/content/measure-scenes.ts, by scene id. */
+function sceneMeasures(): Record<string, SceneMeasure> {
+  const file = join(ROOT, 'tools', 'content', 'scene-measures.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+/** Yuan to 万元 with one decimal. */
+const wan = (yuan: number) => (Math.round(yuan / 1000) / 10).toFixed(1);
+
+/** The quick-look cost line of a measured range in yuan: "约 <a>–<b> 万元". */
+export function costText(lo: number, hi: number): string {
+  return `约 ${wan(lo)}–${wan(hi)} 万元`;
+}
+
+function buildModule(m: ModuleBase, measures: Record<string, SceneMeasure>) {
   const rows = reviewRowsOf(m.id);
   const brief = briefOf(m, rows);
   const scene = sceneIdOf(m.id);
   const thumb = `assets/img/scene-thumbs/${scene}.jpg`;
+  const measured = measures[scene];
   const sceneInfo: Record<string, unknown> = {
     ...(shipped(thumb) ? { thumb } : {}),
     area: m.scene.area,
     dims: { def: m.scene.def, min: m.scene.min, sugg: m.scene.sugg, minLabel: m.scene.minLabel, suggLabel: m.scene.suggLabel },
+    ...(measured ? {
+      stats: { furn: measured.furn, markers: measured.markers },
+      cost: costText(measured.costLo, measured.costHi),
+    } : {}),
     norms: normsFor(rows),
     compliance: complianceFor(m, rows),
   };
@@ -259,8 +279,9 @@ function listMaterials(): { path: string; extension: string; sizeBytes: number; 
 
 /** Every data file of the site, file name (below data/) to value. */
 export function buildDataFiles(): Record<string, unknown> {
+  const measures = sceneMeasures();
   return {
-    'modules.json': MODULE_BASES.map(buildModule),
+    'modules.json': MODULE_BASES.map((m) => buildModule(m, measures)),
     'rules.json': RULES,
     'standards.json': STANDARDS,
     'clauses.json': buildClauses(MODULE_BASES),
