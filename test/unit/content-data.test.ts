@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { inflateRawSync } from 'node:zlib';
-import { buildDataFiles } from '../../tools/content/generate.ts';
+import { buildDataFiles, costText } from '../../tools/content/generate.ts';
 import { parseCitation } from '../../tools/content/sources.ts';
 import { crc32, zip } from '../../tools/content/zip.ts';
 import { documentXml } from '../../tools/content/make-docx.ts';
@@ -72,4 +72,14 @@ test('zip entries inflate back to their bytes with matching CRC-32', () => {
   assert.equal(z.readUInt32LE(z.length - 22), 0x06054b50);
   assert.equal(z.readUInt16LE(z.length - 12), entries.length);
   assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
+});
+
+test('a measured cost range reads in 万元 with one decimal and an en dash', () => {
+  const cases: [number, number, string][] = [
+    [5453, 24615, '约 0.5–2.5 万元'],
+    [4763, 20475, '约 0.5–2.0 万元'],
+    [33603, 121115, '约 3.4–12.1 万元'],
+    [0, 0, '约 0.0–0.0 万元'],
+  ];
+  for (const [lo, hi, want] of cases) assert.equal(costText(lo, hi), want);
 });
