@@ -238,6 +238,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<Site> {
     async open(path = '/', o: OpenOptions = {}) {
       const { blank, waitUntil, ...ctxOpts } = o;
       const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...ctxOpts });
+      // Software WebGL on a loaded machine can take far longer than a desktop browser; a generous default
+      // keeps slow CI machines from failing on time alone (tests assert behaviour, never speed).
+      context.setDefaultTimeout(90_000);
+      context.setDefaultNavigationTimeout(90_000);
       const page = await context.newPage();
       const watched = watchPage(page);
       const opened: OpenedPage = {
