@@ -6,18 +6,10 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startSite, type Site } from '../../test/browser/_harness';
 import { MODEL_MATERIALS, benchModel, buildGLB } from '../make-glb-fixture';
+import { BARE_RENDERER, FIRST_FRAME_PROBE } from './_pages';
 
 const RUNS = 5;
 const VIEW = { width: 1280, height: 800 };
-
-const FIRST_FRAME_PROBE = `(() => {
-  const poll = () => {
-    const r = (window.__V && window.__V.renderer) || (window.__bare && window.__bare.r);
-    if (r && r.info.render.triangles > 0) { window.__firstFrame = performance.now(); return; }
-    requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})();`;
 
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;overflow:hidden}
 canvas{display:block;width:100%;height:100%}</style></head><body><canvas id="c"></canvas>
@@ -26,13 +18,7 @@ canvas{display:block;width:100%;height:100%}</style></head><body><canvas id="c">
 <script src="lib/draco-loader.js"></script>
 <script>
 (() => {
-  const c = document.getElementById('c');
-  const r = new THREE.WebGLRenderer({ canvas: c, antialias: true, alpha: false, preserveDrawingBuffer: true });
-  r.setPixelRatio(Math.min(devicePixelRatio || 1, 2));
-  r.shadowMap.enabled = true;
-  r.shadowMap.type = THREE.PCFShadowMap;
-  r.outputColorSpace = THREE.SRGBColorSpace;
-  r.toneMapping = THREE.ACESFilmicToneMapping;
+${BARE_RENDERER}
   r.setSize(c.clientWidth, c.clientHeight, false);
   const scene = new THREE.Scene();
   scene.add(new THREE.HemisphereLight('#ffffff', '#cdd6d2', 1.2));

@@ -7,20 +7,11 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { FIRST_FRAME_PROBE } from './_pages';
 
 const VIEW = { width: 1280, height: 800 };
 const REBUILDS = 15;
 const RUNS = 3;
-
-/** The first display frame after a draw that put triangles on the canvas (ms since navigation). */
-const FIRST_FRAME_PROBE = `(() => {
-  const poll = () => {
-    const r = window.__V && window.__V.renderer;
-    if (r && r.info.render.triangles > 0) { window.__firstFrame = performance.now(); return; }
-    requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})();`;
 
 function sceneIds(): string[] {
   const args = process.argv.slice(2).filter((a) => a !== 'scenes' && !a.endsWith('.bench.ts'));

@@ -8,23 +8,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { BARE_RENDERER, FIRST_FRAME_PROBE } from './_pages';
 
 const RUNS = 5;
 const FRAMES = 60;
 const VIEW = { width: 1280, height: 800 };
 const FIXTURE = join(ROOT, 'test/fixtures/scenes/fx-room.js');
-
-/** Records the time (ms since navigation) of the first display frame after a draw that put triangles
- * on the canvas (the renderer defines its methods per instance, so it is polled once per frame; both
- * pages are measured the same way, to within one frame). */
-const FIRST_FRAME_PROBE = `(() => {
-  const poll = () => {
-    const r = (window.__V && window.__V.renderer) || (window.__bare && window.__bare.r);
-    if (r && r.info.render.triangles > 0) { window.__firstFrame = performance.now(); return; }
-    requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})();`;
 
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;overflow:hidden}
 canvas{display:block;width:100%;height:100%}</style></head><body><canvas id="c"></canvas>
@@ -32,13 +21,7 @@ canvas{display:block;width:100%;height:100%}</style></head><body><canvas id="c">
 <script>
 (async () => {
   const json = await (await fetch('bench-scene.json')).json();
-  const c = document.getElementById('c');
-  const r = new THREE.WebGLRenderer({ canvas: c, antialias: true, alpha: false, preserveDrawingBuffer: true });
-  r.setPixelRatio(Math.min(devicePixelRatio || 1, 2));
-  r.shadowMap.enabled = true;
-  r.shadowMap.type = THREE.PCFShadowMap;
-  r.outputColorSpace = THREE.SRGBColorSpace;
-  r.toneMapping = THREE.ACESFilmicToneMapping;
+${BARE_RENDERER}
   r.toneMappingExposure = json.exposure;
   r.setSize(c.clientWidth, c.clientHeight, false);
   const scene = new THREE.ObjectLoader().parse(json.scene);
