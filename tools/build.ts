@@ -34,7 +34,8 @@ function sceneEntries(): Entry[] {
   const out: Entry[] = [];
   for (const group of readdirSync(dir)) {
     const gdir = join(dir, group);
-    if (!statSync(gdir).isDirectory()) continue;
+    // folders starting with "_" hold modules shared by several kits, bundled into their users
+    if (group.startsWith('_') || !statSync(gdir).isDirectory()) continue;
     for (const f of readdirSync(gdir)) {
       if (!f.endsWith('.ts') || f.startsWith('_') || f.endsWith('.d.ts')) continue;
       out.push({ src: `scenes/${group}/${f}`, out: `models/scenes/${f.replace(/\.ts$/, '.js')}` });

@@ -54,13 +54,27 @@ test('own rows replace rows of their keys and leave the others', () => {
   delete f.ctx.REVIEW.t_rev;
 });
 
-test('fittings: skirting along four walls inside their thickness, lights and vents under the ceiling; none without the parts', () => {
+test('fittings: skirting on the walls\' inner faces, broken at the door; lights and vents under the ceiling; none without the parts', () => {
   const { f, G } = frame(3.0, 4.8, 2.9);
   skirting(f, G, { color: '#d6cfe3' });
   const strips = G.children.filter((c) => c.name === 'skirting');
-  assert.deepEqual(strips.map((s) => [r3(s.position.x), r3(s.position.z), r3(s.rotation.y), r3(new THREE.Box3().setFromObject(s).getSize(new THREE.Vector3()).toArray().sort((a, b) => b - a)[0])]), [
-    [0, -2.37, 0, 2.9], [0, 2.37, r3(Math.PI), 2.9], [-1.47, 0, r3(Math.PI / 2), 4.7], [1.47, 0, r3(-Math.PI / 2), 4.7],
+  const door = f.ctx.getRoom().openings!.find((o) => o.kind === 'door')!;
+  const len = (s: THREE.Object3D) => r3(new THREE.Box3().setFromObject(s).getSize(new THREE.Vector3()).toArray().sort((a, b) => b - a)[0]);
+  // the south wall holds two runs, from each inner corner to 0.04 m short of the door opening
+  const west = door.x - door.w / 2 - 0.04 + 1.44;
+  const east = 1.44 - (door.x + door.w / 2 + 0.04);
+  assert.deepEqual(strips.map((s) => [r3(s.position.x), r3(s.position.z), r3(s.rotation.y), len(s)]), [
+    [0, -2.33, 0, 2.88],
+    [r3(-1.44 + west / 2), 2.33, r3(Math.PI), r3(west)], [r3(1.44 - east / 2), 2.33, r3(Math.PI), r3(east)],
+    [-1.43, 0, r3(Math.PI / 2), 4.68], [1.43, 0, r3(-Math.PI / 2), 4.68],
   ]);
+  // each strip's back touches the wall's inner face (walls 0.12 thick, centred on the room edge)
+  for (const s of strips) {
+    const b = new THREE.Box3().setFromObject(s);
+    const onXWall = Math.abs(s.position.x) > 1;
+    const reach = onXWall ? Math.max(-b.min.x, b.max.x) : Math.max(-b.min.z, b.max.z);
+    assert.equal(r3(reach), onXWall ? 1.44 : 2.34);
+  }
   const pts = ceilingLights(f, G, 0.3, 0.6, [f.ctx.ac(0.4, 0.38), f.ctx.ac(0.6, 0.72)]);
   assert.deepEqual(pts!.map((p) => [r3(p.x), r3(p.z)]), [[-0.3, -0.576], [0.3, 1.056]]);
   ceilingVents(f, G, 0.3, [f.ctx.ac(0.2, 0.2)]);

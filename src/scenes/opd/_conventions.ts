@@ -11,6 +11,7 @@ import type {
   CatalogTable, DeviceBandOptions, Group, Mesh, Object3D, OpeningSpec, ReviewTable, SceneCtx,
   SceneMeta, ScenePlugin, SkirtingOptions, ThreeLib, ViewerGlobals, WallAnchor,
 } from '../../viewer/contract';
+import { placeSkirting } from '../_shared/skirting';
 
 /** The room frame of one build: the context, the library, the size and the two placement helpers. */
 export interface Frame {
@@ -140,20 +141,9 @@ export function drawnWindowN(f: Frame, G: Group, ww: number, wh: number, sill: n
 
 // ---- fittings (each only with its part) --------------------------------------------------------
 
-/** Skirting along the four walls, centred on each wall's middle 0.03 m inside the room edge. */
+/** Skirting on the inner face of the four walls, broken at the door openings of the room just built. */
 export function skirting(f: Frame, G: Group, opts: SkirtingOptions = {}): void {
-  const P = f.ctx.P_skirting;
-  if (!P) return;
-  const put = (len: number, x: number, z: number, yaw: number) => {
-    const s = P(len, { ...opts });
-    s.position.set(x, 0, z);
-    s.rotation.y = yaw;
-    G.add(s);
-  };
-  put(f.W - 0.1, 0, -f.HD + 0.03, 0);
-  put(f.W - 0.1, 0, f.HD - 0.03, Math.PI);
-  put(f.D - 0.1, -f.HW + 0.03, 0, Math.PI / 2);
-  put(f.D - 0.1, f.HW - 0.03, 0, -Math.PI / 2);
+  placeSkirting(f.ctx, G, opts);
 }
 
 type XZ = { x: number; z: number };
