@@ -58,8 +58,8 @@ export function chromiumPath(): string {
 // Build freshness
 
 const STAMP = join(DIST, 'assets/scripts/app.js');
-const LOCK = join(ROOT, 'node_modules/.cache/site-build.lock');
-const USERS = join(ROOT, 'node_modules/.cache/site-users');
+const LOCK = join(ROOT, 'var/test/site-build.lock');
+const USERS = join(ROOT, 'var/test/site-users');
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;

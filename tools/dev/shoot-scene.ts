@@ -1,0 +1,84 @@
+// Screenshots of scenes in the built viewer, for looking at a room as a user sees it: each scene at
+// each of its presets from its own camera, and from straight above (plan view), as PNG files.
+//
+//   npm run build && npx tsx tools/dev/shoot-scene.ts opd-single [er-cpr …] [--out /tmp/shots] [--presets def,min,sugg]
+//        [--width 1280 --height 800] [--no-top] [--query "&appear=real"]
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startServer } from '../server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+async function main(): Promise<void> {
+  const flags = new Set(['--out', '--presets', '--width', '--height', '--query']);
+  const ids = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !flags.has(all[i - 1] ?? ''));
+  const out = arg('out', '/tmp/shots');
+  const presets = arg('presets', 'def,min,sugg').split(',');
+  const width = Number(arg('width', '1280'));
+  const height = Number(arg('height', '800'));
+  const top = !process.argv.includes('--no-top');
+  mkdirSync(out, { recursive: true });
+  const server = await startServer({ port: 0, store: join(out, 'feedback.jsonl') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    for (const id of ids) {
+      const page = await browser.newPage({ viewport: { width, height } });
+      page.on('pageerror', (e) => console.log(`[${id}] page error: ${e.message}`));
+      page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log(`[${id}] ${m.type()}: ${m.text()}`); });
+      await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${arg('query', '')}`);
+      const h = await page.waitForFunction(() => {
+        const st = document.getElementById('loading')?.dataset.state;
+        if (st === 'error' || st === 'model-error') return document.getElementById('loadingText')?.textContent || st;
+        return (window as unknown as { __snapReady?: boolean }).__snapReady === true ? 'ok' : null;
+      }, undefined, { timeout: 60_000 });
+      const state = await h.jsonValue();
+      if (state !== 'ok') {
+        console.log(`[${id}] failed: ${state}`);
+        await page.close();
+        continue;
+      }
+      for (const preset of presets) {
+        const dims = await page.evaluate((p) => {
+          const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+          const d = V.getSceneDims();
+          const to = d?.dims[p as 'def' | 'min' | 'sugg'];
+          if (!to) return null;
+          V.rebuildScene([to[0], to[1], to[2]]);
+          V.tick(0.016);
+          return to;
+        }, preset);
+        if (!dims) continue;
+        await page.waitForTimeout(300);
+        const file = join(out, `${id}-${preset}.png`);
+        await page.screenshot({ path: file });
+        console.log(file, dims.join(' × '));
+        if (top) {
+          await page.evaluate(([W, D]) => {
+            const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+            const r = Math.max(W, D) * 1.25 + 1;
+            V.setPose(0, r * 1.6, 0.001, 0, 0, 0);
+            V.tick(0.016);
+          }, dims);
+          await page.waitForTimeout(300);
+          const tf = join(out, `${id}-${preset}-top.png`);
+          await page.screenshot({ path: tf });
+          console.log(tf);
+        }
+      }
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
