@@ -10,7 +10,7 @@
 // Settings (environment): HOST (127.0.0.1), PORT (8127), FEEDBACK_STORE (var/feedback.jsonl).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { mkdir, open, realpath, stat, type FileHandle } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomUUID } from 'node:crypto';
@@ -18,6 +18,10 @@ import type { AddressInfo } from 'node:net';
 import {
   AUTHOR_MAX, COMMENT_MAX, FEEDBACK_KINDS, FIT_OPTIONS, PAGE_MAX, RECORD_MEMBERS, codePointCount,
 } from '../src/common/feedback-record';
+import { FeedbackStore, StoreWriteError, type StoreOpener } from './feedback-store';
+import { RateLimiter, type RateLimit } from './rate-limit';
+
+export type { RateLimit } from './rate-limit';
 
 const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,13 +53,6 @@ export const MEDIA_TYPES: Record<string, string> = {
   '.dwg': 'application/acad',
 };
 
-export interface RateLimit {
-  /** Requests allowed per client within one window. */
-  max: number;
-  /** Window length in milliseconds. */
-  windowMs: number;
-}
-
 export interface ServerOptions {
   port?: number;
   host?: string;
@@ -69,6 +66,14 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Log one line per request to stdout. */
   log?: boolean;
+  /** Most body bytes being read at once over all requests; past it a post gets 503. Default 64 MiB. */
+  inflightLimit?: number;
+  /** A body that sends nothing for this long gets 408. Default 15 s. */
+  bodyTimeoutMs?: number;
+  /** On close, how long replies under way may take before connections are cut. Default 10 s. */
+  closeGraceMs?: number;
+  /** Opens the store file (tests hand in failing handles). */
+  storeOpener?: StoreOpener;
 }
 
 export interface RunningServer {
@@ -154,74 +159,38 @@ export function checkFeedbackBody(body: unknown): { records: Record<string, unkn
   return { records: [body as Record<string, unknown>], batch: false };
 }
 
-// ---------------------------------------------------------------------------------------------
-// Store: one JSON line per accepted record, written and fsync-ed before the reply.
+/** Deepest bracket nesting a feedback body can need (an array of flat records) plus a margin. */
+export const MAX_BODY_DEPTH = 4;
 
-class FeedbackStore {
-  private handle: Promise<FileHandle> | null = null;
-  private chain: Promise<unknown> = Promise.resolve();
-  constructor(readonly path: string) {}
-
-  private file(): Promise<FileHandle> {
-    if (!this.handle) {
-      this.handle = (async () => {
-        await mkdir(dirname(this.path), { recursive: true });
-        return open(this.path, 'a');
-      })();
-      this.handle.catch(() => { this.handle = null; });
-    }
-    return this.handle;
+/** True when the JSON text nests arrays or objects deeper than `max` (brackets inside strings do not
+ * count). One linear pass, so a body of nested brackets is refused without a recursive parse. */
+export function nestedTooDeep(text: string, max = MAX_BODY_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
   }
-
-  /** Appends the lines and flushes them; resolves once they are on disk. Writes run one at a time. */
-  append(lines: string[]): Promise<void> {
-    const run = this.chain.then(async () => {
-      const fh = await this.file();
-      await fh.write(lines.join(''));
-      await fh.sync();
-    });
-    this.chain = run.catch(() => undefined);
-    return run;
-  }
-
-  async close(): Promise<void> {
-    await this.chain;
-    if (this.handle) {
-      const h = this.handle;
-      this.handle = null;
-      await (await h.catch(() => null))?.close();
-    }
-  }
+  return false;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Rate limit: fixed window per client address.
-
-class RateLimiter {
-  private hits = new Map<string, { start: number; count: number }>();
-  constructor(private readonly limit: RateLimit) {}
-  /** Counts one request; returns the seconds to wait when it is over the limit, else 0. */
-  take(client: string, now = Date.now()): number {
-    let h = this.hits.get(client);
-    if (!h || now - h.start >= this.limit.windowMs) {
-      h = { start: now, count: 0 };
-      this.hits.set(client, h);
-      if (this.hits.size > 10000) this.prune(now);
-    }
-    h.count++;
-    if (h.count > this.limit.max) return Math.max(1, Math.ceil((h.start + this.limit.windowMs - now) / 1000));
-    return 0;
-  }
-  private prune(now: number): void {
-    for (const [k, v] of this.hits) if (now - v.start >= this.limit.windowMs) this.hits.delete(k);
-  }
+/** One stored line: JSON with the line and paragraph separators escaped, so every line reader (and
+ * every JavaScript parser) sees one record per line. */
+export function storeLine(value: unknown): string {
+  return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029') + '\n';
 }
 
 // ---------------------------------------------------------------------------------------------
 // HTTP
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) { super(message); }
+  constructor(readonly status: number, message: string, readonly headers: Record<string, string> = {}) { super(message); }
 }
 
 function sendJSON(res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
@@ -276,7 +245,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storePath = resolve(options.store ?? process.env.FEEDBACK_STORE ?? join(ROOT_DIR, 'var/feedback.jsonl'));
   const bodyLimit = options.bodyLimit ?? 1024 * 1024;
   const limiter = new RateLimiter(options.rateLimit ?? { max: 60, windowMs: 60_000 });
-  const store = new FeedbackStore(storePath);
+  const store = new FeedbackStore(storePath, options.storeOpener);
+  const inflightLimit = options.inflightLimit ?? 64 * 1024 * 1024;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
+  const closeGraceMs = options.closeGraceMs ?? 10_000;
+  /** Body bytes being read now, over all requests. */
+  let inflight = 0;
+  /** Requests whose handling has not finished (closing waits for their replies). */
+  const active = new Set<Promise<void>>();
+  let closing = false;
   const realRoot = await realpath(root).catch(() => root);
 
   async function serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -310,30 +287,43 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   }
 
+  /** Reads a body within the size limit, the cap on bytes in flight and the idle time-out. */
   function readBody(req: IncomingMessage): Promise<Buffer> {
     return new Promise((done, fail) => {
       const declared = Number(req.headers['content-length']);
       if (Number.isFinite(declared) && declared > bodyLimit) {
         fail(new HttpError(413, `body larger than ${bodyLimit} bytes`));
-        req.resume();
+        return;
+      }
+      if (Number.isFinite(declared) && inflight + declared > inflightLimit) {
+        fail(new HttpError(503, 'service busy, try again later', { 'Retry-After': '2' }));
         return;
       }
       const chunks: Buffer[] = [];
       let size = 0;
-      let over = false;
+      let settled = false;
+      const finish = (err: HttpError | null) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        inflight -= size;
+        if (err) fail(err);
+        else done(Buffer.concat(chunks));
+      };
+      let timer = setTimeout(() => finish(new HttpError(408, 'request body timed out', { Connection: 'close' })), bodyTimeoutMs);
       req.on('data', (c: Buffer) => {
-        if (over) return;
+        if (settled) return;
         size += c.length;
-        if (size > bodyLimit) {
-          over = true;
-          fail(new HttpError(413, `body larger than ${bodyLimit} bytes`));
-          return;
-        }
+        inflight += c.length;
+        if (size > bodyLimit) { finish(new HttpError(413, `body larger than ${bodyLimit} bytes`)); return; }
+        if (inflight > inflightLimit) { finish(new HttpError(503, 'service busy, try again later', { 'Retry-After': '2' })); return; }
         chunks.push(c);
+        clearTimeout(timer);
+        timer = setTimeout(() => finish(new HttpError(408, 'request body timed out', { Connection: 'close' })), bodyTimeoutMs);
       });
-      req.on('end', () => { if (!over) done(Buffer.concat(chunks)); });
-      req.on('error', (e) => fail(new HttpError(400, e.message)));
-      req.on('close', () => { if (!req.complete) fail(new HttpError(400, 'request aborted')); });
+      req.on('end', () => finish(null));
+      req.on('error', (e) => finish(new HttpError(400, e.message)));
+      req.on('close', () => { if (!req.complete) finish(new HttpError(400, 'request aborted')); });
     });
   }
 
@@ -362,6 +352,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } catch {
       throw new HttpError(400, 'body is not UTF-8');
     }
+    if (nestedTooDeep(text)) throw new HttpError(422, 'body nested deeper than a feedback record');
     let body: unknown;
     try {
       body = JSON.parse(text.replace(/^\uFEFF/, ''));
@@ -373,7 +364,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const receivedAt = new Date().toISOString();
     const requestId = randomUUID();
     const lines = checked.records.map((record, index) =>
-      JSON.stringify({
+      storeLine({
         received_at: receivedAt,
         request_id: requestId,
         index,
@@ -381,36 +372,60 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         // The honeypot value stays with the record; a filled one marks a likely robot.
         honeypot: record.website !== '',
         record,
-      }) + '\n',
+      }),
     );
     try {
       await store.append(lines);
     } catch (e) {
+      // nothing of the request stays in the store: the client keeps the whole request and resends it
       console.error('[server] feedback store write failed:', e instanceof Error ? e.message : e);
-      sendJSON(res, 503, { error: 'feedback store unavailable' });
+      const full = e instanceof StoreWriteError && e.full;
+      sendJSON(res, full ? 507 : 503, { error: full ? 'feedback store is full' : 'feedback store unavailable' });
       return;
     }
     sendJSON(res, 200, { ok: true, stored: checked.records.length, id: requestId });
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse): void {
     const t0 = Date.now();
     if (options.log) res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - t0}ms`));
+    // while closing, every reply ends its connection
+    if (closing) res.setHeader('Connection', 'close');
     const path = (req.url ?? '').split('?', 1)[0];
     const work = path === '/api/feedback' || path === '/api/feedback/'
       ? feedback(req, res)
       : req.method === 'GET' || req.method === 'HEAD'
         ? serveFile(req, res)
         : Promise.reject(new HttpError(405, 'method not allowed'));
-    work.catch((e: unknown) => {
+    const tracked = work.catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : 500;
       const message = e instanceof HttpError ? e.message : 'internal error';
+      const extra = e instanceof HttpError ? { ...e.headers } : {};
       if (!(e instanceof HttpError)) console.error('[server]', e);
-      if (path.startsWith('/api/')) sendJSON(res, status, { error: message });
-      else sendText(res, status, message, req.method === 'HEAD', status === 405 ? { Allow: 'GET, HEAD' } : {});
-      // Drain whatever is left of a refused body so the connection stays usable.
-      if (!req.complete) req.resume();
-    });
+      if (status === 408 || status === 413 || status === 503) extra.Connection = 'close';
+      if (path.startsWith('/api/')) sendJSON(res, status, { error: message }, extra);
+      else sendText(res, status, message, req.method === 'HEAD', status === 405 ? { Allow: 'GET, HEAD', ...extra } : extra);
+      // Drain whatever is left of a refused body so the connection stays usable; a body refused
+      // for its size or a stall is not read on.
+      if (!req.complete) {
+        if (extra.Connection === 'close') res.on('finish', () => req.destroy());
+        else req.resume();
+      }
+    }).finally(() => { active.delete(tracked); });
+    active.add(tracked);
+  }
+
+  const server = createServer(handle);
+  // "Expect: 100-continue": a body declared over the limit is refused before the client sends it
+  server.on('checkContinue', (req, res) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > bodyLimit) {
+      sendJSON(res, 413, { error: `body larger than ${bodyLimit} bytes` }, { Connection: 'close' });
+      res.on('finish', () => req.destroy());
+      return;
+    }
+    res.writeContinue();
+    handle(req, res);
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -432,11 +447,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: addr.port,
     origin: `http://${shownHost}:${addr.port}`,
     store: storePath,
+    /** Stops accepting, lets the requests under way finish their writes and replies (up to the
+     * grace time), then closes every connection and the store. */
     async close() {
-      await new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      });
+      closing = true;
+      const closed = new Promise<void>((done) => server.close(() => done()));
+      server.closeIdleConnections();
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.allSettled([...active]),
+        new Promise<void>((done) => { timer = setTimeout(done, closeGraceMs); }),
+      ]);
+      clearTimeout(timer);
+      server.closeAllConnections();
+      await closed;
       await store.close();
     },
   };
@@ -452,7 +476,12 @@ if (isMain) {
       process.on('SIGTERM', stop);
     })
     .catch((e) => {
-      console.error(`[server] cannot start: ${e instanceof Error ? e.message : e}`);
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE') {
+        console.error(`[server] cannot start: port ${process.env.PORT ?? 8127} on ${process.env.HOST ?? '127.0.0.1'} is already in use (another server running?). Stop it, or choose another port with the PORT setting, e.g. PORT=8128 npm run serve`);
+      } else {
+        console.error(`[server] cannot start: ${e instanceof Error ? e.message : e}`);
+      }
       process.exit(1);
     });
 }
