@@ -56,6 +56,15 @@ export function readComments(id: string): StoredComment[] {
   return readStoredList<StoredComment>(commentKey(id)).filter((c) => typeof c === 'object' && c !== null);
 }
 
+/** Comments the browser's storage refused to keep (full or unavailable), per box: shown and posted all
+ * the same for the life of the page, newest first. */
+const unsaved: Record<string, StoredComment[]> = Object.create(null);
+
+/** What a box shows: the comments its storage could not keep, then the stored ones, newest first. */
+export function visibleComments(id: string): StoredComment[] {
+  return [...(unsaved[id] ?? []), ...readComments(id)].sort((a, b) => (a.ts < b.ts ? 1 : a.ts > b.ts ? -1 : 0));
+}
+
 function writeComments(id: string, list: StoredComment[]): boolean {
   return writeStoredJSON(commentKey(id), list);
 }
@@ -95,6 +104,12 @@ function commentItemHTML(c: StoredComment): string {
 
 /** Updates the first stored comment of a box with that ts, stores the list and redraws the box. */
 function updateComment(id: string, ts: string, change: (c: StoredComment) => void): void {
+  const kept = unsaved[id]?.find((x) => x.ts === ts);
+  if (kept) {
+    change(kept);
+    commentRenderers[id]?.();
+    return;
+  }
   const list = readComments(id);
   const c = list.find((x) => x.ts === ts);
   if (c) {
@@ -173,13 +188,16 @@ function boxParts(box: Element): BoxParts {
   };
 }
 
-/** Stores a new comment at the front of its box's list; null when the store refuses the write. */
-export function storeComment(id: string, textValue: string, who: string): StoredComment | null {
+/** Stores a new comment at the front of its box's list. When the store refuses the write the comment
+ * is kept for the page's life only (`kept` false): it is still shown and posted. */
+export function storeComment(id: string, textValue: string, who: string): { comment: StoredComment; kept: boolean } {
   const list = readComments(id);
-  const ts = freshTs(list);
+  const ts = freshTs(visibleComments(id));
   const comment: StoredComment = { who, text: textValue, ts, time: localTimeText(new Date(ts)) };
   list.unshift(comment);
-  return writeComments(id, list) ? comment : null;
+  if (writeComments(id, list)) return { comment, kept: true };
+  (unsaved[id] = unsaved[id] ?? []).unshift(comment);
+  return { comment, kept: false };
 }
 
 export type CommentOutcome = 'sent' | 'queued' | 'not-queued';
@@ -223,8 +241,7 @@ export function submitComment(box: Element, id: string, draw: () => void): void 
     setHint(COMMENT_HINT_TOO_LONG);
     return;
   }
-  const comment = storeComment(id, textValue, (p.name?.value ?? '').trim());
-  if (!comment) return;
+  const { comment } = storeComment(id, textValue, (p.name?.value ?? '').trim());
   p.field.value = '';
   draw();
   void postComment(id, comment, p.honeypot?.value ?? '').then((outcome) => setHint(OUTCOME_HINT[outcome]));
@@ -236,7 +253,7 @@ export function wireCommentBox(box: HTMLElement): void {
   const p = boxParts(box);
   const draw = () => {
     if (!p.list) return;
-    p.list.innerHTML = readComments(id).map(commentItemHTML).join('');
+    p.list.innerHTML = visibleComments(id).map(commentItemHTML).join('');
   };
   commentRenderers[id] = draw;
   // Assigned, not added: wiring a box again leaves one submit action.

@@ -6,6 +6,7 @@ import { escapeHTML } from '../common/escape';
 import { fnv1a } from '../common/fnv';
 import { publish } from './publish';
 import { state } from './state';
+import { decodeOrKeep } from '../common/decode';
 
 type CoverModule = Pick<ModuleRecord, 'id' | 'name' | 'dept' | 'type'> &
   Partial<Pick<ModuleRecord, 'siteModel' | 'glbModel' | 'sceneInfo'>>;
@@ -51,21 +52,13 @@ function lastSegmentStem(path: string): string {
   return (dot > 0 ? seg.slice(0, dot) : seg).replace(/_/g, '-');
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The scene id printed on the cover. */
 export function modelSceneId(m: Partial<CoverModule> | null | undefined): string {
   const site = typeof m?.siteModel === 'string' ? m.siteModel : '';
   const q = site.indexOf('?');
   if (q >= 0) {
     const match = /(?:^|&)scene=([^&#]*)/.exec(site.slice(q + 1));
-    if (match) return safeDecode(match[1]);
+    if (match) return decodeOrKeep(match[1]);
   }
   const source = (typeof m?.glbModel === 'string' && m.glbModel) || (typeof m?.id === 'string' && m.id) || 'model';
   return lastSegmentStem(source);

@@ -8,6 +8,7 @@ import { DEVICE, isMobileView } from './device';
 import { enterOverlay, requestCloseOverlay } from './overlay';
 import { renderModules, renderTabs } from './library';
 import { openResearchTeam, openSystemGuide } from './guide';
+import { decodeOrNull } from '../common/decode';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -365,7 +366,9 @@ function scrollToFragment(hash: string): void {
     window.scrollTo({ top: 0, behavior: 'smooth' });
     return;
   }
-  document.getElementById(decodeURIComponent(id))?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const name = decodeOrNull(id);
+  if (name === null) return;
+  document.getElementById(name)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
 /** The manual is an internal document: its links show a notice instead of navigating. */

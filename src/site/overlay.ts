@@ -16,6 +16,7 @@ import { assetLinkHTML, modelAuditNoticeHTML, modelScopeNoticeHTML, visibleAsset
 import { initCanvas } from './model2d';
 import { publish } from './publish';
 import { state } from './state';
+import { decodeOrKeep } from '../common/decode';
 
 /** Release string; the viewer address carries it as `v`. */
 export const VIEWER_DEFAULT_VERSION = RELEASE;
@@ -111,17 +112,9 @@ export function viewerUrlFor(m: ModelFields | null | undefined): string {
   return site.toLowerCase().includes(VIEWER_PAGE) ? withViewerDefaults(site) : '';
 }
 
-function decodeSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The `siteModel` names a standalone page under models/external/ whose name ends in "3D模型_独立版". */
 export function hasStandaloneModel(m: ModelFields | null | undefined): boolean {
-  const path = decodeSafe(siteModelOf(m).split(/[?#]/)[0]).toLowerCase().replace(/^\.?\//, '');
+  const path = decodeOrKeep(siteModelOf(m).split(/[?#]/)[0]).toLowerCase().replace(/^\.?\//, '');
   if (!path.startsWith('models/external/')) return false;
   const name = path.slice('models/external/'.length).replace(/\.html?$/, '');
   return name !== '' && !name.includes('/') && name.endsWith('3d模型_独立版');

@@ -14,6 +14,7 @@ import {
   assetLinkHTML, deptOrder, isPdfAsset, modelAuditNoticeHTML, modelScopeNoticeHTML, sortModulesForStandardLayout, typeName,
   visibleAssets,
 } from './library';
+import { decodeOrKeep } from '../common/decode';
 
 export { PUBLIC_SOURCE_HOSTS };
 
@@ -39,9 +40,7 @@ export function allowedPublicSourceURL(record: PublicSourceRecord | null | undef
   }
   if (url.protocol !== 'https:' || !PUBLIC_SOURCE_HOSTS.includes(url.hostname)) return '';
   // A PDF whose name is percent-encoded (".pd%66") is still a PDF.
-  let path = url.pathname;
-  try { path = decodeURIComponent(path); } catch { /* keep the encoded form */ }
-  if (isPdfAsset(path)) return '';
+  if (isPdfAsset(decodeOrKeep(url.pathname))) return '';
   return url.href;
 }
 

@@ -129,14 +129,22 @@ test('the three downloads: exact names, JSON indented by two, CSV with a byte-or
   await p.close();
 });
 
-test('a base picture that cannot be decoded: the PNG still exports and the status line says the base is missing', async () => {
-  const p = await openWorkbench();
-  await p.page.setInputFiles('#auditMarkupFile', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-  await p.page.waitForFunction(() => (window as unknown as { auditMarkupImage: { kind: string } }).auditMarkupImage.kind === 'upload');
-  const png = await download(p.page, '#auditExportMarkup');
-  assert.deepEqual([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)], [1600, 1000]);
-  assert.match(await text(p.page, '#auditMarkupFileState'), /^已导出 \d+ 个错误索引标注点；底图未能加载/);
-  await p.close();
+test('a base picture that cannot be decoded or drawn: the PNG still exports and the status line says why the base is missing', async () => {
+  // an SVG holding HTML decodes but would taint the canvas: the user's own drawing could not be drawn
+  const foreign = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><foreignObject width="200" height="100"><div xmlns="http://www.w3.org/1999/xhtml">平面</div></foreignObject></svg>';
+  const cases: [string, string, Buffer, RegExp][] = [
+    ['broken.png', 'image/png', Buffer.from('not a picture'), /^已导出 \d+ 个错误索引标注点；底图未能加载/],
+    ['plan.svg', 'image/svg+xml', Buffer.from(foreign), /^已导出 \d+ 个错误索引标注点；所上传的图纸含浏览器不允许绘入画布的内容/],
+  ];
+  for (const [name, mimeType, buffer, state] of cases) {
+    const p = await openWorkbench();
+    await p.page.setInputFiles('#auditMarkupFile', { name, mimeType, buffer });
+    await p.page.waitForFunction(() => (window as unknown as { auditMarkupImage: { kind: string } }).auditMarkupImage.kind === 'upload');
+    const png = await download(p.page, '#auditExportMarkup');
+    assert.deepEqual([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)], [1600, 1000], name);
+    assert.match(await text(p.page, '#auditMarkupFileState'), state, name);
+    await p.close();
+  }
 });
 
 test('21 ledger saves keep 20 records, 6 shown; a restore brings back the saved report', async () => {

@@ -227,3 +227,31 @@ test('when the store refuses the queue write the hints say the record could not 
   assert.equal(await storage(page, 'hospital-standard-post-queue'), null);
   await p.close();
 });
+
+test('with the browser storage full a comment is still posted and shown with its true state', async () => {
+  const p = await openSite();
+  const { page } = p;
+  // every storage write fails, as in a browser whose storage is full
+  await page.evaluate(() => {
+    Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };
+  });
+  const b = box(page, 'opd_single');
+  const online = `存储满仍提交 ${Date.now()}`;
+  await b.locator('textarea').fill(online);
+  await b.locator('.comment-row button').click();
+  await b.locator('.comment-item', { hasText: online }).locator('.sync-ok').waitFor();
+  assert.equal(await b.locator('.comment-hint').textContent(), '意见已写入中央留言库。');
+  assert.equal(recordsWith(online).length, 1, 'stored once by the service');
+
+  await p.context.setOffline(true);
+  const offline = `存储满且离线 ${Date.now()}`;
+  await b.locator('textarea').fill(offline);
+  await b.locator('.comment-row button').click();
+  const item = b.locator('.comment-item', { hasText: offline });
+  await item.locator('.sync-refused').waitFor();
+  assert.match(await b.locator('.comment-hint').textContent() ?? '', /未能保存待发/);
+  // both stay listed, newest first
+  assert.deepEqual((await b.locator('.comment-text').allTextContents()).slice(0, 2), [offline, online]);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});

@@ -100,3 +100,17 @@ test('a page opened from the file system moves to 127.0.0.1:8127 with its query 
   assert.deepEqual(seen.filter((u) => u.includes('/data/')), []);
   await p.close();
 });
+
+test('a fragment cut inside a percent escape neither fails the boot nor throws when the hash changes later', async () => {
+  for (const hash of ['#%E4%B8', '#%', '#%zz']) {
+    const p = await site.open('/' + hash);
+    assert.equal(await waitForBoot(p.page), 'ready', hash);
+    assert.equal(await p.page.isVisible('#dataError'), false, hash);
+    await p.page.evaluate(() => { location.hash = '#%E5%8'; });
+    await p.page.evaluate(() => { location.hash = '#library'; });
+    await p.page.evaluate(() => { location.hash = '%'; });
+    await p.page.waitForTimeout(200);
+    assert.deepEqual(p.errors, [], hash);
+    await p.close();
+  }
+});

@@ -171,8 +171,7 @@ async function pass(name: string, mix: [Fault, number][], seed: number): Promise
       const marker = `soak-c${n}`;
       // A few records carry a honeypot value longer than the service accepts: refused for good.
       const website = random() < 0.03 ? 'x'.repeat(600) : '';
-      const comment = storeComment(id, `${marker} 留言内容`, random() < 0.5 ? '' : `专家${n}`);
-      if (!comment) continue;
+      const { comment } = storeComment(id, `${marker} 留言内容`, random() < 0.5 ? '' : `专家${n}`);
       attempted.add(marker);
       void track(postComment(id, comment, website));
       await sleep(40 + random() * 80);

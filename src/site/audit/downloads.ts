@@ -74,6 +74,23 @@ export function auditLoadImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
+/** Whether a decoded picture can be drawn into a canvas that can still be read back: a picture whose
+ * content the browser will not let out (an SVG holding foreignObject, say) would taint the export. */
+function readableWhenDrawn(img: HTMLImageElement): boolean {
+  const probe = document.createElement('canvas');
+  probe.width = 1;
+  probe.height = 1;
+  const c = probe.getContext('2d');
+  if (!c) return false;
+  try {
+    c.drawImage(img, 0, 0, 1, 1);
+    c.getImageData(0, 0, 1, 1);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function canvasToBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => {
     try {
@@ -130,9 +147,15 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
 
   let ref = { ...area };
   let baseFailed = false;
+  /** The base decoded but could not be drawn without spoiling the export. */
+  let baseUnreadable = false;
   if (base.url) {
     try {
       const img = await auditLoadImage(base.url);
+      if (!readableWhenDrawn(img)) {
+        baseUnreadable = true;
+        throw new Error('picture cannot be drawn into an exportable canvas');
+      }
       const iw = img.naturalWidth || area.w;
       const ih = img.naturalHeight || area.h;
       const scale = Math.min(area.w / iw, area.h / ih);
@@ -220,9 +243,11 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
     return false;
   }
   saveBlob(blob, auditMarkupFileName(auditExportDate()), 1000);
-  setMarkupState(baseFailed
-    ? `已导出 ${rows.length} 个错误索引标注点；底图未能加载，导出图只含标注点和图例，底图区域为空白。`
-    : `已导出 ${rows.length} 个错误索引标注点。`);
+  setMarkupState(baseUnreadable
+    ? `已导出 ${rows.length} 个错误索引标注点；所上传的图纸含浏览器不允许绘入画布的内容（如 SVG 内嵌的 HTML），未能画入导出图，底图区域为空白。`
+    : baseFailed
+      ? `已导出 ${rows.length} 个错误索引标注点；底图未能加载，导出图只含标注点和图例，底图区域为空白。`
+      : `已导出 ${rows.length} 个错误索引标注点。`);
   return true;
 }
 

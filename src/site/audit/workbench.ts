@@ -24,6 +24,7 @@ import {
   auditWriteMarkupPositions, auditWriteReport,
 } from './store';
 import type { AuditHistoryRecord, AuditItem, AuditReport } from './types';
+import { decodeOrNull } from '../../common/decode';
 
 export const AUDIT_NOTES_DELAY_MS = 350;
 export const AUDIT_PAGER_PANELS = ['futureUpload', 'futureAudit', 'futureMarkups', 'auditChecklistPanel', 'futureLayout', 'futureOptimize', 'futureForms'] as const;
@@ -301,8 +302,8 @@ export function setupAuditMobilePager(): void {
     });
   }, { passive: true });
   const followHash = () => {
-    const id = decodeURIComponent(location.hash.replace(/^#/, ''));
-    if (panels.includes(id)) setTimeout(() => goTo(id), 0);
+    const id = decodeOrNull(location.hash.replace(/^#/, ''));
+    if (id !== null && panels.includes(id)) setTimeout(() => goTo(id), 0);
   };
   window.addEventListener('hashchange', followHash);
   followHash();

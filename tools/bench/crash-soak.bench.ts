@@ -1,0 +1,126 @@
+// Crash-and-restart soak of the feedback service: the real server process takes streams of review
+// batches and single comments from several clients and is killed with SIGKILL at random points, then
+// restarted on the same store. Every client keeps a record until it is acknowledged and resends it
+// otherwise (as the site's queue does). Afterwards the store is read line by line.
+//
+// Prints: acknowledged, stored once, stored more than once, lost (acknowledged but not stored: must be
+// 0), unreadable lines (must be 0), stored but unacknowledged, torn fragments moved aside, kills.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+
+const KILLS = 24;
+const CLIENTS = 6;
+
+function post(origin: string, body: string): Promise<number> {
+  const u = new URL(origin);
+  return new Promise((done) => {
+    const req = request({ host: u.hostname, port: u.port, method: 'POST', path: '/api/feedback', headers: { 'Content-Type': 'application/json' }, timeout: 4000 }, (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+      res.on('error', () => done(0));
+    });
+    req.on('error', () => done(0));
+    req.on('timeout', () => { req.destroy(); done(0); });
+    req.end(body);
+  });
+}
+
+const record = (marker: string, kind: 'module-comment' | 'review-batch') => ({
+  kind, module_id: 'opd_single', module_name: '单人诊室', dept: '门诊', rating: kind === 'review-batch' ? 2 : null,
+  adaptability: kind === 'review-batch' ? '基本符合' : '', comment: `${marker} ${'意见'.repeat(40)}`, expert_name: '', expert_org: '',
+  contact: '', page: '/index.html#library', website: '',
+});
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'crash-soak-'));
+  const root = join(dir, 'dist');
+  mkdirSync(root);
+  const store = join(dir, 'store.jsonl');
+  const server = new URL('../server.ts', import.meta.url).href;
+  let child: ChildProcess | null = null;
+  let origin = '';
+  const start = async () => {
+    const code = `import { startServer } from ${JSON.stringify(server)};
+      const s = await startServer({ port: 0, host: '127.0.0.1', root: ${JSON.stringify(root)}, store: ${JSON.stringify(store)}, rateLimit: { max: 1e9, windowMs: 60000 } });
+      console.log('ORIGIN ' + s.origin);`;
+    const c = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { stdio: ['ignore', 'pipe', 'ignore'] });
+    origin = await new Promise<string>((done, fail) => {
+      let out = '';
+      c.stdout!.on('data', (b: Buffer) => { out += b.toString(); const m = /ORIGIN (\S+)/.exec(out); if (m) done(m[1]); });
+      c.on('exit', (code) => fail(new Error(`server exited with ${code}`)));
+    });
+    child = c;
+  };
+
+  const acked = new Set<string>();
+  const pending: { body: string; markers: string[] }[] = [];
+  let n = 0;
+  let stop = false;
+  const make = () => {
+    if (Math.random() < 0.5) {
+      const m = `c${n++}`;
+      return { body: JSON.stringify(record(m, 'module-comment')), markers: [m] };
+    }
+    const size = 1 + Math.floor(Math.random() * 40);
+    const markers = Array.from({ length: size }, () => `b${n++}`);
+    return { body: JSON.stringify(markers.map((m) => record(m, 'review-batch'))), markers };
+  };
+  const client = async () => {
+    while (!stop) {
+      const job = pending.shift() ?? make();
+      const status = origin ? await post(origin, job.body) : 0;
+      if (status === 200) job.markers.forEach((m) => acked.add(m));
+      else if (status >= 500 || status === 0 || status === 429) { pending.push(job); await new Promise((d) => setTimeout(d, 20)); }
+    }
+  };
+
+  await start();
+  const clients = Array.from({ length: CLIENTS }, client);
+  for (let k = 0; k < KILLS; k++) {
+    await new Promise((d) => setTimeout(d, 80 + Math.random() * 220));
+    const c = child as ChildProcess | null;
+    if (c) {
+      const exited = new Promise((d) => c.on('exit', d));
+      c.kill('SIGKILL');
+      await exited;
+    }
+    origin = '';
+    await start();
+  }
+  // drain what is still pending against the last server
+  const until = Date.now() + 10_000;
+  while (pending.length && Date.now() < until) await new Promise((d) => setTimeout(d, 50));
+  stop = true;
+  await Promise.all(clients);
+  (child as ChildProcess | null)?.kill('SIGKILL');
+
+  const counts = new Map<string, number>();
+  let unreadable = 0;
+  for (const line of readFileSync(store, 'utf8').split('\n')) {
+    if (!line) continue;
+    try {
+      const m = String(JSON.parse(line).record.comment).split(' ')[0];
+      counts.set(m, (counts.get(m) ?? 0) + 1);
+    } catch {
+      unreadable++;
+    }
+  }
+  const torn = readdirSync(dir).filter((f) => f.startsWith('store.jsonl.torn-')).length;
+  let once = 0;
+  let more = 0;
+  let lost = 0;
+  for (const m of acked) {
+    const c = counts.get(m) ?? 0;
+    if (c === 0) lost++;
+    else if (c === 1) once++;
+    else more++;
+  }
+  const unacked = [...counts.keys()].filter((m) => !acked.has(m)).length;
+  console.log(`feedback crash soak: ${KILLS} kills (SIGKILL while ${CLIENTS} clients stream batches and comments)`);
+  console.log(`  acknowledged ${acked.size}, stored once ${once}, stored more than once ${more}, lost ${lost} (must be 0)`);
+  console.log(`  unreadable lines ${unreadable} (must be 0), stored but unacknowledged ${unacked}, torn fragments moved aside ${torn}`);
+  rmSync(dir, { recursive: true, force: true });
+}
