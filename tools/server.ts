@@ -1,7 +1,9 @@
 // Local preview server and feedback service.
 //
 //  GET/HEAD  serve the built site from dist/ (percent-decoded names, fixed media types, 404 for what
-//            is missing, never anything outside the root: no "..", no absolute paths, no symlinks out).
+//            is missing, never anything outside the root: no "..", no absolute paths, no symlinks out);
+//            text-like files compressed by Accept-Encoding (brotli, else gzip), ETag/Last-Modified with
+//            304 answers, and a year's immutable lifetime for addresses with the release string "?v=".
 //  POST /api/feedback
 //            one feedback record, or an array of review-batch records, as JSON. Each record is checked
 //            member by member; a refusal is a 4xx with {error}. An accepted request is appended to a
@@ -20,6 +22,7 @@ import {
 } from '../src/common/feedback-record';
 import { FeedbackStore, StoreWriteError, type StoreOpener } from './feedback-store';
 import { RateLimiter, type RateLimit } from './rate-limit';
+import { CompressedCache, cacheControl, chooseEncoding, compressible, etagOf, notModified, type Encoding } from './static-cache';
 
 export type { RateLimit } from './rate-limit';
 
@@ -255,6 +258,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const active = new Set<Promise<void>>();
   let closing = false;
   const realRoot = await realpath(root).catch(() => root);
+  const compressed = new CompressedCache();
 
   async function serveFile(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const head = req.method === 'HEAD';
@@ -270,13 +274,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const real = await realpath(file).catch(() => null);
     if (!real || !(real === realRoot || real.startsWith(realRoot + sep))) throw new HttpError(404, 'not found');
     const type = MEDIA_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const query = q >= 0 ? url.slice(q + 1).split('#', 1)[0] : '';
+    const squeeze = compressible(type) && st.size > 256;
+    // a range or a HEAD request is answered in the identity encoding
+    const enc: Encoding = squeeze && !head && !req.headers.range ? chooseEncoding(req.headers['accept-encoding'] as string | undefined) : 'identity';
+    const etag = etagOf(st.size, st.mtimeMs, enc);
+    const headers: Record<string, string | number> = {
       'Content-Type': type,
-      'Content-Length': st.size,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(query, '/' + segments.join('/')),
+      ETag: etag,
       'Last-Modified': st.mtime.toUTCString(),
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (squeeze) headers.Vary = 'Accept-Encoding';
+    if (notModified(req.headers, etag, st.mtime)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (enc !== 'identity') {
+      const body = await compressed.get(real, st.size, st.mtimeMs, enc);
+      res.writeHead(200, { ...headers, 'Content-Encoding': enc, 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': st.size });
     if (head) { res.end(); return; }
     await new Promise<void>((done) => {
       const stream = createReadStream(real);

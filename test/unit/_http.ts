@@ -17,3 +17,20 @@ export function raw(origin: string, method: string, path: string, body?: string 
     else req.end();
   });
 }
+
+export interface RawBytesReply { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }
+
+/** Like `raw`, with the body as bytes (compressed bodies are not decoded). */
+export function rawBytes(origin: string, method: string, path: string, headers: Record<string, string> = {}): Promise<RawBytesReply> {
+  const u = new URL(origin);
+  return new Promise((done, fail) => {
+    const req = request({ host: u.hostname, port: u.port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}

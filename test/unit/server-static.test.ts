@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../tools/server';
-import { raw } from './_http';
+import { raw, rawBytes } from './_http';
 
 let dir: string;
 let server: RunningServer;
@@ -81,4 +81,42 @@ test('nothing outside the root, no fallback page, only GET and HEAD', async () =
   }
   // Still serving after all of that.
   assert.equal((await raw(server.origin, 'GET', '/index.html')).status, 200);
+});
+
+test('compression by Accept-Encoding, validators with 304, and the lifetimes by address', async () => {
+  const big = 'const x = ' + JSON.stringify('三维模型'.repeat(400)) + ';\n';
+  writeFileSync(join(dir, 'dist/app.js'), big);
+  writeFileSync(join(dir, 'dist/data/modules.json'), '\uFEFF' + JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: i }))));
+  const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+  const get = (path: string, headers: Record<string, string> = {}) => rawBytes(server.origin, 'GET', path, headers);
+  // [Accept-Encoding, encoding sent]
+  const table: [string | undefined, string | undefined][] = [
+    ['br, gzip', 'br'], ['gzip, deflate', 'gzip'], ['gzip;q=1, br;q=0', 'gzip'], ['identity', undefined], [undefined, undefined], ['*', 'br'],
+  ];
+  for (const [accept, enc] of table) {
+    const r = await get('/app.js', accept ? { 'Accept-Encoding': accept } : {});
+    assert.equal(r.status, 200);
+    assert.equal(r.headers['content-encoding'], enc, String(accept));
+    const body = enc === 'br' ? brotliDecompressSync(r.body) : enc === 'gzip' ? gunzipSync(r.body) : r.body;
+    assert.equal(body.toString('utf8'), big, String(accept));
+    assert.equal(Number(r.headers['content-length']), r.body.length);
+    assert.equal(r.headers.vary, 'Accept-Encoding');
+  }
+  // a range or a HEAD request gets the identity encoding; pictures are never compressed
+  assert.equal((await get('/app.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-10' })).headers['content-encoding'], undefined);
+  const head = await rawBytes(server.origin, 'HEAD', '/app.js', { 'Accept-Encoding': 'br' });
+  assert.deepEqual([head.headers['content-encoding'], Number(head.headers['content-length']), head.body.length], [undefined, Buffer.byteLength(big), 0]);
+  assert.equal((await get('/f.png', { 'Accept-Encoding': 'br' })).headers['content-encoding'], undefined);
+  // validators: a matching ETag or an unchanged date gets 304 with no body
+  const first = await get('/app.js', { 'Accept-Encoding': 'br' });
+  const again = await get('/app.js', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+  assert.deepEqual([again.status, again.body.length, again.headers.etag], [304, 0, first.headers.etag]);
+  assert.equal((await get('/app.js', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) })).status, 200, 'another encoding, another tag');
+  assert.equal((await get('/app.js', { 'If-Modified-Since': String(first.headers['last-modified']) })).status, 304);
+  assert.equal((await get('/app.js', { 'If-None-Match': '"other"', 'If-Modified-Since': String(first.headers['last-modified']) })).status, 200);
+  // lifetimes: immutable only with the release string; data files are revalidated and still compressed
+  assert.equal((await get('/app.js?v=20260722a')).headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal((await get('/app.js')).headers['cache-control'], 'no-cache');
+  const data = await get('/data/modules.json?v=1', { 'Accept-Encoding': 'gzip' });
+  assert.deepEqual([data.headers['cache-control'], data.headers['content-encoding']], ['no-cache', 'gzip']);
 });
