@@ -513,7 +513,9 @@ export function applyModuleMasonry(): void {
   const gap = parseFloat(cs.rowGap);
   const rowH = Number.isFinite(row) && row > 0 ? row : DEFAULT_ROW;
   const gapH = Number.isFinite(gap) ? gap : DEFAULT_GAP;
-  for (const c of cards) c.style.gridRowEnd = `span ${masonrySpan(c.getBoundingClientRect().height, rowH, gapH)}`;
+  // every height is read before any span is written: one layout for the whole pass
+  const heights = cards.map((c) => c.getBoundingClientRect().height);
+  cards.forEach((c, i) => { c.style.gridRowEnd = `span ${masonrySpan(heights[i], rowH, gapH)}`; });
 }
 
 /** One masonry pass at the next display frame, however many triggers arrive within it. */

@@ -41,6 +41,19 @@ export function setupDataErrorRetry(): void {
   if (retry) retry.addEventListener('click', () => bootSystem());
 }
 
+/** Runs fn once, just after the next paint (a task queued from the frame callback), or after a short
+ * wait where no frame comes (a page opened in the background). */
+export function afterFirstPaint(fn: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, 100);
+}
+
 /** The start-up sequence. */
 export function runStartup(): void {
   // 1-2: device classes; the global state and constants are set up by their modules at load.
@@ -60,9 +73,12 @@ export function runStartup(): void {
   step('setupOfflineManual', () => setupOfflineManual());
   step('dataErrorRetry', setupDataErrorRetry);
   if (redirectFilePreview()) return;
-  bootSystem();
-  step('hydrateComments', () => hydrateComments());
-  step('flushPendingPosts', () => flushPendingPosts());
+  // the static page (hero text and frame) paints first; the twelve data requests start right after
+  afterFirstPaint(() => {
+    bootSystem();
+    step('hydrateComments', () => hydrateComments());
+    step('flushPendingPosts', () => flushPendingPosts());
+  });
   window.addEventListener('online', () => step('flushPendingPosts', () => flushPendingPosts()));
 }
 

@@ -153,3 +153,28 @@ test('phone: quick look without thumbnails, cards in one column', async () => {
   assert.equal(lefts.length, 1);
   await p.close();
 });
+
+test('the masonry pass reads every height before writing: the spans equal a card-by-card pass at two widths', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  for (const width of [1280, 1000]) {
+    await page.setViewportSize({ width, height: 800 });
+    const r = await page.evaluate(() => new Promise<{ batched: string[]; interleaved: string[] }>((resolve) => {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const grid = document.getElementById('moduleGrid')!;
+        const cards = [...grid.querySelectorAll<HTMLElement>(':scope > .module')];
+        const batched = cards.map((c) => c.style.gridRowEnd);
+        // the card-by-card pass: write one span, then read the next card's height
+        const cs = getComputedStyle(grid);
+        const row = parseFloat(cs.gridAutoRows);
+        const gap = parseFloat(cs.rowGap);
+        for (const c of cards) c.style.gridRowEnd = '';
+        for (const c of cards) c.style.gridRowEnd = `span ${Math.max(1, Math.ceil((c.getBoundingClientRect().height + gap) / (row + gap)))}`;
+        resolve({ batched, interleaved: cards.map((c) => c.style.gridRowEnd) });
+      }));
+    }));
+    assert.equal(r.batched.length, 59);
+    assert.deepEqual(r.batched, r.interleaved, `at ${width} px`);
+  }
+  await p.close();
+});
