@@ -703,6 +703,10 @@ export interface ViewerAPI extends Factories {
   start(): void;
   resize(): void;
   tick(dt: number): void;
+  /** Asks the frame loop to draw the next frames (it skips frames while nothing changes). */
+  requestRender(frames?: number): void;
+  /** Display frames drawn and skipped by the loop since it started. */
+  getFrameStats(): { drawn: number; skipped: number };
   readonly IS_MOBILE: boolean;
   readonly scene: ThreeNS.Scene;
   readonly camera: ThreeNS.PerspectiveCamera;

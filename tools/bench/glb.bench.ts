@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startSite, type Site } from '../../test/browser/_harness';
 import { MODEL_MATERIALS, benchModel, buildGLB } from '../make-glb-fixture';
-import { BARE_RENDERER, FIRST_FRAME_PROBE } from './_pages';
+import { BARE_RENDERER, FIRST_FRAME_PROBE, READ_FIRST_FRAME, loadLine, type FirstFrame } from './_pages';
 
 const RUNS = 5;
 const VIEW = { width: 1280, height: 800 };
@@ -47,7 +47,7 @@ ${BARE_RENDERER}
 })();
 </script></body></html>`;
 
-async function firstFrame(site: Site, glb: Uint8Array, path: string): Promise<number> {
+async function firstFrame(site: Site, glb: Uint8Array, path: string): Promise<FirstFrame> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: VIEW });
@@ -57,8 +57,8 @@ async function firstFrame(site: Site, glb: Uint8Array, path: string): Promise<nu
     await page.route(/\/models\/glb\/bench\.glb$/, (route) => route.fulfill({ contentType: 'model/gltf-binary', body: Buffer.from(glb) }));
     await page.route(/\/models\/bench-glb-bare\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
     await page.goto(site.url(path));
-    await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 60_000 });
-    return (await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame)) as number;
+    await page.waitForFunction(() => (window as unknown as { __firstFrameDone?: number }).__firstFrameDone !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(READ_FIRST_FRAME);
   } finally {
     await browser.close();
   }
@@ -71,16 +71,18 @@ export async function run(): Promise<void> {
   const glb = await buildGLB(benchModel(12), MODEL_MATERIALS);
   const site = await startSite();
   try {
-    const viewer: number[] = [];
-    const bare: number[] = [];
+    const viewer: FirstFrame[] = [];
+    const bare: FirstFrame[] = [];
     for (let i = 0; i < RUNS; i++) {
       viewer.push(await firstFrame(site, glb, '/models/viewer.html?glb=glb/bench.glb'));
       bare.push(await firstFrame(site, glb, '/models/bench-glb-bare.html'));
     }
-    const v = median(viewer);
-    const b = median(bare);
-    console.log(`Draco GLB floor plate (${(glb.length / 1024).toFixed(1)} KiB, 145 nodes), ${VIEW.width} × ${VIEW.height}, median of ${RUNS} runs, each in a fresh browser (software WebGL)`);
-    console.log(`  navigation → first model frame   viewer ${ms(v)}   bare library + loaders ${ms(b)}   ratio ${(v / b).toFixed(2)}`);
+    console.log(`Draco GLB floor plate (${(glb.length / 1024).toFixed(1)} KiB, 145 nodes), ${VIEW.width} × ${VIEW.height}, median of ${RUNS} runs, each in a fresh browser (software WebGL); ${await loadLine()}`);
+    for (const k of ['issued', 'done'] as const) {
+      const v = median(viewer.map((x) => x[k]));
+      const b = median(bare.map((x) => x[k]));
+      console.log(`  navigation → first model frame ${k === 'issued' ? 'issued     ' : 'pixels done'}   viewer ${ms(v)}   bare library + loaders ${ms(b)}   ratio ${(v / b).toFixed(2)}`);
+    }
   } finally {
     await site.close();
   }

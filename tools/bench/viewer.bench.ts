@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
-import { BARE_RENDERER, FIRST_FRAME_PROBE } from './_pages';
+import { BARE_RENDERER, FIRST_FRAME_PROBE, READ_FIRST_FRAME, loadLine, type FirstFrame } from './_pages';
 
 const RUNS = 5;
 const FRAMES = 60;
@@ -68,11 +68,11 @@ async function freshPage(site: Site, sceneJson: string | null): Promise<{ page: 
   return { page, close: () => browser.close() };
 }
 
-async function measureViewer(site: Site): Promise<{ first: number; frame: number; json: string }> {
+async function measureViewer(site: Site): Promise<{ first: FirstFrame; frame: number; json: string }> {
   const p = await freshPage(site, null);
   await p.page.goto(site.url('/models/viewer.html?scene=fx-room'));
-  await p.page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 30_000 });
-  const first = (await p.page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame)) as number;
+  await p.page.waitForFunction(() => (window as unknown as { __firstFrameDone?: number }).__firstFrameDone !== undefined, undefined, { timeout: 30_000 });
+  const first = await p.page.evaluate(READ_FIRST_FRAME);
   const frame = await meanFrame(p.page, 'window.__V.tick(0.016)');
   const json = (await p.page.evaluate(() => {
     const w = window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI; THREE: typeof import('three') };
@@ -110,11 +110,29 @@ async function measureViewer(site: Site): Promise<{ first: number; frame: number
   return { first, frame, json };
 }
 
-async function measureBare(site: Site, json: string): Promise<{ first: number; frame: number }> {
+/** A built room at rest (flow animation paused, nothing else moving): frames drawn and skipped over 2 s. */
+async function measureIdle(site: Site): Promise<{ drawn: number; skipped: number }> {
+  const p = await freshPage(site, null);
+  await p.page.goto(site.url('/models/viewer.html?scene=opd-single&snap=1'));
+  await p.page.waitForFunction(() => (window as unknown as { __snapReady?: boolean }).__snapReady === true, undefined, { timeout: 60_000 });
+  const idle = await p.page.evaluate(async () => {
+    const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+    V.setFlowPlay(false);
+    await new Promise((d) => setTimeout(d, 500));
+    const a = V.getFrameStats();
+    await new Promise((d) => setTimeout(d, 2000));
+    const b = V.getFrameStats();
+    return { drawn: b.drawn - a.drawn, skipped: b.skipped - a.skipped };
+  });
+  await p.close();
+  return idle;
+}
+
+async function measureBare(site: Site, json: string): Promise<{ first: FirstFrame; frame: number }> {
   const p = await freshPage(site, json);
   await p.page.goto(site.url('/models/bench-bare.html'));
-  await p.page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 30_000 });
-  const first = (await p.page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame)) as number;
+  await p.page.waitForFunction(() => (window as unknown as { __firstFrameDone?: number }).__firstFrameDone !== undefined, undefined, { timeout: 30_000 });
+  const first = await p.page.evaluate(READ_FIRST_FRAME);
   const frame = await meanFrame(p.page, 'window.__bare.tick()');
   await p.close();
   return { first, frame };
@@ -126,25 +144,21 @@ const ms = (v: number) => v.toFixed(1).padStart(7) + ' ms';
 export async function run(): Promise<void> {
   const site = await startSite();
   try {
-    const vFirst: number[] = [];
-    const vFrame: number[] = [];
-    const bFirst: number[] = [];
-    const bFrame: number[] = [];
+    const v: Awaited<ReturnType<typeof measureViewer>>[] = [];
+    const b: Awaited<ReturnType<typeof measureBare>>[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const v = await measureViewer(site);
-      const b = await measureBare(site, v.json);
-      vFirst.push(v.first);
-      vFrame.push(v.frame);
-      bFirst.push(b.first);
-      bFrame.push(b.frame);
+      const one = await measureViewer(site);
+      v.push(one);
+      b.push(await measureBare(site, one.json));
     }
-    const vf = median(vFirst);
-    const bf = median(bFirst);
-    const vt = median(vFrame);
-    const bt = median(bFrame);
-    console.log(`viewer fixture room, ${VIEW.width} × ${VIEW.height}, median of ${RUNS} runs, each in a fresh browser (software WebGL)`);
-    console.log(`  navigation → first frame   viewer ${ms(vf)}   bare library ${ms(bf)}   ratio ${(vf / bf).toFixed(2)}`);
-    console.log(`  mean frame time            viewer ${ms(vt)}   bare library ${ms(bt)}   ratio ${(vt / bt).toFixed(2)}`);
+    const row = (label: string, vv: number, bb: number) =>
+      console.log(`  ${label.padEnd(36)} viewer ${ms(vv)}   bare library ${ms(bb)}   ratio ${(vv / bb).toFixed(2)}`);
+    console.log(`viewer fixture room, ${VIEW.width} × ${VIEW.height}, median of ${RUNS} runs, each in a fresh browser (software WebGL); ${await loadLine()}`);
+    row('navigation → first frame issued', median(v.map((x) => x.first.issued)), median(b.map((x) => x.first.issued)));
+    row('navigation → first frame pixels done', median(v.map((x) => x.first.done)), median(b.map((x) => x.first.done)));
+    row('mean frame time', median(v.map((x) => x.frame)), median(b.map((x) => x.frame)));
+    const idle = await measureIdle(site);
+    console.log(`  opd-single at rest over 2 s (flows paused, nothing moving): frames drawn ${idle.drawn}, skipped ${idle.skipped}`);
   } finally {
     await site.close();
   }

@@ -293,7 +293,8 @@ function cachedTexture(key: string, size: number, draw: (g: CanvasRenderingConte
   if (hit) return hit;
   const T = lib();
   const c = cnv(size);
-  const g = c.getContext('2d')!;
+  // a canvas kept in memory (not on the GPU): the per-pixel drawing reads it back without a GPU copy
+  const g = c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
   draw(g, size);
   const tex = new T.CanvasTexture(c);
   tex.wrapS = tex.wrapT = T.RepeatWrapping;

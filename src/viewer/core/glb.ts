@@ -15,6 +15,7 @@ import { setWalkFloorY } from './walk';
 import { objectBounds } from './furn';
 import { dashedBoxOutline } from './outline';
 import { addressScheme } from '../../common/url-scheme';
+import { requestRender } from './demand';
 
 /** Wall-detection constants. */
 export const GLBWALL = {
@@ -471,6 +472,8 @@ export function loadGLB(url: string, done: Done<unknown>, onProgress?: (p: numbe
         cb(e);
         return;
       }
+      // the model arrived outside any input or API call: draw it
+      requestRender(2);
       cb(null, result);
     },
     (e) => {

@@ -56,6 +56,12 @@ export function setPose(px: number, py: number, pz: number, tx: number, ty: numb
 }
 
 /** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */
+/** The orbit still turns or zooms by inertia. */
+export function orbitMoving(): boolean {
+  const o = ORBIT;
+  return Math.abs(o.vTheta) > VEL_EPS || Math.abs(o.vPhi) > VEL_EPS || Math.abs(o.vR) > VEL_EPS;
+}
+
 export function updateOrbit(): void {
   const o = ORBIT;
   if (Math.abs(o.vTheta) <= VEL_EPS && Math.abs(o.vPhi) <= VEL_EPS && Math.abs(o.vR) <= VEL_EPS) return;

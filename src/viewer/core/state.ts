@@ -182,7 +182,18 @@ export const CLIP = {
 };
 
 /** Frame loop. */
-export const LOOP = { started: false, last: 0 };
+export const LOOP = {
+  started: false,
+  last: 0,
+  /** Display frames still to draw on request. */
+  pending: 0,
+  drawn: 0,
+  skipped: 0,
+  /** The camera's world and projection matrices at the last drawn frame. */
+  view: [] as number[],
+  /** The canvas's displayed size at the last check. */
+  size: [0, 0] as [number, number],
+};
 
 export function sceneSize(): Size3 {
   return [SCENE.W, SCENE.D, SCENE.H];

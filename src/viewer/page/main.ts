@@ -6,7 +6,7 @@ import { chooseContent, isAppearName } from './params';
 import { P } from './env';
 import { T } from './texts';
 import { hideLoading, setLoadingText, setProgress, showLoading, showModelError } from './loading';
-import { loadScenePlugin } from './plugin';
+import { loadScenePlugin, requestScenePlugin } from './plugin';
 import { afterSceneReady, setReadyStep } from './ready';
 import { runSnapProbes } from './snap';
 import './probes-room';
@@ -28,6 +28,9 @@ function startPage(): void {
     console.error('[viewer] ViewerCore is not loaded');
     return;
   }
+  // the scene file is fetched while the engine is being built
+  const choice = chooseContent(P);
+  const requested = choice.kind === 'plugin' ? requestScenePlugin(choice.id) : null;
   // 1.2 engine, published as the page's one handle
   const V: ViewerAPI = core.init({
     canvas: 'viewport',
@@ -44,7 +47,6 @@ function startPage(): void {
   registerReadySteps(V);
 
   // 1.4 content
-  const choice = chooseContent(P);
   if (choice.kind === 'glb') {
     showLoading();
     V.loadGLB(
@@ -70,7 +72,7 @@ function startPage(): void {
     // after the start-up pass has wired the page
     setTimeout(afterSceneReady, 0);
   } else {
-    void loadScenePlugin(V, choice.id, afterSceneReady);
+    void loadScenePlugin(V, choice.id, afterSceneReady, requested);
   }
 
   // 1.5 the page's controls wire themselves here (rail, panes, brightness pop, appearance and wall

@@ -23,15 +23,22 @@ export function lookupPlugin(id: string) {
   return ownEntry(reg, id) ?? undefined;
 }
 
-/** Loads and mounts the plug-in of a scene id; every failure goes to the loading layer.
- * Resolves true when the scene is mounted. */
-export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => void): Promise<boolean> {
+/** Starts fetching and running the plug-in file of a valid scene id at once (the page calls it as soon
+ * as it has read its address, before the engine is built); null for an invalid id. */
+export function requestScenePlugin(id: string): Promise<'loaded' | 'missing'> | null {
+  return isValidSceneId(id) ? runScriptFile(pluginAddress(id)) : null;
+}
+
+/** Loads and mounts the plug-in of a scene id; every failure goes to the loading layer. `requested`
+ * is the file's load already under way, if the page started it early. Resolves true when the scene
+ * is mounted. */
+export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => void, requested?: Promise<'loaded' | 'missing'> | null): Promise<boolean> {
   if (!isValidSceneId(id)) {
     showSceneError(T.invalidId(id));
     return false;
   }
   showLoading(T.loadingPlugin(id));
-  const outcome = await runScriptFile(pluginAddress(id));
+  const outcome = await (requested ?? runScriptFile(pluginAddress(id)));
   if (outcome === 'missing') {
     showSceneError(T.notFound(id));
     return false;

@@ -1,0 +1,13 @@
+// Drawing on demand: what asks the frame loop for frames, and what it counts. A leaf over state.ts, so
+// every service may ask for a frame without importing the loop.
+import { LOOP } from './state';
+
+/** Asks the loop to draw the next `frames` display frames (at least one). */
+export function requestRender(frames = 1): void {
+  LOOP.pending = Math.max(LOOP.pending, Math.max(1, Math.floor(frames) || 1));
+}
+
+/** Frames drawn and skipped by the loop since it started. */
+export function getFrameStats(): { drawn: number; skipped: number } {
+  return { drawn: LOOP.drawn, skipped: LOOP.skipped };
+}
