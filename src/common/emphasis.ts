@@ -56,9 +56,15 @@ export function isMandatoryText(value?: unknown): boolean {
   return MAND_TEXT_RE.test(text(value));
 }
 
-/** Wraps every quantity of an already escaped text in a highlight span. */
+/** Clause numbers ("第5.2.4条", "第 6.2 条") and dotted section numbers ("5.2.4"): never quantities. */
+export const CLAUSE_NO_RE = /第\s*\d+(?:\.\d+)*\s*条|\d+(?:\.\d+){2,}条?/;
+
+/** A clause number, or else a quantity, at each place: a clause number is passed over whole. */
+const CLAUSE_OR_QUANT_RE = new RegExp(`(${CLAUSE_NO_RE.source})|${QUANT_RE.source}`, 'g');
+
+/** Wraps every quantity of an already escaped text in a highlight span (clause numbers stay plain). */
 export function highlightQuant(escaped: string): string {
-  return text(escaped).replace(QUANT_RE, (m) => `<span class="quant-hi">${m}</span>`);
+  return text(escaped).replace(CLAUSE_OR_QUANT_RE, (m, clause?: string) => (clause ? m : `<span class="quant-hi">${m}</span>`));
 }
 
 /** True when the text is worded as a suggestion (its numbers stay plain on the site). */

@@ -301,14 +301,16 @@ export function sceneQuickHTML(m: Mod): string {
   );
 }
 
-/** The review note of a card: the brief and the first four facts. */
+/** The review note of a card: the brief and the first four facts. A brief that is the card's summary
+ * word for word is not printed a second time (the summary paragraph stands just above it). */
 export function moduleDocHTML(m: Mod): string {
   const facts = listOf(m.docFacts);
   if (!m.docBrief && !facts.length) return '';
   const chips = facts.slice(0, 4).map((f) => chip(f)).join('');
+  const brief = m.docBrief && m.docBrief.trim() !== (m.summary ?? '').trim() ? m.docBrief : '';
   return (
     `<div class="doc-note"><b>审图要点摘要</b>` +
-    (m.docBrief ? `<p>${escapeHTML(m.docBrief)}</p>` : '') +
+    (brief ? `<p>${escapeHTML(brief)}</p>` : '') +
     (chips ? `<div class="chips">${chips}</div>` : '') +
     `</div>`
   );

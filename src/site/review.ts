@@ -15,6 +15,7 @@ import {
   visibleAssets,
 } from './library';
 import { decodeOrKeep } from '../common/decode';
+import { clausePart, clauseRef } from '../common/clause';
 
 export { PUBLIC_SOURCE_HOSTS };
 
@@ -147,7 +148,7 @@ export function ruleHTML(key: string): string {
   return `<div class="rule${sev}"><b>${escapeHTML(title)}</b><br>${escapeHTML(text)}</div>`;
 }
 
-const clauseLabel = (c: ClauseRecord): string => `${c.code} 第${c.clause}条`;
+const clauseLabel = (c: ClauseRecord): string => clauseRef(c.code, c.clause);
 
 /** The clause reference line of a module card: the first five clauses and the review button. */
 export function clauseRefsHTML(m: ModuleRecord): string {
@@ -180,7 +181,7 @@ export function clauseMatrixHTML(m: ModuleRecord): string {
   const cards = clauses.map((c) => {
     const mandatory = isMandatoryClause(c);
     return `<article class="clause-card${mandatory ? ' mandatory' : ''}">`
-      + `<div class="clause-head"><b>${escapeHTML(c.code)} · 第 ${escapeHTML(c.clause)} 条</b>`
+      + `<div class="clause-head"><b>${escapeHTML(c.code)} · ${escapeHTML(clausePart(c.clause, true))}</b>`
       + `${mandatory ? MAND_BADGE : ''}${sourceLinkHTML(c, '官方检索')}</div>`
       + `<div class="clause-standard">${escapeHTML(c.standard)}</div>`
       + `<blockquote class="clause-exact">${highlightStandardQuant(c.exact)}</blockquote>`

@@ -43,7 +43,11 @@ test('quantity highlight: comparator and unit forms, list order, digits given ba
     ['2 人次', ['2 人次']],
     ['30min', ['30m']],
     ['5mmHg', ['5mm']],
-    ['第5.1.12条', ['1.12条']],
+    // clause numbers are never quantities; a quantity after one still is
+    ['第5.1.12条', []],
+    ['第 6.2 条 不小于 2.4m', ['不小于 2.4m']],
+    ['GB 51039-2014 第5.2.4条规定净宽≥1.4m', ['≥1.4m']],
+    ['按 5.2.4 条执行', []],
     ['≥ 1/6', ['≥ 1']],
     ['不得小于\u30001.2m', ['不得小于\u30001.2m']],
     ['照度 300lx，噪声 45dB', ['300lx', '45dB']],

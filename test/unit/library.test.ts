@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   assetKind, assetLinkHTML, fmtDims3, modelAuditNoticeHTML, modelScopeNoticeHTML, moduleAreaValue, moduleImportanceValue,
   moduleMatches, sevFor, sortModulesForStandardLayout, typeName, visibleAssets, visualHTML, moduleModelEntryHTML, sceneQuickHTML,
+  moduleCardHTML, moduleDocHTML,
 } from '../../src/site/library';
 import { MODULE_DOC_ORDER } from '../../src/site/doc-order';
 import { initialState, state } from '../../src/site/state';
@@ -206,4 +207,13 @@ test('card picture chain', () => {
     if (withCover) state.moduleCoverMap.set('opd_x', cover);
     assert.match(visualHTML(mod({ id: 'opd_x', name: '房', ...over })), want, name);
   }
+});
+
+test('the review note does not print the summary a second time', () => {
+  const text = '单人诊室：门洞净宽、诊查床三面可达与洗手设施为首要审查点。';
+  const same = moduleCardHTML(mod({ id: 'opd_single', summary: text, docBrief: text, docFacts: ['门洞：≥1.1m'] }));
+  assert.equal(same.split(text).length - 1, 1, 'the shared text appears once');
+  assert.ok(same.includes('审图要点摘要') && same.includes('门洞：≥1.1m'));
+  const other = moduleDocHTML(mod({ id: 'opd_single', summary: text, docBrief: '另一段摘要' }));
+  assert.ok(other.includes('<p>另一段摘要</p>'));
 });

@@ -144,6 +144,16 @@ test('clause matrix: mandatory cards, highlighted exact text, empty text', () =>
   assert.match(clauseMatrixHTML(mod()), /暂未匹配到条文/);
 });
 
+test('a clause without a confirmed number reads "相关条目", never inside "第…条"', () => {
+  state.clauses = [clause({ id: 'p', clause: '相关条目', exact: '走道净宽不小于 2.40m', spaces: ['opd_single'] })];
+  const line = clauseRefsHTML(mod());
+  const matrix = clauseMatrixHTML(mod());
+  assert.ok(line.includes('GB 51039-2014 相关条目 · '), line);
+  assert.ok(matrix.includes('GB 51039-2014 · 相关条目</b>'), matrix);
+  for (const html of [line, matrix]) assert.ok(!/第\s*相关条目/.test(html));
+  state.clauses = [];
+});
+
 test('review-row table: labelled cells, emphasis only in the requirement column', () => {
   assert.equal(reviewRowsHTML(mod()), '');
   const html = reviewRowsHTML(mod({

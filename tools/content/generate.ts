@@ -14,6 +14,7 @@ import { CASES, CONTENT, ILLUSTRATIONS, MANUAL_DOCX, PROCESS, RULES, TEAM } from
 import { behaviorsFor, closingLine, complianceFor, manualFor, normsFor } from './module-texts.ts';
 import { writeDataFile } from './write-json.ts';
 import type { SceneMeasure } from './measure-scenes.ts';
+import { clauseRef } from '../../src/common/clause.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB = join(ROOT, 'web');
@@ -44,7 +45,7 @@ export function reviewRowsOf(id: string): ReviewRow[] {
 function shortCitation(source: string): string {
   const c = parseCitation(source);
   if (!c) return source;
-  return c.clause === PLACEHOLDER_CLAUSE ? `${c.code} 相关条目` : `${c.code} 第${c.clause}条`;
+  return clauseRef(c.code, c.clause);
 }
 
 export function briefOf(m: ModuleBase, rows: ReviewRow[]): string {

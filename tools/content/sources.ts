@@ -47,13 +47,15 @@ const TITLES: Record<string, string> = {
   'GB 55016-2021': '建筑环境通用规范',
 };
 
-export const PLACEHOLDER_CLAUSE = '相关条目';
+import { PLACEHOLDER_CLAUSE, clausePart } from '../../src/common/clause.ts';
+
+export { PLACEHOLDER_CLAUSE };
 
 /** Citation of a clause of a standard; without a clause number the placeholder is used. */
 export function cite(code: string, clause?: string): string {
   const title = TITLES[code];
   if (!title) throw new Error('unknown standard code in citation: ' + code);
-  return `《${title}》${code} ${clause ? `第${clause}条` : PLACEHOLDER_CLAUSE}`;
+  return `《${title}》${code} ${clausePart(clause ?? '')}`;
 }
 
 export function titleOf(code: string): string {
