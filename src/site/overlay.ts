@@ -356,7 +356,7 @@ function freshFrame(old: HTMLIFrameElement): HTMLIFrameElement {
   const next = document.createElement('iframe');
   next.id = 'siteModelFrame';
   next.title = old.getAttribute('title') || OVERLAY_TITLE;
-  for (const attr of ['allow', 'allowfullscreen', 'class', 'loading']) {
+  for (const attr of ['allow', 'class', 'loading']) {
     const v = old.getAttribute(attr);
     if (v !== null) next.setAttribute(attr, v);
   }

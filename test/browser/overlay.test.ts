@@ -79,6 +79,9 @@ test('a 3D entry frames the exact viewer address, titled with the module and mod
   assert.deepEqual([o.legacy.hidden, o.glb.hidden], [true, true]);
   assert.equal(await p.page.getAttribute('#siteModelMax', 'aria-label'), '最大化窗口');
   assert.deepEqual(p.errors, []);
+  // the frame allows fullscreen through its allow list only: no console warning about the old attribute
+  assert.equal(await p.page.getAttribute('#siteModelFrame', 'allowfullscreen'), null);
+  assert.deepEqual(p.console.filter((c) => /allowfullscreen|Allow attribute/i.test(c.text)), []);
   await p.close();
 });
 
