@@ -31,6 +31,8 @@ sceneBrowserSuite(OPD_EXPECT, {
         return V.getFurn().every((i) => !/^opd/.test(i.catKey ?? '') && !/^opd/.test(i.revKey ?? ''));
       });
       assert.equal(base, true);
+      // the rail head shows the size that is built (the suite left the room at its suggested size)
+      assert.equal(await s.page.textContent('#railSub'), '门诊 · 诊查用房　·　3.3 × 5.1 m · 净高 3.0m（≈16.8㎡，可参数化）');
     },
   },
 });

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CostReport, CostRow, SceneDims, SystemSummary } from '../../src/viewer/contract';
 import {
-  boolStatus, fmtArea, fmtDim, fmtFactor, fmtMiniList, fmtMoneyRange, fmtPct01, fmtVol, fmtY, html, pct,
+  boolStatus, builtAreaText, fmtArea, fmtDim, fmtFactor, fmtMiniList, fmtMoneyRange, fmtPct01, fmtVol, fmtY, html,
+  noBreakNumbersHTML, pct,
 } from '../../src/viewer/page/format';
 import { costPaneHTML, roomHintText, roomSliderRanges, systemPaneHTML } from '../../src/viewer/page/pane-html';
 import { catalogBlockHTML, infoCardHTML, isMandatoryReview, reviewBlockHTML } from '../../src/viewer/page/info-card';
@@ -164,4 +165,19 @@ test('info card: catalogue and review blocks, the mandatory badge and quantity h
   assert.ok(!infoCardHTML({ name: '<script>x</script>', dims: '', glbNode: true }).includes('<script>'));
   const marker = textOf(infoCardHTML({ name: '审图要点', rev: null, reviewMarker: true }));
   assert.equal(marker, '审图要点');
+});
+
+test('rail head size line: the scene\'s text at its default size, the built size otherwise', () => {
+  const single = '3.0 × 4.8 m · 净高 2.9m（≈14.4㎡，可参数化）';
+  const plan = '2.80 × 4.60 m · 净高 2.9m（≈12.9㎡，按图 4600×2800）';
+  const cases: [string, number[], number[], string][] = [
+    [single, [3.0, 4.8, 2.9], [3.0, 4.8, 2.9], single],
+    [single, [3.0, 4.8, 2.9], [2.8, 4.6, 2.7], '2.8 × 4.6 m · 净高 2.7m（≈12.9㎡，可参数化）'],
+    [plan, [2.8, 4.6, 2.9], [2.6, 4.2, 2.7], '2.60 × 4.20 m · 净高 2.7m（≈10.9㎡，当前尺寸）'],
+    ['约 40㎡ 开敞区', [6, 7, 3], [6.5, 7, 3], '6.5 × 7.0 m · 净高 3.0m（≈45.5㎡，当前尺寸）'],
+  ];
+  for (const [area, def, cur, want] of cases) assert.equal(builtAreaText(area, def, cur), want, `${area} at ${cur}`);
+  assert.equal(noBreakNumbersHTML('3.0 × 4.8 m · 净高 2.9m（≈14.4㎡）'),
+    '<span class="v-nb">3.0 × 4.8 m</span> · 净高 <span class="v-nb">2.9m</span>（<span class="v-nb">≈14.4㎡</span>）');
+  assert.equal(noBreakNumbersHTML('<b>1</b>'), '&lt;b&gt;<span class="v-nb">1</span>&lt;/b&gt;');
 });

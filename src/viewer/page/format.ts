@@ -79,3 +79,26 @@ export function fmtFactor(k: number): string {
 export function fmtM2(m: number): string {
   return (Number(m) || 0).toFixed(2) + 'm';
 }
+
+const same = (a: readonly number[], b: readonly number[]) => a.length >= 3 && b.length >= 3 && [0, 1, 2].every((i) => Math.abs(a[i] - b[i]) < 1e-9);
+const decimals = (s: string) => (s.includes('.') ? s.split('.')[1].length : 0);
+
+/**
+ * The room's size line for the size that is built. At the scene's default size it is the scene's own
+ * text; at another size the text's width, depth, clear height and floor area are rewritten to the
+ * built size (each with the decimals the text gives it) and a remark tied to the drawn plan ("按图 …")
+ * gives way to "当前尺寸"; a text of another form reads "W × D m · 净高 Hm（≈A㎡，当前尺寸）".
+ */
+export function builtAreaText(area: string, def: readonly number[] | null | undefined, cur: readonly number[] | null | undefined): string {
+  if (!cur || cur.length < 3 || !def || same(def, cur)) return area;
+  const [W, D, H] = cur;
+  const m = /^(\d+(?:\.\d+)?)\s*×\s*(\d+(?:\.\d+)?)\s*m\s*·\s*净高\s*(\d+(?:\.\d+)?)\s*m（≈(\d+(?:\.\d+)?)㎡(?:[，,]([^）]*))?）(.*)$/.exec(area);
+  if (!m) return `${W.toFixed(1)} × ${D.toFixed(1)} m · 净高 ${H.toFixed(1)}m（≈${(W * D).toFixed(1)}㎡，当前尺寸）`;
+  const remark = m[5] && !/按图|\d{3,}/.test(m[5]) ? m[5] : '当前尺寸';
+  return `${W.toFixed(decimals(m[1]))} × ${D.toFixed(decimals(m[2]))} m · 净高 ${H.toFixed(Math.max(1, decimals(m[3])))}m（≈${(W * D).toFixed(Math.max(1, decimals(m[4])))}㎡，${remark}）${m[6]}`;
+}
+
+/** Text as markup with every number run (with its unit and "≈", "×" between numbers) kept on one line. */
+export function noBreakNumbersHTML(text: string): string {
+  return html(text).replace(/≈?\d+(?:\.\d+)?(?:\s*×\s*\d+(?:\.\d+)?)*\s*(?:㎡|m²|m³|m)?/g, (run) => `<span class="v-nb">${run}</span>`);
+}

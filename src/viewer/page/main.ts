@@ -15,6 +15,7 @@ import { PAGE } from './hooks';
 import { initBright } from './bright';
 import { buildClinic, buildOR } from './builtin-rooms';
 import { wireControls } from './ui';
+import { setRailHead } from './rail';
 import { wireDecorPane } from './decor-pane';
 import { wireRoamPane } from './roam-pane';
 import { wireWalkControls } from './walk-controls';
@@ -39,6 +40,8 @@ function startPage(): void {
     onSelect: (info) => PAGE.showInfo(info),
     onDeselect: () => PAGE.hideInfo(),
     onModeChange: (mode) => PAGE.onMode(mode),
+    // the rail head's size line follows every rebuild
+    onRebuild: () => setRailHead(),
   });
   w.__V = V;
   // 1.3 frame loop (also sets "real" before any content exists)

@@ -5,6 +5,7 @@ import { IS_GLB } from './env';
 import { $, V, inside, isNarrow, setOn } from './layout';
 import { closeDrawer, isDrawerOpen } from './panes';
 import { closeBright, isBrightOpen } from './bright-pop';
+import { builtAreaText, noBreakNumbersHTML } from './format';
 
 /** Auto-collapse delay on narrow windows. */
 export const RAIL_IDLE_MS = 5000;
@@ -30,14 +31,19 @@ export function setRailHead(): void {
   let s = 'Verantis';
   if (meta && meta.name) {
     t = String(meta.name);
-    s = [meta.dept, meta.area].filter((x) => x !== undefined && x !== null && String(x) !== '').map(String).join('　·　') || 'Verantis';
+    // the size line follows the size that is built (a preset or the sliders may have changed it)
+    const dims = V()?.getSceneDims();
+    const area = meta.area !== undefined && meta.area !== null && String(meta.area) !== ''
+      ? builtAreaText(String(meta.area), dims?.dims?.def, dims?.cur)
+      : '';
+    s = [meta.dept, area].filter((x) => x !== undefined && x !== null && String(x) !== '').map(String).join('　·　') || 'Verantis';
   } else if (IS_GLB) {
     t = '外部模型';
     s = 'GLB / GLTF 查看';
   }
   title.textContent = t;
   title.title = t;
-  sub.textContent = s;
+  sub.innerHTML = noBreakNumbersHTML(s);
 }
 
 /** Publishes the rail's occupied width (own width, both margins and 4 px) as `--railw`. */
