@@ -6,7 +6,8 @@
 // yaw 0 looks along −z, positive pitch looks up; the camera turns yaw first, then pitch.
 import type * as THREE from 'three';
 import { lib } from './lib';
-import { IS_MOBILE, OPTS, ORBIT, STAGE, STATE, WALK, collidables } from './state';
+import { FURN, IS_MOBILE, OPTS, ORBIT, PEOPLE, ROOM, STAGE, STATE, WALK, collidables } from './state';
+import type { RoomOpening } from '../contract';
 import { setPose } from './orbit';
 import { clearSelection, isShown } from './furn';
 import { setWallMode } from './cull';
@@ -52,17 +53,93 @@ function placeCamera(): void {
   cam.rotation.set(WALK.pitch, WALK.yaw, 0);
 }
 
+/** A furniture footprint in plan. */
+export interface PlanRect { minX: number; maxX: number; minZ: number; maxZ: number }
+
+/** Clear distance kept from furniture and walls, and from people, at the walk start. */
+const START_CLEAR = 0.3;
+const START_PEOPLE = 0.45;
+
+/** Inward unit direction of a wall side. */
+const INWARD: Record<string, [number, number]> = { N: [0, 1], S: [0, -1], W: [1, 0], E: [-1, 0] };
+
+/**
+ * Where a walk starts in a W × D room: just inside its first door (or, without doors, inside the
+ * middle of the front wall), facing the room's centre, at the first point that keeps clear of every
+ * furniture footprint and person; further in and to the sides when the doorway is crowded, then
+ * anywhere in the room. Null when no clear point exists.
+ */
+export function clearStandingPoint(
+  room: { W: number; D: number; openings?: readonly Pick<RoomOpening, 'x' | 'z' | 'side' | 'kind'>[] },
+  rects: readonly PlanRect[],
+  people: readonly { x: number; z: number }[],
+): { x: number; z: number; yaw: number } | null {
+  const { W, D } = room;
+  if (!(W > 0 && D > 0)) return null;
+  const clear = (x: number, z: number) =>
+    Math.abs(x) <= W / 2 - START_CLEAR && Math.abs(z) <= D / 2 - START_CLEAR
+    && rects.every((r) => x < r.minX - START_CLEAR || x > r.maxX + START_CLEAR || z < r.minZ - START_CLEAR || z > r.maxZ + START_CLEAR)
+    && people.every((p) => Math.hypot(p.x - x, p.z - z) >= START_PEOPLE);
+  const facing = (x: number, z: number) => {
+    const dx = -x;
+    const dz = -z;
+    return Math.abs(dx) + Math.abs(dz) < 1e-9 ? 0 : Math.atan2(-dx, -dz);
+  };
+  const doors = (room.openings ?? []).filter((o) => o.kind === 'door');
+  const entries = doors.length ? doors.map((o) => ({ x: o.x, z: o.z, side: o.side })) : [{ x: 0, z: D / 2, side: 'S' }];
+  for (const e of entries) {
+    const [nx, nz] = INWARD[e.side] ?? [0, -1];
+    for (let depth = 0.6; depth <= Math.max(W, D); depth += 0.3) {
+      for (const side of [0, 0.3, -0.3, 0.6, -0.6, 0.9, -0.9]) {
+        const x = e.x + nx * depth - nz * side;
+        const z = e.z + nz * depth + nx * side;
+        if (clear(x, z)) return { x, z, yaw: facing(x, z) };
+      }
+    }
+  }
+  for (let r = 0; r <= Math.max(W, D) / 2; r += 0.25) {
+    for (let a = 0; a < 16; a++) {
+      const x = r * Math.cos((a * Math.PI) / 8);
+      const z = r * Math.sin((a * Math.PI) / 8);
+      if (clear(x, z)) return { x, z, yaw: facing(x, z) };
+    }
+  }
+  return null;
+}
+
+/** Plan footprints of the shown items of the current scene. */
+function itemFootprints(): PlanRect[] {
+  const T = lib();
+  const box = new T.Box3();
+  const out: PlanRect[] = [];
+  for (const f of FURN) {
+    if (!f.grp || f.visible === false || !isShown(f.grp)) continue;
+    box.setFromObject(f.grp);
+    if (box.isEmpty()) continue;
+    out.push({ minX: box.min.x, maxX: box.max.x, minZ: box.min.z, maxZ: box.max.z });
+  }
+  return out;
+}
+
 export function enterWalk(): void {
   if (isWalk() || !STAGE.camera || !ORBIT.target) return;
   const T = lib();
   const cam = STAGE.camera;
   // 1. the orbit pose to come back to
   WALK.saved = { pos: cam.position.clone(), target: ORBIT.target.clone() };
-  // 2. at the orbit target's x and z, eye above the walk floor
-  WALK.pos = { x: ORBIT.target.x, y: WALK.floorY + WALK.eyeY, z: ORBIT.target.z };
-  // 3. looking the way the camera looked, levelled
-  const d = cam.getWorldDirection(new T.Vector3());
-  WALK.yaw = Math.atan2(-d.x, -d.z);
+  // 2-3. in a room: at a clear standing point inside the door, facing the room; else at the orbit
+  // target's x and z, looking the way the camera looked, levelled; the eye above the walk floor
+  const start = ROOM.cur.W > 0 && ROOM.cur.D > 0
+    ? clearStandingPoint(ROOM.cur, itemFootprints(), PEOPLE.map((p) => ({ x: p.position.x, z: p.position.z })))
+    : null;
+  if (start) {
+    WALK.pos = { x: start.x, y: WALK.floorY + WALK.eyeY, z: start.z };
+    WALK.yaw = start.yaw;
+  } else {
+    WALK.pos = { x: ORBIT.target.x, y: WALK.floorY + WALK.eyeY, z: ORBIT.target.z };
+    const d = cam.getWorldDirection(new T.Vector3());
+    WALK.yaw = Math.atan2(-d.x, -d.z);
+  }
   WALK.pitch = 0;
   // keys held before entering were never recorded; nothing of an earlier walk carries over
   WALK.keys.clear();
