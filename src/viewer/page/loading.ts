@@ -20,6 +20,21 @@ export function showLoading(text: string = LOADING_TEXT): void {
   e.layer.hidden = false;
 }
 
+/** Hides the layer once the frame that shows the content has been drawn (the frame loop draws in the
+ * next display frame; the layer goes in the one after). An error shown meanwhile stays. */
+export function hideLoadingAfterFrame(): void {
+  const e = els();
+  if (!e.layer) return;
+  const hideIfLoading = () => {
+    if (e.layer!.dataset.state === 'loading') hideLoading();
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    hideIfLoading();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(hideIfLoading));
+}
+
 export function hideLoading(): void {
   const e = els();
   if (!e.layer) return;

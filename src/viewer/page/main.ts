@@ -5,7 +5,7 @@ import type { ViewerAPI, ViewerGlobals } from '../contract';
 import { chooseContent, isAppearName } from './params';
 import { P } from './env';
 import { T } from './texts';
-import { hideLoading, setLoadingText, setProgress, showLoading, showModelError } from './loading';
+import { hideLoadingAfterFrame, setLoadingText, setProgress, showLoading, showModelError } from './loading';
 import { loadScenePlugin, requestScenePlugin } from './plugin';
 import { afterSceneReady, setReadyStep } from './ready';
 import { runSnapProbes } from './snap';
@@ -60,7 +60,7 @@ function startPage(): void {
           showModelError(T.glbFailed(msg || null, P.glb));
           return;
         }
-        hideLoading();
+        hideLoadingAfterFrame();
         afterSceneReady();
       },
       (p) => {
@@ -72,6 +72,7 @@ function startPage(): void {
     if (choice.kind === 'clinic') buildClinic(V);
     else buildOR(V);
     V.computeSceneBounds();
+    hideLoadingAfterFrame();
     // after the start-up pass has wired the page
     setTimeout(afterSceneReady, 0);
   } else {

@@ -2,7 +2,7 @@
 import type { SceneRegistry, ViewerAPI, ViewerGlobals } from '../contract';
 import { ownEntry } from '../../common/own';
 import { T, isValidSceneId, pluginAddress } from './texts';
-import { hideLoading, showLoading, showSceneError } from './loading';
+import { hideLoadingAfterFrame, showLoading, showSceneError } from './loading';
 
 /** Runs a classic script file: "loaded" once it has run (also when running it threw), "missing"
  * when it could not be fetched. */
@@ -57,7 +57,7 @@ export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => v
     ok = true;
   });
   if (ok) {
-    hideLoading();
+    hideLoadingAfterFrame();
     onReady();
   }
   return ok;
