@@ -206,13 +206,16 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     return tex;
   }
 
-  function sprite(tex: ThreeNS.Texture, depthTest: boolean, w: number, h: number, order: number): ThreeNS.Sprite {
+  /** A label sprite of w × h metres. `textShare` is the share of its height its text takes: the frame
+   * loop keeps that text at least LABEL_MIN_PX high on screen (see labels.ts). */
+  function sprite(tex: ThreeNS.Texture, depthTest: boolean, w: number, h: number, order: number, textShare: number): ThreeNS.Sprite {
     const mat = new THREE.SpriteMaterial({ map: tex, transparent: true, depthWrite: false, depthTest });
     // the label's canvas texture is its own (not cached): released together with the material
     mat.userData.ownsMap = true;
     const sp = new THREE.Sprite(mat);
     sp.scale.set(w, h, 1);
     sp.renderOrder = order;
+    sp.userData.label = { w, h, textShare };
     return sp;
   }
 
@@ -241,7 +244,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     }
     g.fillStyle = color;
     g.fillText(label, pad, c.height / 2 + 1);
-    return sprite(canvasTexture(c), opts.depthTest !== false, c.width * scale, c.height * scale, 999);
+    return sprite(canvasTexture(c), opts.depthTest !== false, c.width * scale, c.height * scale, 999, fs / c.height);
   }
 
   function badgeSprite(text: string, o: BadgeOptions = {}): ThreeNS.Sprite {
@@ -266,7 +269,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     g.textBaseline = 'middle';
     g.fillStyle = opts.color ?? '#eafdff';
     g.fillText(full, 10 + 8 + 11, 25);
-    return sprite(canvasTexture(c), false, c.width * scale, c.height * scale, 1001);
+    return sprite(canvasTexture(c), false, c.width * scale, c.height * scale, 1001, 26 / c.height);
   }
 
   function numSprite(n: number | string, color: string): ThreeNS.Sprite {
@@ -281,7 +284,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     g.fillText(String(n), 32, 34);
-    return sprite(canvasTexture(c), false, 0.26, 0.26, 1000);
+    return sprite(canvasTexture(c), false, 0.26, 0.26, 1000, 34 / 64);
   }
 
   return {

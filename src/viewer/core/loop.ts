@@ -12,6 +12,7 @@ import { updateCeilCull, updateWallCull } from './cull';
 import { animFlows } from './flows';
 import { updateSelectionBox } from './furn';
 import { setRenderMode } from './appearance';
+import { keepLabelsReadable } from './labels';
 
 /** Advances and draws one frame, in the engine's frame order. */
 export function tick(dt: number): void {
@@ -30,6 +31,7 @@ export function tick(dt: number): void {
   }
   updateSelectionBox();
   OPTS.onFrame?.(dt);
+  keepLabelsReadable();
   STAGE.renderer.render(STAGE.scene, STAGE.camera);
 }
 

@@ -55,13 +55,43 @@ export function setPose(px: number, py: number, pz: number, tx: number, ty: numb
   applyCamera();
 }
 
-/** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */
 /** The orbit still turns or zooms by inertia. */
 export function orbitMoving(): boolean {
   const o = ORBIT;
   return Math.abs(o.vTheta) > VEL_EPS || Math.abs(o.vPhi) > VEL_EPS || Math.abs(o.vR) > VEL_EPS;
 }
 
+/** Share of the view's half-width and half-height the room's plan may take when fitted. */
+const FIT_MARGIN = 0.92;
+
+/**
+ * In a portrait view (narrower than high), moves the camera back along its line of sight, keeping
+ * its direction and target, until the corners of the room's W × D plan fit the view with a margin.
+ * A landscape view, or a plan already in view, keeps the pose. Returns the distance moved back.
+ */
+export function fitPlanInPortrait(W: number, D: number): number {
+  const cam = STAGE.camera;
+  const o = ORBIT;
+  if (!cam || !o.target || !(W > 0 && D > 0) || !(cam.aspect < 1)) return 0;
+  const T = lib();
+  cam.updateMatrixWorld();
+  const inv = new T.Matrix4().copy(cam.matrixWorld).invert();
+  const tanV = Math.tan(((cam.fov * Math.PI) / 180) / 2) * FIT_MARGIN;
+  const tanH = tanV * cam.aspect;
+  const p = new T.Vector3();
+  let back = 0;
+  for (const [x, z] of [[-W / 2, -D / 2], [W / 2, -D / 2], [-W / 2, D / 2], [W / 2, D / 2]]) {
+    p.set(x, 0, z).applyMatrix4(inv);
+    // moving back by t along the line of sight turns a point's camera depth −z into t − z
+    back = Math.max(back, Math.abs(p.x) / tanH + p.z, Math.abs(p.y) / tanV + p.z);
+  }
+  if (!(back > 1e-6)) return 0;
+  o.r += back;
+  applyCamera();
+  return back;
+}
+
+/** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */
 export function updateOrbit(): void {
   const o = ORBIT;
   if (Math.abs(o.vTheta) <= VEL_EPS && Math.abs(o.vPhi) <= VEL_EPS && Math.abs(o.vR) <= VEL_EPS) return;

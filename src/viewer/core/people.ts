@@ -348,7 +348,12 @@ export function regPerson(
   g.traverse((o) => {
     if (IS_MOBILE && (o as THREE.Mesh).isMesh) o.castShadow = false;
     if (o.userData.roleLabel) {
-      if (IS_MOBILE) o.scale.multiplyScalar(PHONE_BADGE_SCALE);
+      if (IS_MOBILE) {
+        o.scale.multiplyScalar(PHONE_BADGE_SCALE);
+        // the readable-size rule scales from the label's own size: the phone's larger one
+        const label = o.userData.label as { w: number; h: number } | undefined;
+        if (label) o.userData.label = { ...label, w: label.w * PHONE_BADGE_SCALE, h: label.h * PHONE_BADGE_SCALE };
+      }
       o.visible = OVER.showLabels;
     }
   });

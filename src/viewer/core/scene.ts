@@ -4,10 +4,10 @@ import type {
   StdThresholds, ViewerGlobals,
 } from '../contract';
 import { lib } from './lib';
-import { IS_MOBILE, OPTS, PARTS, SCENE, STAGE, STATE, tickers } from './state';
+import { IS_MOBILE, OPTS, PARTS, ROOM, SCENE, STAGE, STATE, tickers } from './state';
 import { acIn, awIn, clampInRoom, detailFor } from './anchors';
 import * as F from './factories';
-import { setPose } from './orbit';
+import { fitPlanInPortrait, setPose } from './orbit';
 import { computeSceneBounds } from './clip';
 import { clearSceneContent } from './clear';
 import { floor, getFloors, getRoom, regDecorMat, registerObstacle, registerWall, setRoom } from './room';
@@ -98,6 +98,8 @@ export function makeSceneCtx(): SceneCtx {
 
 /** After every successful build: section range, wall mode, appearance. */
 function afterBuild(): void {
+  // on a portrait screen the scene's pose moves back until the room's plan fits the narrow side
+  fitPlanInPortrait(ROOM.cur.W, ROOM.cur.D);
   computeSceneBounds();
   setWallMode(STATE.wallMode);
   reapplyAppearance();
