@@ -24,6 +24,25 @@ const CPR_ITEMS: [string, string, string][] = [
   ['ventilator', 'er_ventilator', 'er_cpr_area'],
 ];
 
+const NEG_ITEMS: [string, string, string][] = [
+  ['zonefloor', 'er_zonefloor', 'er_neg_flow'],
+  ['bed', 'er_isobed', 'er_neg_floor'],
+  ['monitor', 'er_monitor', 'er_neg_view'],
+  ['ivpole', 'er_isobed', 'er_neg_floor'],
+  ['passbox', 'er_passbox', 'er_neg_pass'],
+  ['negpanel', 'er_negpanel', 'er_neg_buffer'],
+  ['exhaust', 'er_exhaust', 'er_neg_fire'],
+  ['innerdoor', 'er_airlock', 'er_neg_door'],
+  ['ppe', 'er_ppe', 'er_neg_buffer'],
+  ['buffersink', 'sink', 'er_neg_buffer'],
+  ['cabinet', 'cabinet', 'er_neg_fire'],
+  ['sharps', 'sharps', 'er_neg_floor'],
+  ['isolation-wc', 'sink', 'er_neg_floor'],
+];
+
+/** The isolation room's pass box along the right wall, clear of the window. */
+const passBoxZ = (D: number) => -0.22 * D - 0.85;
+
 export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
   'er-cpr': {
     id: 'er-cpr',
@@ -50,5 +69,23 @@ export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
     ],
     // the 4.68 m work wall is kept at its size: in a room narrower than it, it reaches through both side walls
     statedOutOfRoom: ([W]: Size3) => (W < 4.68 + 0.1 ? ['北墙办公储物一体柜（含包边冰箱）'] : []),
+  },
+  'er-negative': {
+    id: 'er-negative',
+    items: NEG_ITEMS.map((r) => r[0]),
+    links: NEG_ITEMS.map((r) => [r[1], r[2]]),
+    people: [{ role: 'doctor', sit: false }, { role: 'nurse', sit: false }, { role: 'nurse', sit: false }, { role: 'family', sit: false }],
+    flows: [
+      { name: '医护洁净流线（前室穿脱→内门→床旁）', color: 0x37c98b, required: 0.9, points: () => [[0.62, 2.48], [-0.25, 1.75], [-0.25, 0.35], [-0.65, 0.15], [-0.65, -1.0]] },
+      { name: '污物流线（床旁→传递窗→污物走廊）', color: 0x9a7b4a, required: 1.0, points: ([W, D]: Size3) => [[0.2, -1.0], [1.2, -1.2], [W / 2 - 0.4, passBoxZ(D)]] },
+      { name: '患者入口流线（外门→气锁→抢救床）', color: 0x16b9cf, required: 1.2, points: () => [[0.9, 2.55], [0.45, 1.75], [0, 0.25], [0, -0.9]] },
+      {
+        name: '定向气流（前室→主室→下部排风→HEPA）', color: 0x4a86c8, required: 0,
+        points: ([, D]: Size3) => [[0.45, 1.75], [0, 0.2], [0, -1.0], [1.5, -D / 2 + 0.1], [1.5, -D / 2 + 0.1]],
+      },
+    ],
+    markers: ['er_neg_buffer', 'er_neg_door', 'er_neg_flow', 'er_neg_pass', 'er_neg_window', 'er_neg_floor', 'er_neg_view', 'er_neg_fire']
+      .map((key, i) => ({ key, n: i + 1 })),
+    camera: fixedPose([5.4, 4.3, 6.6, 0, 1.0, 0.2]),
   },
 };

@@ -12,6 +12,7 @@ import { getSystemSummary } from '../../src/viewer/core/summary';
 import { ER_ACUTE_EXPECT } from '../browser/_er-acute-expect';
 import type { Size3 } from '../../src/viewer/contract';
 import '../../src/scenes/er/er-cpr';
+import '../../src/scenes/er/er-negative';
 
 const IDS = Object.keys(ER_ACUTE_EXPECT);
 
@@ -34,18 +35,33 @@ const ROOM_ALLOW: Record<string, Allow> = {
     if ((kind === 'walls' || kind === 'outOfRoom') && (r.item ?? r.id) === 'backcab' && W < 4.78) return true;
     return kind === 'flows' && r.flow === '患者入口流线（推床入室）' && r.item === 'bed';
   },
+  'er-negative': (kind, row) => {
+    const r = row as { a?: string; b?: string; item?: string; flow?: string; fitting?: string };
+    // the zone marking is a 15 mm floor decal: what stands on it, and the door leaf over it, touch it
+    if ((kind === 'items' && (r.a === 'zonefloor' || r.b === 'zonefloor')) || ((kind === 'fittings' || kind === 'openings') && r.item === 'zonefloor')) return true;
+    // the inner door item is the pickable stand-in of the leaf drawn in the shell
+    if (kind === 'fittings' && r.item === 'innerdoor') return true;
+    // the pass box is set through the right wall, its doors on both faces
+    if (kind === 'walls' && r.item === 'passbox') return true;
+    if (kind !== 'flows') return false;
+    // the patient is brought onto the bed; the airflow runs in the air over it; every path through the
+    // anteroom passes the inner door
+    return (r.flow!.startsWith('患者入口') && r.item === 'bed') || r.flow!.startsWith('定向气流') || r.item === 'innerdoor';
+  },
 };
 
 const ALLOW: Record<string, Allow> = Object.fromEntries(IDS.map((id) => [id, ((kind, row, where) =>
   stated(id, kind, row) || (ROOM_ALLOW[id]?.(kind, row, where) ?? false)) as Allow]));
 
-sceneNodeSuite(ER_ACUTE_EXPECT, { allow: ALLOW });
+// the isolation room adds three planes of interior walls: the anteroom partition, the toilet's north
+// wall and its east wall
+sceneNodeSuite(ER_ACUTE_EXPECT, { allow: ALLOW, wallFaces: { 'er-negative': 7 } });
 
 const size = (id: string, preset: 'def' | 'min' | 'sugg'): Size3 => plugin(id).meta.dims![preset];
 const worldBox = (o: import('three').Object3D) => new THREE.Box3().setFromObject(o);
 
 test('each room registers its stated number of items, people, flows and markers', () => {
-  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6] };
+  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6], 'er-negative': [13, 4, 4, 8] };
   for (const id of IDS) {
     buildScene(id);
     const s = getSystemSummary();
@@ -55,10 +71,11 @@ test('each room registers its stated number of items, people, flows and markers'
 });
 
 test('the mandatory badge shows on exactly the review rows that carry it', () => {
-  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'] };
+  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'], 'er-negative': ['er_neg_window', 'er_neg_fire'] };
+  const prefix: Record<string, string> = { 'er-cpr': 'er_cpr_', 'er-negative': 'er_neg_' };
   for (const id of IDS) {
     const run = buildScene(id);
-    const own = Object.entries(run.ctx.REVIEW).filter(([k]) => k.startsWith(id === 'er-cpr' ? 'er_cpr_' : ''));
+    const own = Object.entries(run.ctx.REVIEW).filter(([k]) => k.startsWith(prefix[id]));
     assert.deepEqual(own.filter(([, r]) => mandatory(r)).map(([k]) => k), want[id], id);
   }
 });
@@ -99,4 +116,41 @@ test('er-cpr: the first doctor faces the bed; pendant and lamp carry their motio
   assert.deepEqual([head.position.x, +head.position.z.toFixed(3)], [0, -1.2]);
   const fit = getSystemSummary().spatial.fitAdjusted!.map((a) => a.id);
   assert.deepEqual(fit.sort(), ['backcab', 'pendant', 'sink']);
+});
+
+test('er-negative: partition and toilet walls, and nothing standing in them or in the window', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    const [W, D] = size('er-negative', preset);
+    buildScene('er-negative', size('er-negative', preset));
+    const stats = getSystemSummary().wall.stats;
+    assert.deepEqual([stats.interior, stats.partitions.total], [5, 3], preset);
+    // the partition closes the anteroom from side wall to side wall, leaving the 1.40 m inner door
+    const inner = WALLS.filter((w) => !w.exterior).map((w) => worldBox(w.solid));
+    const part = inner.filter((b) => Math.abs((b.min.z + b.max.z) / 2 - 1) < 1e-6).map((b) => [+b.min.x.toFixed(3), +b.max.x.toFixed(3)]);
+    assert.deepEqual(part, [[-W / 2, -0.95], [0.45, W / 2]].map((p) => p.map((v) => +v.toFixed(3))), preset);
+    // no item runs into an interior wall
+    for (const it of FURN) {
+      if (it.id === 'zonefloor' || it.id === 'innerdoor') continue;
+      const boxes: import('three').Box3[] = [];
+      it.grp.traverse((o) => { if ((o as import('three').Mesh).isMesh) boxes.push(worldBox(o)); });
+      for (const wb of inner) {
+        const hit = boxes.some((b) => Math.min(b.max.x, wb.max.x) - Math.max(b.min.x, wb.min.x) > 0.005
+          && Math.min(b.max.z, wb.max.z) - Math.max(b.min.z, wb.min.z) > 0.005 && Math.min(b.max.y, wb.max.y) - Math.max(b.min.y, wb.min.y) > 0.005);
+        assert.ok(!hit, `${preset}: ${it.id} runs into an interior wall`);
+      }
+    }
+    // the pass box sits in the right wall, north of the window opening, and the fit leaves it there
+    const pb = FURN.find((f) => f.id === 'passbox')!;
+    const b = worldBox(pb.grp);
+    const winNorth = -0.22 * D - 0.55;
+    assert.ok(b.max.z < winNorth, `${preset}: pass box reaches z ${b.max.z.toFixed(3)} past the window edge ${winNorth}`);
+    assert.ok(b.min.x < W / 2 - 0.06 && b.max.x > W / 2, `${preset}: the pass box passes through the wall`);
+    assert.deepEqual(pb.fitAdjustment, []);
+  }
+  // people: the doctor is pushed out past the bed's back end, the others keep their points
+  buildScene('er-negative');
+  assert.deepEqual(PEOPLE.map((p) => [+p.position.x.toFixed(2), +p.position.z.toFixed(2)]), [[-0.05, -2.33], [-0.85, -1], [0.62, 2.48], [1.25, 1.52]]);
+  const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
+  assert.deepEqual(motion, { ivpole: 'mobile', innerdoor: 'interlocked-door' });
+  assert.deepEqual(FURN.filter((f) => f.heightAdjustable).map((f) => f.id), ['ivpole', 'passbox', 'negpanel']);
 });
