@@ -43,6 +43,11 @@ const NEG_ITEMS: [string, string, string][] = [
 /** The isolation room's pass box along the right wall, clear of the window. */
 const passBoxZ = (D: number) => -0.22 * D - 0.85;
 
+/** The observation room's aisle past the nurse station's left end. */
+const gapX = (W: number) => Math.max(-1.3, (-W / 2 + 1.22 - 1.12) / 2);
+/** Where the observation room's patrol pauses at the bed feet. */
+const patrolX = (W: number) => Math.max(0.03, Math.min(0.55, W / 2 - 2.12) - 0.25);
+
 export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
   'er-cpr': {
     id: 'er-cpr',
@@ -87,5 +92,44 @@ export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
     markers: ['er_neg_buffer', 'er_neg_door', 'er_neg_flow', 'er_neg_pass', 'er_neg_window', 'er_neg_floor', 'er_neg_view', 'er_neg_fire']
       .map((key, i) => ({ key, n: i + 1 })),
     camera: fixedPose([5.4, 4.3, 6.6, 0, 1.0, 0.2]),
+  },
+  'er-observe': {
+    id: 'er-observe',
+    items: ['bed1', 'bed2', 'bed3', 'bed4', 'bedheadL', 'bedheadR', 'curtain1', 'curtain2', 'curtain3', 'curtain4', 'nurse', 'nurse-chair',
+      'roundcart', 'sink', 'chairA', 'chairB', 'chairC', 'chairD', 'babycare', 'sharps', 'locked-store'],
+    links: [
+      ['er_obsbed', 'er_obs_clear'], ['er_obsbed', 'er_obs_privacy'], ['er_obsbed', 'er_obs_height'], ['er_obsbed', 'er_obs_stash'],
+      ['er_bedhead', 'er_obs_view'], ['er_bedhead', 'er_obs_view'],
+      ['er_curtain', 'er_obs_privacy'], ['er_curtain', 'er_obs_privacy'], ['er_curtain', 'er_obs_privacy'], ['er_curtain', 'er_obs_privacy'],
+      ['er_nursestation', 'er_obs_view'], ['chair', 'er_obs_view'], ['er_roundcart', 'er_obs_clear'], ['sink', 'er_obs_sink'],
+      ['chair', 'er_obs_stash'], ['chair', 'er_obs_stash'], ['chair', 'er_obs_stash'], ['chair', 'er_obs_stash'],
+      ['er_babycare', 'er_obs_wc'], ['sharps', 'er_obs_sink'], ['cabinet', 'er_obs_stash'],
+    ],
+    people: [
+      { role: 'nurse', sit: true }, { role: 'doctor', sit: false }, { role: 'child', sit: true },
+      { role: 'family', sit: true }, { role: 'family', sit: true }, { role: 'family', sit: true },
+    ],
+    flows: [
+      {
+        name: '护士巡视流线（护士站→逐床巡视）', color: 0x16b9cf, required: 0.9,
+        points: ([W]: Size3) => [[0, 2.2], [-0.1, 2.65], [gapX(W), 2.65], [gapX(W), 1.1], [-0.3, 0.95], [0, 0.1],
+          [-patrolX(W), 0.1], [patrolX(W), -0.45], [0, -1.0], [patrolX(W), -2.2], [-patrolX(W), -2.2]],
+      },
+      {
+        name: '污物流线（利器/医废→出口）', color: 0x9a7b4a, required: 0,
+        points: ([W]: Size3) => [[-W / 2 + 0.45, 0.82], [gapX(W), 1.1], [gapX(W), 2.65], [-1.0, 3.1], [1.5, 3.2]],
+      },
+      { name: '家属陪护流线（门→陪护椅）', color: 0xef6a49, required: 0.9, points: () => [[1.9, 3.0], [1.55, 1.9], [1.35, 0.85]] },
+    ],
+    markers: ['er_obs_clear', 'er_obs_view', 'er_obs_height', 'er_obs_sink', 'er_obs_wc', 'er_obs_privacy', 'er_obs_egress', 'er_obs_stash']
+      .map((key, i) => ({ key, n: i + 1 })),
+    camera: fixedPose([6.4, 4.8, 7.6, 0, 1.0, -0.2]),
+    // plan boxes only: each curtain track runs overhead from the bed head at the wall, over the wall
+    // band's line (the band hangs at 1.32–1.58 m, the track at 2.42 m)
+    statedOverlaps: [
+      ...[1, 2, 3, 4].map((n) => `设备带（${n <= 2 ? '左' : '右'}排 2 床）|留观床 ${n} 独立 U 型隔帘`),
+      // below 5.34 m the fit pushes the beds (and their tracks) in from the walls onto the aisle chairs
+      '留观床 4|折叠陪护椅 B', '留观床 2|折叠陪护椅 C', '留观床 4 独立 U 型隔帘|折叠陪护椅 B', '留观床 2 独立 U 型隔帘|折叠陪护椅 C',
+    ],
   },
 };

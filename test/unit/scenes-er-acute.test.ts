@@ -7,12 +7,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
-import { FURN, PEOPLE, WALLS } from '../../src/viewer/core/state';
+import { meshBoxes } from './_scene-audit';
+import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { ER_ACUTE_EXPECT } from '../browser/_er-acute-expect';
 import type { Size3 } from '../../src/viewer/contract';
 import '../../src/scenes/er/er-cpr';
 import '../../src/scenes/er/er-negative';
+import '../../src/scenes/er/er-observe';
 
 const IDS = Object.keys(ER_ACUTE_EXPECT);
 
@@ -48,6 +50,15 @@ const ROOM_ALLOW: Record<string, Allow> = {
     // anteroom passes the inner door
     return (r.flow!.startsWith('患者入口') && r.item === 'bed') || r.flow!.startsWith('定向气流') || r.item === 'innerdoor';
   },
+  // below 5.34 m the fit pushes the beds in from the walls while the aisle chairs, their family members
+  // and the doctor keep their points: at the narrowest room they crowd the 0.56 m between the bed feet
+  'er-observe': (kind, row, { size: [W] }) => {
+    if (W >= 5.34) return false;
+    const r = row as { a?: string; b?: string; item?: string; name?: string };
+    const bed = (v?: string) => !!v && /^bed\d$|^留观床 \d$/.test(v);
+    if (kind === 'items') return (bed(r.a) && /^chair[BC]$/.test(r.b ?? '')) || (bed(r.b) && /^chair[BC]$/.test(r.a ?? ''));
+    return (kind === 'people' && bed(r.item)) || (kind === 'peopleCollisions' && bed(r.name));
+  },
 };
 
 const ALLOW: Record<string, Allow> = Object.fromEntries(IDS.map((id) => [id, ((kind, row, where) =>
@@ -59,9 +70,11 @@ sceneNodeSuite(ER_ACUTE_EXPECT, { allow: ALLOW, wallFaces: { 'er-negative': 7 } 
 
 const size = (id: string, preset: 'def' | 'min' | 'sugg'): Size3 => plugin(id).meta.dims![preset];
 const worldBox = (o: import('three').Object3D) => new THREE.Box3().setFromObject(o);
+/** An item's box over its own meshes (its contact shadow left out). */
+const itemBox = (id: string) => meshBoxes(FURN.find((f) => f.id === id)!.grp).reduce((a, b) => a.union(b), new THREE.Box3());
 
 test('each room registers its stated number of items, people, flows and markers', () => {
-  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6], 'er-negative': [13, 4, 4, 8] };
+  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6], 'er-negative': [13, 4, 4, 8], 'er-observe': [21, 6, 3, 8] };
   for (const id of IDS) {
     buildScene(id);
     const s = getSystemSummary();
@@ -71,8 +84,8 @@ test('each room registers its stated number of items, people, flows and markers'
 });
 
 test('the mandatory badge shows on exactly the review rows that carry it', () => {
-  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'], 'er-negative': ['er_neg_window', 'er_neg_fire'] };
-  const prefix: Record<string, string> = { 'er-cpr': 'er_cpr_', 'er-negative': 'er_neg_' };
+  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'], 'er-negative': ['er_neg_window', 'er_neg_fire'], 'er-observe': ['er_obs_stash'] };
+  const prefix: Record<string, string> = { 'er-cpr': 'er_cpr_', 'er-negative': 'er_neg_', 'er-observe': 'er_obs_' };
   for (const id of IDS) {
     const run = buildScene(id);
     const own = Object.entries(run.ctx.REVIEW).filter(([k]) => k.startsWith(prefix[id]));
@@ -153,4 +166,52 @@ test('er-negative: partition and toilet walls, and nothing standing in them or i
   const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
   assert.deepEqual(motion, { ivpole: 'mobile', innerdoor: 'interlocked-door' });
   assert.deepEqual(FURN.filter((f) => f.heightAdjustable).map((f) => f.id), ['ivpole', 'passbox', 'negpanel']);
+});
+
+test('er-observe: each curtain track is a U round its bed, the flows keep clear of the nurse station', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('er-observe', size('er-observe', preset));
+    for (let n = 1; n <= 4; n++) {
+      const bed = itemBox(`bed${n}`);
+      const rails: import('three').Box3[] = [];
+      FURN.find((f) => f.id === `curtain${n}`)!.grp.traverse((o) => { if ((o as import('three').Mesh).isMesh && worldBox(o).min.y > 2.3) rails.push(worldBox(o)); });
+      assert.equal(rails.length, 3, `${preset} curtain${n} rails`);
+      const right = n > 2;
+      // the two long-side rails run beyond the bed's sides from its head to past its foot, the third
+      // closes the foot end
+      const sides = rails.filter((r) => r.max.x - r.min.x > 1);
+      const foot = rails.find((r) => r.max.z - r.min.z > 1)!;
+      assert.ok(sides.some((r) => r.max.z < bed.min.z) && sides.some((r) => r.min.z > bed.max.z), `${preset} curtain${n} long sides`);
+      for (const r of sides) assert.ok(right ? r.min.x < bed.min.x && Math.abs(r.max.x - bed.max.x) < 0.05 : r.max.x > bed.max.x && Math.abs(r.min.x - bed.min.x) < 0.05, `${preset} curtain${n} spans the bed`);
+      assert.ok(right ? foot.max.x < bed.min.x : foot.min.x > bed.max.x, `${preset} curtain${n} foot rail`);
+      assert.ok(foot.min.z < bed.min.z && foot.max.z > bed.max.z, `${preset} curtain${n} foot rail spans the bed's width`);
+    }
+    // the family path ends beside bed 4's long side, outside it; marker 5 floats over the locked cabinet
+    const b4 = itemBox('bed4');
+    const end = FLOWS.find((fl) => fl.name.startsWith('家属'))!.v.at(-1)!;
+    assert.ok(end.z > b4.max.z && end.z - b4.max.z < 0.4 && end.x > b4.min.x && end.x < b4.max.x, `${preset}: family path ends at ${end.x}, ${end.z}`);
+    // the patrol and family paths keep clear of the station's counter and return
+    const station = meshBoxes(FURN.find((f) => f.id === 'nurse')!.grp).filter((b) => b.min.y < 0.1);
+    for (const fl of FLOWS.filter((x) => /巡视|家属/.test(x.name))) {
+      for (let i = 0; i + 1 < fl.v.length; i++) {
+        for (let k = 0; k <= 40; k++) {
+          const p = fl.v[i].clone().lerp(fl.v[i + 1], k / 40);
+          assert.ok(!station.some((b) => p.x > b.min.x && p.x < b.max.x && p.z > b.min.z && p.z < b.max.z), `${preset}: ${fl.name} crosses the station at ${p.x.toFixed(2)}, ${p.z.toFixed(2)}`);
+        }
+      }
+    }
+    const store = itemBox('locked-store');
+    const m5 = reviewMarkers[4].position;
+    assert.ok(m5.y > store.max.y && m5.x > store.min.x && m5.x < store.max.x && m5.z > store.min.z && m5.z < store.max.z, `${preset}: marker 5 at ${m5.toArray()}`);
+  }
+  // where the viewer's placement moves the doctor: past bed 1's foot end
+  buildScene('er-observe');
+  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [-0.22, -2.2]);
+  buildScene('er-observe', size('er-observe', 'min'));
+  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [0.05, -2.2]);
+  const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
+  assert.deepEqual(motion, {
+    curtain1: 'deployable', curtain2: 'deployable', curtain3: 'deployable', curtain4: 'deployable', roundcart: 'mobile',
+    chairA: 'deployable', chairB: 'deployable', chairC: 'deployable', chairD: 'deployable',
+  });
 });
