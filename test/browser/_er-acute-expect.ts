@@ -40,6 +40,22 @@ const NEG_ITEMS: [string, string, string][] = [
   ['isolation-wc', 'sink', 'er_neg_floor'],
 ];
 
+const RES_ITEMS: [string, string, string][] = [
+  ...[1, 2, 3].flatMap((n): [string, string, string][] => [
+    [`bed${n}`, 'er_resusbed', 'er_res_clear'], [`pendant${n}`, 'er_pendant', 'er_res_gas'], [`lamp${n}`, 'er_bedside', 'er_res_gas'],
+    [`curtain${n}`, 'er_curtain', 'er_res_clear'], [`basin${n}`, 'er_bedside', 'er_res_clear'], [`stool${n}`, 'er_bedside', 'er_res_clear'],
+  ]),
+  ['bed-gap-1', 'er_resusbed', 'er_res_clear'], ['bed-gap-2', 'er_resusbed', 'er_res_clear'],
+  ['wall-gap-left', 'er_resusbed', 'er_res_clear'], ['wall-gap-right', 'er_resusbed', 'er_res_clear'],
+  ['iv-pole', 'er_bedside', 'er_res_gas'], ['bedside-support', 'er_bedside', 'er_res_gas'], ['nurse-station', 'er_nurse', 'er_res_station'],
+  ['computer1', 'er_nurse', 'er_res_station'], ['chair1', 'er_nurse', 'er_res_station'],
+  ['computer2', 'er_nurse', 'er_res_station'], ['chair2', 'er_nurse', 'er_res_station'],
+  ['back-counter', 'er_backcounter', 'er_res_storage'], ['poct', 'er_backcounter', 'er_res_storage'],
+  ['resus-cart', 'er_cart', 'er_res_station'], ['treatment-cart', 'er_cart', 'er_res_station'], ['pocus', 'er_pocus', 'er_res_station'],
+  ['mobile-workstation', 'er_nurse', 'er_res_station'], ['hygiene', 'er_hygiene', 'er_res_sink'], ['wall-supplies', 'er_hygiene', 'er_res_storage'],
+  ['phone', 'er_nurse', 'er_res_station'], ['large-screen', 'er_display', 'er_res_station'], ['clocks', 'er_display', 'er_res_station'],
+];
+
 /** The isolation room's pass box along the right wall, clear of the window. */
 const passBoxZ = (D: number) => -0.22 * D - 0.85;
 
@@ -131,5 +147,26 @@ export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
       // below 5.34 m the fit pushes the beds (and their tracks) in from the walls onto the aisle chairs
       '留观床 4|折叠陪护椅 B', '留观床 2|折叠陪护椅 C', '留观床 4 独立 U 型隔帘|折叠陪护椅 B', '留观床 2 独立 U 型隔帘|折叠陪护椅 C',
     ],
+  },
+  'er-resus': {
+    id: 'er-resus',
+    items: RES_ITEMS.map((r) => r[0]),
+    links: RES_ITEMS.map((r) => [r[1], r[2]]),
+    people: [{ role: 'doctor', sit: false }, { role: 'doctor', sit: false }, { role: 'doctor', sit: false }, { role: 'nurse', sit: false }],
+    flows: [
+      // the bay has no door: the patient path starts at its east edge, on the corridor side
+      { name: '患者推床流线（入口→三床）', color: 0x16b9cf, required: 1.2, points: ([W]: Size3) => [[W / 2 - 0.35, -2.2], [2.6, -0.2], [2.35, 1.1], [2.0, 2.1]] },
+      {
+        name: '护士观察与支援流线', color: 0x37c98b, required: 0.9,
+        points: () => [[-0.1, -2.0], [-0.1, -2.72], [-2.3, -2.72], [-2.3, -1.0], [-2.0, 0.75], [0, 0.7], [2.0, 0.75]],
+      },
+      { name: '抢救设备推入流线', color: 0xe8443a, required: 0.9, points: () => [[1.95, -3.1], [2.65, -2.7], [2.55, -0.9], [1.35, 0.2], [2.45, 0.7], [2.6, 1.35]] },
+    ],
+    markers: ['er_res_clear', 'er_res_clear', 'er_res_station', 'er_res_gas', 'er_res_gas', 'er_res_gas', 'er_res_sink', 'er_res_storage', 'er_res_area']
+      .map((key, i) => ({ key, n: i + 1 })),
+    camera: fixedPose([10.2, 8.0, 12.0, 0, 1.05, 0.15]),
+    // plan boxes only: the analyser stands on the counter's top (under its wall cabinets), and the IV
+    // pole's bags hang beside bed 1's curtain line (the mesh audit finds no contact)
+    statedOverlaps: ['治疗准备台及整体柜|POCT / 血气分析仪', '床位1 侧面隔帘及轨道|移动输液架'],
   },
 };

@@ -10,11 +10,13 @@ import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshBoxes } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
+import { getRoom } from '../../src/viewer/core/room';
 import { ER_ACUTE_EXPECT } from '../browser/_er-acute-expect';
 import type { Size3 } from '../../src/viewer/contract';
 import '../../src/scenes/er/er-cpr';
 import '../../src/scenes/er/er-negative';
 import '../../src/scenes/er/er-observe';
+import '../../src/scenes/er/er-resus';
 
 const IDS = Object.keys(ER_ACUTE_EXPECT);
 
@@ -50,6 +52,12 @@ const ROOM_ALLOW: Record<string, Allow> = {
     // anteroom passes the inner door
     return (r.flow!.startsWith('患者入口') && r.item === 'bed') || r.flow!.startsWith('定向气流') || r.item === 'innerdoor';
   },
+  // the floor dimensions measure to the wall lines, through the walls' inner half; the patient is
+  // wheeled onto bed 3
+  'er-resus': (kind, row) => {
+    const r = row as { item?: string; flow?: string };
+    return (kind === 'walls' && /^wall-gap-/.test(r.item ?? '')) || (kind === 'flows' && r.flow!.startsWith('患者推床') && r.item === 'bed3');
+  },
   // below 5.34 m the fit pushes the beds in from the walls while the aisle chairs, their family members
   // and the doctor keep their points: at the narrowest room they crowd the 0.56 m between the bed feet
   'er-observe': (kind, row, { size: [W] }) => {
@@ -74,7 +82,7 @@ const worldBox = (o: import('three').Object3D) => new THREE.Box3().setFromObject
 const itemBox = (id: string) => meshBoxes(FURN.find((f) => f.id === id)!.grp).reduce((a, b) => a.union(b), new THREE.Box3());
 
 test('each room registers its stated number of items, people, flows and markers', () => {
-  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6], 'er-negative': [13, 4, 4, 8], 'er-observe': [21, 6, 3, 8] };
+  const counts: Record<string, [number, number, number, number]> = { 'er-cpr': [14, 3, 3, 6], 'er-negative': [13, 4, 4, 8], 'er-observe': [21, 6, 3, 8], 'er-resus': [40, 4, 3, 9] };
   for (const id of IDS) {
     buildScene(id);
     const s = getSystemSummary();
@@ -84,8 +92,8 @@ test('each room registers its stated number of items, people, flows and markers'
 });
 
 test('the mandatory badge shows on exactly the review rows that carry it', () => {
-  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'], 'er-negative': ['er_neg_window', 'er_neg_fire'], 'er-observe': ['er_obs_stash'] };
-  const prefix: Record<string, string> = { 'er-cpr': 'er_cpr_', 'er-negative': 'er_neg_', 'er-observe': 'er_obs_' };
+  const want: Record<string, string[]> = { 'er-cpr': ['er_cpr_height'], 'er-negative': ['er_neg_window', 'er_neg_fire'], 'er-observe': ['er_obs_stash'], 'er-resus': [] };
+  const prefix: Record<string, string> = { 'er-cpr': 'er_cpr_', 'er-negative': 'er_neg_', 'er-observe': 'er_obs_', 'er-resus': 'er_res_' };
   for (const id of IDS) {
     const run = buildScene(id);
     const own = Object.entries(run.ctx.REVIEW).filter(([k]) => k.startsWith(prefix[id]));
@@ -214,4 +222,32 @@ test('er-observe: each curtain track is a U round its bed, the flows keep clear 
     curtain1: 'deployable', curtain2: 'deployable', curtain3: 'deployable', curtain4: 'deployable', roundcart: 'mobile',
     chairA: 'deployable', chairB: 'deployable', chairC: 'deployable', chairD: 'deployable',
   });
+});
+
+test('er-resus: an open bay of three beds at a 2.00 m pitch, its devices carrying their motion and height slider', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('er-resus', size('er-resus', preset));
+    // no door and no window: four whole walls
+    assert.deepEqual([getRoom().openings ?? [], WALLS.length], [[], 4], preset);
+    const beds = [1, 2, 3].map((n) => itemBox(`bed${n}`));
+    assert.deepEqual(beds.map((b) => +((b.min.x + b.max.x) / 2).toFixed(3)), [-2, 0, 2], preset);
+    // the treatment cart stands clear of the station's wing and beside the resuscitation cart
+    const wing = meshBoxes(FURN.find((f) => f.id === 'nurse-station')!.grp).filter((b) => b.min.y < 0.1);
+    const cart = itemBox('treatment-cart');
+    assert.ok(!wing.some((b) => b.intersectsBox(cart)), preset);
+    // the analyser stands on the counter's top
+    const poct = itemBox('poct');
+    const top = itemBox('back-counter');
+    assert.ok(poct.min.z >= top.min.z - 1e-6 && poct.max.z <= top.max.z + 0.02, `${preset}: POCT ${poct.min.z}..${poct.max.z} off the counter ${top.min.z}..${top.max.z}`);
+  }
+  buildScene('er-resus');
+  const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
+  assert.deepEqual(motion, {
+    pendant1: 'articulated', curtain1: 'deployable', pendant2: 'articulated', curtain2: 'deployable', pendant3: 'articulated',
+    curtain3: 'deployable', 'iv-pole': 'mobile',
+  });
+  assert.deepEqual(FURN.filter((f) => f.heightAdjustable).map((f) => f.id), ['pendant1', 'pendant2', 'pendant3', 'iv-pole', 'large-screen']);
+  assert.deepEqual(FURN.filter((f) => f.spatialRole === 'diagram').map((f) => f.id), ['bed-gap-1', 'bed-gap-2', 'wall-gap-left', 'wall-gap-right']);
+  // the link that only marker 9 makes, and the monitor row no item uses
+  assert.ok(!FURN.some((f) => f.catKey === 'er_monitor'));
 });
