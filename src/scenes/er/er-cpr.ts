@@ -407,7 +407,7 @@ export function build(ctx: SceneCtx): void {
     g.add(pole);
     g.add(O_pbox(0.11, 0.26, 0.2, 0.315, 0.7, 0, O_mat('#e4b53e', { rough: 0.6 })));
     g.add(O_pbox(0.56, 0.03, 0.48, 0, 0.955, 0, metal()));
-    if (tag === 'ecart') g.userData.tag = tag;
+    g.name = `cart-${tag}`;
     return g;
   }
 

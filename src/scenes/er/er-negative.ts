@@ -111,7 +111,7 @@ export const passBoxZ = (D: number): number => -0.22 * D - 0.85;
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_box, O_cyl, O_sph, O_pbox, W, D, H, HW, HD } = f;
+  const { T, O_mat, O_box, O_cyl, O_sph, O_pbox, D, H, HW, HD } = f;
 
   // ---- own rows
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
@@ -348,7 +348,6 @@ export function build(ctx: SceneCtx): void {
   ctx.regGlow([-0.6, 1.55, -HD + 0.1], { scale: 1.0, opacity: 0.45 });
   ctx.regLightPatch([0, 0.03, -1.0], { w: 2.2, d: 1.8 });
   ctx.setPose(5.4, 4.3, 6.6, 0, 1.0, 0.2);
-  void W;
 }
 
 /** Height of the airflow over the anteroom: above the inner door leaf (2.20 m). */
