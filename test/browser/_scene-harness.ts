@@ -240,6 +240,9 @@ export interface SceneExpect {
   camera: (size: Size3) => [number, number, number, number, number, number];
   /** Spatial overlaps the room states, as "name a|name b" (either order). */
   statedOverlaps?: string[];
+  /** Items (names) the room states may reach out of the room at a size, such as a fixed-width wall
+   * unit in a room narrower than it. */
+  statedOutOfRoom?: (size: Size3) => string[];
   /** Items without a resolving catalogue row (ids), as the room states. */
   missingCat?: string[];
   missingReview?: string[];
@@ -284,7 +287,8 @@ export function checkScene(s: SceneState, e: SceneExpect, label = ''): string[] 
   for (const o of s.summary.spatial.overlaps) {
     if (!stated.has(`${o.a}|${o.b}`) && !stated.has(`${o.b}|${o.a}`)) at(`unstated overlap ${o.a} × ${o.b} (${o.area.toFixed(3)} m²)`);
   }
-  for (const o of s.summary.spatial.outOfRoom) at(`out of room: ${o.name} (${o.side})`);
+  const statedOut = new Set(e.statedOutOfRoom?.(s.size) ?? []);
+  for (const o of s.summary.spatial.outOfRoom) if (!statedOut.has(o.name)) at(`out of room: ${o.name} (${o.side})`);
   for (const c of s.summary.spatial.doorConflicts) at(`door ${c.door} blocked by ${c.name} (${c.area.toFixed(3)} m²)`);
   const missCat = s.summary.furn.missingCat.map((m) => m.id).join();
   if (missCat !== (e.missingCat ?? []).join()) at(`missing catalogue rows ${missCat || '—'} ≠ ${(e.missingCat ?? []).join() || '—'}`);
