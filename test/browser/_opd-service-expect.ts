@@ -78,9 +78,9 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       { key: 'opdi_emergency', n: 8 }, { key: 'sharps', n: 9 },
     ],
     camera: anchoredPose(0.2),
-    // at the narrowest sizes the counter's L reaches the waste set and the corner cabinet, and the
-    // screen closes on recliner 2 (a known limit of the narrow room)
-    statedOverlaps: ['注射操作台|医废分类桶组', '注射操作台|药柜/储物柜', '注射躺椅(位2)|两椅间直线隐私隔帘'],
+    // in a narrow room the L-shaped counter's plan box covers the corner where the waste set stands
+    // (their meshes keep clear)
+    statedOverlaps: ['注射操作台|医废分类桶组'],
   },
   'opd-dental': {
     id: 'opd-dental',
@@ -101,7 +101,7 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
           const u0 = ac(0.55, 0.42);
           const u = clampIn(u0.x, u0.z, 0.6);
           const op = clampIn(u.x + 0.65, u.z + 0.35, 0.3);
-          return [[cab.x, cab.z + 0.5], [dc.x + 0.5, dc.z - 0.3], [u.x - 0.3, u.z], [op.x, op.z]];
+          return [[cab.x, cab.z + 0.5], [dc.x + 0.5, dc.z - 0.3], [u.x - 0.3, u.z], [u.x - 0.36, u.z + 0.66], [op.x, op.z]];
         },
       },
       {

@@ -51,17 +51,25 @@ sceneNodeSuite(OPD_SERVICE_EXPECT, {
   allow: {
     // the round and patrol lines trace working relations across the room, not walked routes
     'opd-neonatal': (kind, row) => flowRow(kind, row, ['护士巡视线（护士台↔各暖箱↔洗手）', '医生查房线（门→观察床→暖箱）']),
-    'opd-injection': (kind, row, where) => onDecal(kind, row, where)
-      // the waste line is a hand-over relation along the left wall, not a walked route
-      || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）'])
-      // known limit: below W 3.2 m (or D 4.2 m) the back wall cannot hold the 2.04 m counter beside the 0.90 m
-      // cabinet, and the recliners, screen and observation chairs close up
-      || ((where.size[0] < 3.2 || where.size[1] < 4.2) && kind !== 'walls' && kind !== 'openings' && kind !== 'outOfRoom' && kind !== 'doorConflicts'),
-    // the unit's headrest and arms reach over the worktable's end and the stools tuck under the unit's
-    // sides, as the room states (the viewer's contact rules allow these pairs); the staff line ends at
-    // the operator's stool across the unit
-    'opd-dental': (kind, row) => (kind === 'items' && (pair(row, 'dentalunit', 'worktable') || pair(row, 'dentalunit', 'asststool') || pair(row, 'dentalunit', 'opstool')))
-      || (kind === 'flows' && (row as { item: string }).item === 'dentalunit'),
+    'opd-injection': (kind, row, where) => {
+      const [W, D] = where.size;
+      return onDecal(kind, row, where)
+        // the waste and preparation lines are hand-over relations, not walked routes
+        || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）'])
+        // known limit: in a room narrower than 3.2 m or shorter than 4.4 m there is no standing place
+        // beside recliner 1 for the nurse and the family member clear of the counter, the trolley,
+        // the observation chairs and the wall band
+        || ((W < 3.2 || D < 4.4) && /^people/.test(kind))
+        || ((W < 3.2 || D < 4.4) && kind === 'crowd')
+        // below W 3.5 m the L-shaped counter's plan box covers the corner where the waste set
+        // stands; their meshes keep clear
+        || (W < 3.5 && kind === 'overlaps' && JSON.stringify(row).includes('医废分类桶组') && JSON.stringify(row).includes('注射操作台'));
+    },
+    // the unit overlaps the worktable and both stools in plan, as the room states (the viewer's contact
+    // rules allow these pairs): the turned seat's box meets the assistant's stool, and below W 2.77 m
+    // the tilted backrest's head end grazes the worktable's top corner by about 1 cm
+    'opd-dental': (kind, row) => kind === 'items'
+      && (pair(row, 'dentalunit', 'worktable') || pair(row, 'dentalunit', 'asststool') || pair(row, 'dentalunit', 'opstool')),
     // below W 4.4 m the print table on the left wall reaches the counter's west end, as the room states
     'opd-registration': (kind, row, { size: [W] }) => onDecal(kind, row, { id: '', size: [W, 0, 0], preset: null })
       || (W < 4.4 && ((kind === 'items' && pair(row, 'counter', 'printtable'))
@@ -279,8 +287,16 @@ test('opd-injection: observation zone, education screen clear of the window, sta
     const edu = box('edu');
     assert.ok(edu.min.z > win.z + win.w / 2 + 0.03 || edu.max.z < win.z - win.w / 2 - 0.03, `${preset}: the screen beside the window`);
     assert.equal(r3((edu.min.y + edu.max.y) / 2), 1.5);
-    // the tall cabinet in the corner is fitted back into the room
-    assert.equal(r3(-item('cabinet').fitAdjustment![0]), { def: 0.038, min: 0.134, sugg: 0.002 }[preset]);
+    // the tall cabinet in the back-right corner is fitted back into the room; where the back wall cannot
+    // hold it beside the counter (the narrowest room) it stands in the front-right corner
+    const cab = box('cabinet');
+    if (preset === 'min') {
+      assert.ok(cab.min.z > D / 2 - 0.06 - 0.45 && cab.max.x <= W / 2 - 0.06 && cab.min.x > -0.22 * W + 0.476 + 0.05, 'front-right corner');
+    } else {
+      assert.equal(r3(-item('cabinet').fitAdjustment![0]), { def: 0.038, sugg: 0.002 }[preset]);
+      assert.ok(cab.max.z < -D / 2 + 0.6);
+    }
+    assert.ok(!cab.intersectsBox(box('worktable')), `${preset}: the cabinet clear of the counter`);
     assert.equal(item('screen').motion?.kind, 'deployable');
     assert.equal(item('edu').heightAdjustable, false);
   }

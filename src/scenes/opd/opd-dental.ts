@@ -140,11 +140,13 @@ export function build(ctx: SceneCtx): void {
     const column = O_cyl(0.1, 0.12, 0.4, metal);
     column.position.y = 0.34;
     g.add(disc, column);
-    // the lamp post rises from a foot on the base disc and carries the lamp arm and the tray arm
-    g.add(O_pbox(0.3, 0.04, 0.08, 0.42, 0.02, -0.4, metal));
-    const post = O_cyl(0.03, 0.03, 0.9, metal);
-    post.position.set(0.566, 0.45, -0.4);
+    // the lamp post rises from the base disc behind the seat and carries the lamp arm and the tray arm
+    const post = O_cyl(0.03, 0.03, 0.76, metal);
+    post.position.set(0.2, 0.52, -0.2);
     g.add(post);
+    const link = O_pbox(0.04, 0.04, Math.hypot(0.366, 0.2), 0.383, 0.9, -0.3, metal);
+    link.rotation.y = Math.atan2(0.366, -0.2);
+    g.add(link);
     const arm = O_cyl(0.03, 0.03, 0.9, metal);
     arm.rotation.z = 0.5;
     arm.position.set(0.35, 1.3, -0.4);
@@ -270,8 +272,11 @@ export function build(ctx: SceneCtx): void {
   ctx.regPerson('family', [aFam.x, aFam.z], 0, { sit: true, seatH: 0.44, supportId: 'famchair', faceTo: unit });
 
   // ---- flows
+  // from the assisting side the staff line passes round the unit's foot to the operator's stool
+  // rather than across the chair
+  const unitFoot = { x: aUnit.x - 0.36, z: aUnit.z + 0.66 };
   ctx.regFlowPath('医护诊治线（储物柜→洗手→器械盘→牙椅）', [
-    [aCab.x, aCab.z + 0.5], [aDCab.x + 0.5, aDCab.z - 0.3], [aUnit.x - 0.3, aUnit.z], [aOp.x, aOp.z],
+    [aCab.x, aCab.z + 0.5], [aDCab.x + 0.5, aDCab.z - 0.3], [aUnit.x - 0.3, aUnit.z], [unitFoot.x, unitFoot.z], [aOp.x, aOp.z],
   ], 0x16b9cf);
   ctx.regFlowPath('患儿家庭就诊线（家庭门→等候→牙椅）', [
     [sDoorX, HD - 0.4], [aFam.x, aFam.z - 0.2], [aUnit.x, aUnit.z + 0.6], [aUnit.x, aUnit.z],

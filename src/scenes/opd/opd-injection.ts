@@ -127,12 +127,18 @@ export function build(ctx: SceneCtx): void {
   // ---- anchors
   const obsC = ac(0.3, 0.78);
   const aWork = aw('N', 0.42, 0.3);
-  const aCab = aw('N', 0.88, 0.21);
+  // the tall cabinet stands in the back-right corner beside the counter; where the back wall cannot
+  // hold both (a room narrower than about 3.1 m) it stands in the front-right corner instead
+  const cab0 = aw('N', 0.88, 0.21);
+  const cabNarrow = aWork.x + 1.02 + 0.03 > Math.min(cab0.x, HW - 0.47) - 0.45;
+  const aCab = cabNarrow ? { ...aw('S', 0, 0.21), x: HW - 0.06 - 0.45 - 0.02 } : cab0;
   const r1 = ac(0.28, 0.55);
   const aR1 = clampIn(r1.x, r1.z, 0.35);
   const r2 = ac(0.62, 0.55);
   const aR2 = clampIn(r2.x, r2.z, 0.35);
   const aScr = clampIn((aR1.x + aR2.x) / 2, (aR1.z + aR2.z) / 2, 0.35);
+  // in a short room the 1.52 m screen slides north just clear of the observation chairs
+  const scrZ = Math.min(aScr.z, obsC.z - 0.23 - 0.03 - 0.76);
   const aCrash = aw('E', 0.28, 0.3);
   // the trolley stands 0.08 m nearer the wall than its anchor, clear of recliner 1 in a narrow room
   const cart0 = aw('W', 0.42, 0.22);
@@ -143,7 +149,8 @@ export function build(ctx: SceneCtx): void {
   const edu0 = aw('E', 0.78, 0.02);
   const eduHalf = 0.45;
   const eduSouth = Math.max(edu0.z, winZ + winW / 2 + 0.05 + eduHalf);
-  const aEdu = { ...edu0, z: eduSouth + eduHalf <= HD - 0.08 ? eduSouth : winZ - winW / 2 - 0.05 - eduHalf };
+  const southFits = eduSouth + eduHalf <= (cabNarrow ? HD - 0.06 - 0.42 - 0.03 : HD - 0.08);
+  const aEdu = { ...edu0, z: southFits ? eduSouth : winZ - winW / 2 - 0.05 - eduHalf };
   // in a narrow room the waste set slides south clear of the counter's front, and the trolley clear of
   // the waste set
   const waste0 = aw('W', 0.22, 0.25);
@@ -155,7 +162,7 @@ export function build(ctx: SceneCtx): void {
   // stands the counter's wing), clear of recliner 2 and the wall screen
   const doctorPos = clampIn(aCrash.x - 0.08, aCrash.z + 0.25 + 0.36, 0.32);
   // the nurse stands at recliner 1's head end, clear of it, facing the child
-  const nursePos = { x: aR1.x + 0.32, z: aR1.z - 0.45 - 0.28 };
+  const nursePos = { x: aR1.x + 0.1, z: aR1.z - 0.45 - 0.28 };
 
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
   const steel = () => O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
@@ -336,7 +343,9 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('recliner1', '注射躺椅(位1)', placeXZ(mkRecliner('#f4b740'), aR1.x, aR1.z), '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy');
   ctx.reg('recliner2', '注射躺椅(位2)', placeXZ(mkRecliner('#8fd3c4'), aR2.x, aR2.z), '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy');
   // the screen's length runs front to back between the recliners
-  ctx.reg('screen', '两椅间直线隐私隔帘', placeXZ(mkScreen(), aScr.x, aScr.z, Math.PI / 2), '1.50 × 0.04 × 1.80 m', 'opdi_screen', 'opdi_privacy');
+  // the screen's footprint (its outer panels stand 0.15 m forward, towards recliner 2) is centred in
+  // the gap between recliner 1's infusion bag and recliner 2's armrest
+  ctx.reg('screen', '两椅间直线隐私隔帘', placeXZ(mkScreen(), aScr.x - 0.075, scrZ, Math.PI / 2), '1.50 × 0.04 × 1.80 m', 'opdi_screen', 'opdi_privacy');
   ctx.reg('crashcart', '抢救车(过敏急救)', placeAt(mkCrashCart(), aCrash), '0.50 × 0.42 × 1.05 m', 'opdi_crashcart', 'opdi_emergency');
   ctx.reg('cart1', '治疗车', placeAt(mkCart(), aCart), '0.42 × 0.34 × 0.80 m', 'opdi_cart', 'sharps');
   ctx.reg('obschair1', '留观等候椅', placeXZ(mkChair('#9fb7bd'), aO1.x, aO1.z), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
