@@ -294,3 +294,79 @@ export function poseCamera(f: Frame, tz = 0): void {
   f.ctx.setPose(p[0], p[1], p[2], p[3], p[4], p[5]);
 }
 
+
+// ---- makers shared by the observation, injection, dental and registration rooms ------------------
+
+/** The small waste bin (0.30 × 0.30 × 0.48) of the neonatal and dental rooms. */
+export const SMALL_TRASH: TrashShape = { r1: 0.14, r2: 0.12, h: 0.44, color: '#f2c94c', lid: '#caa63a' };
+
+/** A wall-hung flat piece (monitor, display, film viewer, education screen): a frame on the wall and a
+ * face in front of it, centred at height y; origin at the centre of its back. When it hangs `gap`
+ * in front of the wall face, a mounting plate bridges the gap. */
+export interface WallScreenShape {
+  /** Frame width, height, depth and colour; rounded corner radius (0 for square). */
+  frame: [number, number, number];
+  frameColor: string;
+  frameRadius?: number;
+  frameMetal?: number;
+  /** Face width, height, depth; its colour and glow; how far its back stands in front of the frame's. */
+  face: [number, number, number];
+  faceColor: string;
+  glow: string;
+  glowI: number;
+  faceAt?: number;
+  /** Centre height. */
+  y: number;
+  /** Gap to the wall face bridged by a mounting plate. */
+  gap?: number;
+}
+
+export function makeWallScreen(f: Frame, s: WallScreenShape): Group {
+  const g = f.group();
+  const [fw, fh, fd] = s.frame;
+  const fm = f.O_mat(s.frameColor, { rough: 0.4, metal: s.frameMetal ?? 0 });
+  const frame = s.frameRadius ? f.O_rb(fw, fh, fd, s.frameRadius, fm) : f.O_box(fw, fh, fd, fm);
+  frame.position.set(0, s.y, fd / 2);
+  g.add(frame);
+  const [sw, sh, sd] = s.face;
+  const face = f.O_pbox(sw, sh, sd, 0, s.y, (s.faceAt ?? 0) + sd / 2, f.O_mat(s.faceColor, { rough: 0.3, emi: s.glow, emiI: s.glowI }));
+  face.userData.body = true;
+  g.add(face);
+  if (s.gap && s.gap > 0) g.add(f.O_pbox(0.5 * fw, 0.5 * fh, s.gap, 0, s.y, -s.gap / 2, fm));
+  return g;
+}
+
+/** A worktop in wood with a grain: a top (recolourable) centred at 0.75 m on two side panels 0.72 m
+ * high, and a drawer block hung under the top. */
+export interface WoodWorktopShape {
+  /** Top width and depth (0.05 thick). */
+  top: [number, number];
+  /** Side panels: depth and x. */
+  panels: [number, number];
+  /** Drawer block width, depth and x (0.5 high). */
+  drawer: [number, number, number];
+}
+
+export function makeWoodWorktop(f: Frame, s: WoodWorktopShape): Group {
+  const g = f.group();
+  const wood = f.O_mat('#c9a878', { rough: 0.6 });
+  wood.map = f.O_texWood('#c9a878', '#a07c4a');
+  const top = f.O_pbox(s.top[0], 0.05, s.top[1], 0, 0.75, 0, wood);
+  top.userData.body = true;
+  g.add(top);
+  g.add(f.O_pbox(0.06, 0.72, s.panels[0], -s.panels[1], 0.36, 0, wood));
+  g.add(f.O_pbox(0.06, 0.72, s.panels[0], s.panels[1], 0.36, 0, wood));
+  g.add(f.O_pbox(s.drawer[0], 0.5, s.drawer[1], s.drawer[2], 0.725 - 0.25, 0, wood));
+  return g;
+}
+
+/** A desk screen standing on a worktop (top surface 0.775 m): a glowing panel w × h centred at
+ * (x, y, z) on a small foot. */
+export function addDeskScreen(f: Frame, g: Group, w: number, h: number, at: [number, number, number], glow: string, glowI: number): void {
+  const [x, y, z] = at;
+  g.add(f.O_pbox(w, h, 0.03, x, y, z, f.O_mat('#11313a', { rough: 0.4, emi: glow, emiI: glowI })));
+  const foot = f.O_mat('#2a3a40', { rough: 0.5, metal: 0.3 });
+  const bottom = y - h / 2;
+  if (bottom > 0.776) g.add(f.O_pbox(0.04, bottom - 0.775, 0.02, x, (bottom + 0.775) / 2, z - 0.025, foot));
+  g.add(f.O_pbox(0.16, 0.012, 0.1, x, 0.781, z - 0.02, foot));
+}
