@@ -5,7 +5,10 @@ import {
   auditFileBaseName, auditFileStem, auditGeneratedDrawingSvgText, auditGeneratedZones, auditHash, auditMatchDrawingPreview,
   auditPlanGeometry, auditPreviewItemsOf, auditSvgText, auditZonedPlanSvgText,
 } from '../../src/site/audit/base-svg';
-import { auditAutoAnchors, auditDefaultMarker, auditMarkerPosition, auditMarkupRowsOf, auditPlaceholderMarker } from '../../src/site/audit/markers';
+import {
+  auditAutoAnchors, auditDefaultMarker, auditMarkerPosition, auditMarkerRadius, auditMarkupRowsOf, auditPlaceholderMarker, spreadInCard,
+} from '../../src/site/audit/markers';
+import { wrapToWidth } from '../../src/site/audit/downloads';
 import type { AuditItem } from '../../src/site/audit/types';
 import { mod } from './audit-fixtures';
 
@@ -155,4 +158,38 @@ test('markup rows: issue rows, else the first 12 core items, at most 24', () => 
   const mixed = [...confirmed, item('r-0', 'r', { level: 'optimize', decision: 'revise' })];
   assert.deepEqual(auditMarkupRowsOf({ items: mixed }).map((r) => r.id), ['r-0']);
   assert.deepEqual(auditMarkupRowsOf(null), []);
+});
+
+test('markers on the generated plan never stand on one another; the picture draws close ones smaller', () => {
+  // twelve modules in two departments, one of them with ten rows (as the workbench's presets give)
+  const modules = [
+    ...Array.from({ length: 8 }, (_, i) => mod(`医技_${i}`, `医技模块${i}`, '医技', 'clinic')),
+    ...Array.from({ length: 4 }, (_, i) => mod(`门诊_${i}`, `门诊模块${i}`, '门诊', 'clinic')),
+  ];
+  const counts = [10, 4, 0, 0, 0, 0, 8, 0, 2, 0, 0, 0];
+  const rows = modules.flatMap((m, i) => Array.from({ length: counts[i] }, (_, j) => item(`${m.id}-${j}`, m.id)));
+  const plan = auditZonedPlanSvgText({ modules, items: rows, rowCount: rows.length, dept: '医技', sheetType: '', paths: [], typeLabel: String })!;
+  const anchors = auditAutoAnchors(rows, { kind: 'auto', rects: plan.rects });
+  // the exported picture draws the 1280 × 720 plan into 1032 × 580 px
+  const [w, h] = [1032, 580];
+  const spots = rows.map((r) => anchors[r.id]);
+  const radius = auditMarkerRadius(spots, w, h);
+  assert.ok(radius >= 11 && radius <= 18);
+  for (let i = 0; i < spots.length; i++) {
+    const rect = plan.rects[rows[i].moduleId];
+    assert.ok(spots[i].x > rect.x && spots[i].x < rect.x + rect.w && spots[i].y > rect.y && spots[i].y < rect.y + rect.h, `${rows[i].id} inside its card`);
+    for (let j = i + 1; j < spots.length; j++) {
+      const d = Math.hypot(((spots[i].x - spots[j].x) * w) / 100, ((spots[i].y - spots[j].y) * h) / 100);
+      assert.ok(d >= 2 * radius, `${rows[i].id} and ${rows[j].id} ${d.toFixed(1)} px apart, radius ${radius}`);
+    }
+  }
+  // the spread grid keeps the card's own layout where it has room
+  assert.deepEqual(spreadInCard({ x: 0, y: 0, w: 50, h: 50 }, 1), [{ x: 25, y: 0.63 * 50 }]);
+});
+
+test('the legend summary wraps within its column, two lines at most, the last ending in "…" when cut', () => {
+  const width = (t: string) => [...t].length * 10;
+  assert.deepEqual(wrapToWidth('一二三四五六七', 40, width, 2), ['一二三四', '五六七']);
+  assert.deepEqual(wrapToWidth('一二三四五六七八九十', 40, width, 2), ['一二三四', '五六七…']);
+  assert.deepEqual(wrapToWidth('短', 40, width, 2), ['短']);
 });

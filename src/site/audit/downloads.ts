@@ -6,7 +6,7 @@ import { auditDecisionLabel, auditLevelLabel, auditReportSummary, auditSanitizeR
 import {
   auditCutUnits, auditExportDate, auditIssuesCsv, auditIssuesFileName, auditMarkupFileName, auditReportFileName, auditReportJson,
 } from './export-format';
-import { auditAutoAnchors, auditMarkerPosition } from './markers';
+import { auditAutoAnchors, auditMarkerPosition, auditMarkerRadius } from './markers';
 import { auditRender } from './panels';
 import { auditEl, auditRefreshReportDerived, auditSetSaveState, getAuditState, auditCreateReport } from './report';
 import { auditReadMarkupPositions } from './store';
@@ -103,6 +103,29 @@ function canvasToBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
+/** Splits a text into lines no wider than `max` (by the given measure), at most `limit` lines; the
+ * last line ends in "…" when text is left over. Chinese text breaks between any two characters. */
+export function wrapToWidth(text: string, max: number, width: (t: string) => number, limit: number): string[] {
+  const chars = [...text];
+  const lines: string[] = [];
+  let cur = '';
+  for (let i = 0; i < chars.length; i++) {
+    if (width(cur + chars[i]) <= max || cur === '') {
+      cur += chars[i];
+      continue;
+    }
+    if (lines.length === limit - 1) {
+      while (cur && width(cur + '…') > max) cur = [...cur].slice(0, -1).join('');
+      lines.push(cur + '…');
+      return lines;
+    }
+    lines.push(cur);
+    cur = chars[i];
+  }
+  if (cur) lines.push(cur);
+  return lines;
+}
+
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string, rim: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
@@ -196,13 +219,15 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
 
   // Colours, labels and the summary are read now, after the wait, so a decision made meanwhile shows.
   const colourOf = (decision: unknown) => (decision === 'revise' ? '#b65b22' : '#183a58');
+  // markers close together are drawn smaller, so that none covers another
+  const radius = auditMarkerRadius(positions, ref.w, ref.h);
   rows.forEach((row, i) => {
     const p = positions[i];
     const cx = ref.x + (p.x / 100) * ref.w;
     const cy = ref.y + (p.y / 100) * ref.h;
-    disc(ctx, cx, cy, 18, colourOf(row.decision), 4);
+    disc(ctx, cx, cy, radius, colourOf(row.decision), radius > 14 ? 4 : 3);
     ctx.fillStyle = '#ffffff';
-    ctx.font = `800 18px ${NUMBER_FONT}`;
+    ctx.font = `800 ${radius}px ${NUMBER_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(String(i + 1), cx, cy + 1);
@@ -218,9 +243,12 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
   ctx.fillText('错误索引', L, 64);
   ctx.fillStyle = '#66736f';
   ctx.font = `18px ${TEXT_FONT}`;
-  ctx.fillText(auditCutUnits(auditReportSummary(report), 34), L, 96, legendMax);
+  // the summary line wraps within the legend column (two lines at most) instead of running off it
+  const summary = wrapToWidth(auditCutUnits(auditReportSummary(report), 68), legendMax, (t) => ctx.measureText(t).width, 2);
+  summary.forEach((line, i) => ctx.fillText(line, L, 96 + 24 * i));
+  const listTop = 134 + 24 * (summary.length - 1);
   rows.slice(0, 18).forEach((row, i) => {
-    const y = 134 + 48 * i;
+    const y = listTop + 48 * i;
     disc(ctx, L + 13, y - 5, 12, colourOf(row.decision), 0);
     ctx.fillStyle = '#ffffff';
     ctx.font = `800 13px ${NUMBER_FONT}`;

@@ -41,17 +41,58 @@ export function auditAutoAnchors(rows: readonly AuditItem[], base: Pick<AuditBas
     const n = group.length;
     const columns = n > 4 ? 3 : n >= 2 ? 2 : 1;
     const gridRows = Math.ceil(n / columns);
-    group.forEach((row, j) => {
-      const fx = ((j % columns) + 0.5) / columns;
-      const fy = (Math.floor(j / columns) + 0.5) / gridRows;
-      anchors[row.id] = {
-        x: clamp(rect.x + rect.w * (0.14 + 0.72 * fx), 2, 98),
-        y: clamp(rect.y + rect.h * (0.40 + 0.50 * fy), 3, 97),
-        auto: true,
-      };
-    });
+    // the card's grid of up to three columns, unless its markers would stand on one another there
+    const tight = Math.min(
+      columns > 1 ? (rect.w * 0.72 * BASE_W) / 100 / columns : Infinity,
+      gridRows > 1 ? (rect.h * 0.50 * BASE_H) / 100 / gridRows : Infinity,
+    ) < AUDIT_MARKER_SPACING;
+    const spots = tight ? spreadInCard(rect, n) : group.map((_, j) => ({
+      x: clamp(rect.x + rect.w * (0.14 + 0.72 * (((j % columns) + 0.5) / columns)), 2, 98),
+      y: clamp(rect.y + rect.h * (0.40 + 0.50 * ((Math.floor(j / columns) + 0.5) / gridRows)), 3, 97),
+    }));
+    group.forEach((row, j) => { anchors[row.id] = { ...spots[j], auto: true }; });
   }
   return anchors;
+}
+
+/** Width and height of the base in its own units, to compare spacings across and down alike. */
+const BASE_W = 1280;
+const BASE_H = 720;
+/** The spacing markers want on the base (a marker's diameter on the exported picture, in base units). */
+export const AUDIT_MARKER_SPACING = 46;
+
+/**
+ * n marker positions spread over a module's card: on the grid of columns and rows whose smaller cell
+ * side is the largest, below the card's title and above its count line; where that band is too
+ * tight for the markers, over the card's whole inner area.
+ */
+export function spreadInCard(rect: { x: number; y: number; w: number; h: number }, n: number): { x: number; y: number }[] {
+  const grid = (top: number, bottom: number) => {
+    const w = (rect.w * 0.88 * BASE_W) / 100;
+    const h = (rect.h * (bottom - top) * BASE_H) / 100;
+    let best = { cols: 1, rows: n, cell: -1 };
+    for (let cols = 1; cols <= n; cols++) {
+      const rows = Math.ceil(n / cols);
+      const cell = Math.min(w / cols, h / rows);
+      if (cell > best.cell) best = { cols, rows, cell };
+    }
+    return { ...best, top, bottom };
+  };
+  let g = grid(0.40, 0.86);
+  if (g.cell < AUDIT_MARKER_SPACING) g = grid(0.12, 0.94);
+  const out: { x: number; y: number }[] = [];
+  for (let j = 0; j < n; j++) {
+    const row = Math.floor(j / g.cols);
+    // the last row is centred when it is not full
+    const inRow = row === g.rows - 1 ? n - row * g.cols : g.cols;
+    const fx = ((j % g.cols) + 0.5 + (g.cols - inRow) / 2) / g.cols;
+    const fy = (row + 0.5) / g.rows;
+    out.push({
+      x: clamp(rect.x + rect.w * (0.06 + 0.88 * fx), 2, 98),
+      y: clamp(rect.y + rect.h * (g.top + (g.bottom - g.top) * fy), 3, 97),
+    });
+  }
+  return out;
 }
 
 export function auditDefaultMarker(item: Pick<AuditItem, 'id' | 'moduleName' | 'focus'>, index: number): AuditMarkerPosition {
@@ -82,3 +123,17 @@ export function auditMarkerPosition(
   if (anchor) return anchor;
   return base?.url ? auditDefaultMarker(item, index) : auditPlaceholderMarker(item, index);
 }
+
+/** Radius (px) of the exported picture's markers: 18, or less where two markers stand closer than two
+ * radii (never under 11), so that no marker covers another. Positions in percent of a w × h area. */
+export function auditMarkerRadius(positions: readonly { x: number; y: number }[], w: number, h: number): number {
+  let closest = Infinity;
+  for (let i = 0; i < positions.length; i++) {
+    for (let j = i + 1; j < positions.length; j++) {
+      const d = Math.hypot(((positions[i].x - positions[j].x) * w) / 100, ((positions[i].y - positions[j].y) * h) / 100);
+      if (d < closest) closest = d;
+    }
+  }
+  return Math.max(11, Math.min(18, Math.floor(closest / 2 - 1)));
+}
+
