@@ -17,6 +17,7 @@ import { initCanvas } from './model2d';
 import { publish } from './publish';
 import { state } from './state';
 import { decodeOrKeep } from '../common/decode';
+import { dialogOpened, setupDialogKeys } from './dialog-focus';
 
 /** Release string; the viewer address carries it as `v`. */
 export const VIEWER_DEFAULT_VERSION = RELEASE;
@@ -270,10 +271,13 @@ export function showModal(modal: Element | null, forcedMax?: boolean): void {
   modal.setAttribute('aria-hidden', 'false');
   setModalMax(modal, typeof forcedMax === 'boolean' ? forcedMax : isMobileView());
   enterOverlay(() => closeModalEl(modal));
+  // the keyboard: focus inside, Tab kept inside, Esc closes as the close button does
+  dialogOpened(modal as HTMLElement, () => guardClose(() => closeModalEl(modal)));
 }
 
 /** Start-up: listen for history pops, which close the top layer. */
 export function setupOverlayStack(): void {
+  setupDialogKeys();
   window.addEventListener('popstate', () => {
     if (overlayStack.length === 0) return;
     popLayer();
