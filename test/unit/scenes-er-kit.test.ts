@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE, type SceneRun } from './_scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids } from './_scene-audit';
-import { FLOWS, FURN, WALLS } from '../../src/viewer/core/state';
+import { FLOWS, FURN, PEOPLE, WALLS } from '../../src/viewer/core/state';
 import { getRoom } from '../../src/viewer/core/room';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { ER_KIT_EXPECT } from '../browser/_er-kit-expect';
@@ -71,7 +71,24 @@ function kitChecks(run: SceneRun): unknown[] {
       if (dx > 0.005 && dz > 0.005 && dy > 0.005) out.push({ itemInWall: f.id, depth: +Math.min(dx, dz).toFixed(3) });
     }
   }
-  // 2. no interior wall runs into a doorway of the room's walls
+  // 2. a seated person sits on a chair, facing the way it faces
+  const chairs: { x: number; z: number; yaw: number }[] = [];
+  for (const f of FURN) {
+    f.grp.updateWorldMatrix(true, true);
+    f.grp.traverse((o) => {
+      if (o.name !== 'chair') return;
+      const p = new THREE.Vector3().setFromMatrixPosition(o.matrixWorld);
+      chairs.push({ x: p.x, z: p.z, yaw: new THREE.Euler().setFromRotationMatrix(new THREE.Matrix4().extractRotation(o.matrixWorld), 'YXZ').y });
+    });
+  }
+  for (const p of PEOPLE) {
+    const d = p.userData.personData as { role: string; opt: { sit?: boolean } };
+    if (!d.opt.sit) continue;
+    const c = chairs.map((ch) => ({ ...ch, d: Math.hypot(ch.x - p.position.x, ch.z - p.position.z) })).sort((a, b) => a.d - b.d)[0];
+    const turn = c ? Math.abs(Math.atan2(Math.sin(p.rotation.y - c.yaw), Math.cos(p.rotation.y - c.yaw))) : Infinity;
+    if (!c || c.d > 0.08 || turn > 0.2) out.push({ seatedOffChair: d.role, off: c ? +c.d.toFixed(2) : null, turn: +turn.toFixed(2) });
+  }
+  // 3. no interior wall runs into a doorway of the room's walls
   for (const o of room.openings ?? []) {
     if (o.kind !== 'door') continue;
     const alongX = o.side === 'N' || o.side === 'S';
@@ -85,7 +102,7 @@ function kitChecks(run: SceneRun): unknown[] {
       if (reaches && hi > c - o.w / 2 && lo < c + o.w / 2) out.push({ wallInDoorway: o.side });
     }
   }
-  // 3. flows pass interior walls only through their door gaps, and no flow runs through a free-standing screen
+  // 4. flows pass interior walls only through their door gaps, and no flow runs through a free-standing screen
   const screens: Box[] = [];
   run.shell?.traverse((m) => { if (m.name === 'screen-panel') screens.push(new THREE.Box3().setFromObject(m)); });
   for (const fl of FLOWS) {
@@ -113,7 +130,7 @@ function kitChecks(run: SceneRun): unknown[] {
         }
       }
     }
-    // 4. a flow that starts at an entrance starts in front of a door opening, inside its jambs
+    // 5. a flow that starts at an entrance starts in front of a door opening, inside its jambs
     if (/入口/.test(fl.name)) {
       const s = fl.v[0];
       const at = (room.openings ?? []).some((o) => {

@@ -4,7 +4,7 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { ErSceneDef } from './_kit-types';
 import {
-  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, place, pt, type SceneFrame,
+  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, place, pt, seatOf, type SceneFrame,
 } from './_kit-prims';
 import {
   mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkScreen, mkSeatRow, mkSink, mkTrolley, mkWaste,
@@ -197,8 +197,9 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
     [0.57, 0.42, PI, 3, '#b8d0c7'],
     [0.57, 0.68, PI, 3, '#b8d0c7'],
   ];
-  rows.forEach(([fx, fz, yaw, n, color], i) => {
-    const p = pt(ctx, fx, fz, 0.55);
+  const rowAt = rows.map(([fx, fz]) => pt(ctx, fx, fz, 0.55));
+  rows.forEach(([, , yaw, n, color], i) => {
+    const p = rowAt[i];
     ctx.reg(`wait-seat-${i}`, `急诊候诊连排椅${i + 1}`, place(mkSeatRow(ctx, n, color), p.x, p.z, yaw), '3-4联', 'ere_wait_seat', 'ere_wait_zone');
   });
 
@@ -227,9 +228,11 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
   const hw = pt(ctx, 0.88, 0.18, 0.45);
   ctx.reg('wait-handwash', '公共手卫生点', place(mkSink(ctx, false), hw.x, hw.z, -PI / 2), '感应洗手', 'ere_wait_resp', 'ere_wait_zone');
 
-  const f1 = pt(ctx, 0.26, 0.55, 0.5);
-  ctx.regPerson('family', [f1.x, f1.z], PI, SEATED);
-  const ch = pt(ctx, 0.6, 0.68, 0.5);
+  // each seated person sits on the chair of the row nearest to the given point, facing the way the
+  // chairs face (the second row faces S, the last one N)
+  const f1 = seatOf(rowAt[1], 4, 0, pt(ctx, 0.26, 0.55, 0.5));
+  ctx.regPerson('family', [f1.x, f1.z], 0, SEATED);
+  const ch = seatOf(rowAt[4], 3, PI, pt(ctx, 0.6, 0.68, 0.5));
   ctx.regPerson('child', [ch.x, ch.z], PI, SEATED);
   ctx.regPerson('family', [rs.x, rs.z], PI / 2, SEATED);
 

@@ -22,6 +22,7 @@ function cylZ(ctx: SceneCtx, rTop: number, rBottom: number, h: number, color: st
 /** A waiting chair 0.55 × 0.48 × 0.94, seat top at 0.47; seat and back take the colour. */
 export function mkChair(ctx: SceneCtx, color?: string): Group {
   const g = group(ctx);
+  g.name = 'chair';
   const c = color ?? '#8fb6bd';
   const seat = body(rb(ctx, 0.46, 0.08, 0.45, 0, c, { rough: 0.85 }));
   seat.position.y = 0.43;

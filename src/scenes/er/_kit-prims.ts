@@ -70,6 +70,25 @@ export function pt(ctx: SceneCtx, fx: number, fz: number, margin?: number): XZ {
   return ctx.clampIn(p.x, p.z, margin ?? 0.35);
 }
 
+/** The centre of the chair nearest to `near` in a row of n chairs 0.55 m apart centred at `row` and
+ * turned by `yaw` (the seat a person at that point sits on). */
+export function seatOf(row: XZ, n: number, yaw: number, near: XZ): XZ {
+  const ux = Math.cos(yaw);
+  const uz = -Math.sin(yaw);
+  let best = row;
+  let bestD = Infinity;
+  for (let i = 0; i < n; i++) {
+    const off = (i - (n - 1) / 2) * 0.55;
+    const c = { x: row.x + ux * off, z: row.z + uz * off };
+    const d = Math.hypot(c.x - near.x, c.z - near.z);
+    if (d < bestD - 1e-9) {
+      best = c;
+      bestD = d;
+    }
+  }
+  return best;
+}
+
 /** A camera-facing label at (x, y, z) in the shell group. */
 export function addLabel(ctx: SceneCtx, G: Group, text: string, x: number, y: number, z: number, bg?: string): void {
   const s = ctx.textSprite(text, { fs: 24, pad: 8, scale: 0.0017, bg: bg ?? 'rgba(28,55,64,.88)' });

@@ -5,7 +5,7 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { ErSceneDef } from './_kit-types';
 import {
-  addFullWallX, addFullWallZ, addLabel, addReview, addZone, place, pt, type InteriorWall, type SceneFrame, type XZ,
+  addFullWallX, addFullWallZ, addLabel, addReview, addZone, place, pt, seatOf, type InteriorWall, type SceneFrame, type XZ,
 } from './_kit-prims';
 import { mkCounter, mkDesk, mkSeatRow, mkZoneBlock } from './_kit-makers';
 import { UNIT_N_DOOR_OFF } from './_kit-shell';
@@ -103,7 +103,10 @@ export function layoutUnit(ctx: SceneCtx, S: SceneFrame): void {
   ctx.regPerson('nurse', [nurse.x - 0.68, nurse.z], PI / 2, { faceTo: { x: nurse.x, z: nurse.z } });
   // the doctor stands at the resuscitation block's S side (W of it lies the wall's door)
   ctx.regPerson('doctor', [res.x - 0.45, res.z + 0.625 + 0.33], PI / 2);
-  ctx.regPerson('family', [wait.x, wait.z], PI, { sit: true, seatH: 0.44 });
+  // the family member sits on a chair of the row (the row's centre falls between two chairs), facing
+  // the way the row faces (S), not turned round to the counter behind the row
+  const seat = seatOf(wait, 4, 0, wait);
+  ctx.regPerson('family', [seat.x, seat.z], 0, { sit: true, seatH: 0.44, faceTo: { x: seat.x, z: seat.z + 1 } });
 
   const doors = unitDoors(W, D);
   const way = unitPaths({ W, D, doors, wz, wx, tri, wait, nurse, res, treat, obs, img });
