@@ -257,6 +257,13 @@ test('walls and openings: the unit has 18 wall pieces, 6 of them interior partit
       assert.equal(ops.filter((o) => o.kind === 'door').length, doors, `${id} ${preset}`);
     }
   }
+  // the skirting runs on the inner faces and breaks at every doorway: two runs on a wall with a door
+  for (const [id, runs] of [['er-triage', 5], ['er-waiting', 5], ['er-treat', 5], ['er-unit', 8]] as const) {
+    const run = buildScene(id);
+    let n = 0;
+    run.shell!.traverse((o) => { if (o.name === 'skirting') n++; });
+    assert.equal(n, runs, id);
+  }
   // the unit's interior lintels are H − 2.20 at every preset
   for (const preset of ['def', 'min', 'sugg'] as const) {
     const [, , H] = plugin('er-unit').meta.dims![preset];

@@ -65,10 +65,9 @@ export const UNIT: ErSceneDef = {
 const WALL_FZ = 0.64;
 const WALL_FX = 0.68;
 /** The triage counter's reach from its centre when it faces N (yaw π): its low plate 0.46 m to the N
- * and 1.09 m to the E, its top 0.91 m to the W. */
+ * and 1.09 m to the E. */
 const COUNTER_N = 0.46;
 const COUNTER_E = 1.09;
-const COUNTER_W = 0.91;
 
 export function layoutUnit(ctx: SceneCtx, S: SceneFrame): void {
   const { G, W, D, HW, HD } = S;
@@ -190,4 +189,3 @@ function triagePoint(p: XZ, wall: { at: number; a: number }): XZ {
     z: Math.max(p.z, wall.at + 0.06 + 0.08 + COUNTER_N),
   };
 }
-void COUNTER_W;
