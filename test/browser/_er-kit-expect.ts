@@ -62,7 +62,7 @@ export const ER_KIT_EXPECT: Record<string, SceneExpect> = {
         points: ([W, D]) => {
           const bed = { x: 0, z: -0.1 * D };
           const gapX = -(0.32 * W + (W / 2 - 0.06)) / 2;
-          return [[0, D / 2 - 0.35], [gapX, 0.2 * D], [bed.x, bed.z + 0.8], [bed.x, bed.z]];
+          return [[0, D / 2 - 0.35], [0, 0.2 * D + 0.45], [gapX, 0.2 * D], [bed.x, bed.z + 0.8], [bed.x, bed.z]];
         },
       },
       { name: '医护撤离与污物流线（治疗床→污物池→后端）', color: 0x16b9cf, required: 0 },

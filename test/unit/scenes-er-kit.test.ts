@@ -130,6 +130,22 @@ function kitChecks(run: SceneRun): unknown[] {
         }
       }
     }
+    // a flow line does not run through a standing person (its own stops aside; a staff route may pass
+    // the staff who walk it, at their work place)
+    for (const p of PEOPLE) {
+      const d = p.userData.personData as { role: string; opt: { sit?: boolean } };
+      if (d.opt.sit || fl.v.some((v) => Math.hypot(v.x - p.position.x, v.z - p.position.z) < 0.35)) continue;
+      if (/医护/.test(fl.name) && /nurse|doctor/.test(d.role)) continue;
+      let best = Infinity;
+      for (let i = 0; i + 1 < fl.v.length; i++) {
+        const a = fl.v[i];
+        const b = fl.v[i + 1];
+        const L = (b.x - a.x) ** 2 + (b.z - a.z) ** 2;
+        const t = L ? Math.max(0, Math.min(1, ((p.position.x - a.x) * (b.x - a.x) + (p.position.z - a.z) * (b.z - a.z)) / L)) : 0;
+        best = Math.min(best, Math.hypot(a.x + (b.x - a.x) * t - p.position.x, a.z + (b.z - a.z) * t - p.position.z));
+      }
+      if (best < 0.2) out.push({ flowThroughPerson: fl.name, person: d.role, off: +best.toFixed(2) });
+    }
     // 5. a flow that starts at an entrance starts in front of a door opening, inside its jambs
     if (/入口/.test(fl.name)) {
       const s = fl.v[0];

@@ -337,10 +337,11 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   ctx.setPose(0.72 * m, 0.62 * m, HD + 0.76 * m, 0, 1.0, 0.0);
 }
 
-/** The patient's way in: from inside the door to the gap at the boundary screen's W end, then to the
- * bed's foot and the bed (the screen spans ±0.32·W about the room's centre line). */
+/** The patient's way in: from inside the door N towards the boundary screen (E of the waiting family
+ * member), through the gap at the screen's W end, then to the bed's foot and the bed (the screen spans
+ * ±0.32·W about the room's centre line). */
 export function treatPatientPath(W: number, D: number, bed: { x: number; z: number }, screenZ: number): [number, number][] {
   const HW = W / 2;
   const gapX = -(0.32 * W + (HW - 0.06)) / 2;
-  return [[0, D / 2 - 0.35], [gapX, screenZ], [bed.x, bed.z + 0.8], [bed.x, bed.z]];
+  return [[0, D / 2 - 0.35], [0, screenZ + 0.45], [gapX, screenZ], [bed.x, bed.z + 0.8], [bed.x, bed.z]];
 }

@@ -100,8 +100,9 @@ export function layoutUnit(ctx: SceneCtx, S: SceneFrame): void {
   ctx.reg('unit-imaging-link', '医技/影像方向出口', place(mkZoneBlock(ctx, 0.8, 0.95, 0.48, '#d8e8d6', '医技'), img.x, img.z, -PI / 2), '通往影像/检验', 'ere_unit_treat', 'ere_unit_internal');
 
   ctx.regPerson('nurse', [nurse.x - 0.68, nurse.z], PI / 2, { faceTo: { x: nurse.x, z: nurse.z } });
-  // the doctor stands at the resuscitation block's S side (W of it lies the wall's door)
-  ctx.regPerson('doctor', [res.x - 0.45, res.z + 0.625 + 0.33], PI / 2);
+  // the doctor stands at the resuscitation block's S side, E of the flows that pass the wall's door
+  // (W of the block), facing the block
+  ctx.regPerson('doctor', [res.x + 0.45, res.z + 0.625 + 0.33], PI / 2, { faceTo: { x: res.x, z: res.z } });
   // the family member sits on a chair of the row (the row's centre falls between two chairs), facing
   // the way the row faces (S), not turned round to the counter behind the row
   const seat = seatOf(wait, 4, 0, wait);
@@ -146,8 +147,8 @@ export interface UnitPoints {
 
 /** The unit's three flows. Each enters at its own door, passes the interior walls only through their
  * door gaps and goes round the blocks and desks between its stops:
- *  - walk-in: W of the waiting row to the counter, the row, then through the E–W wall's gap and W of
- *    the nurse station to the treatment band;
+ *  - walk-in: W of the waiting row to the counter, the row, then through the E–W wall's gap, W of the
+ *    nurse at the station's end and N of the station to the treatment band;
  *  - ambulance: the N door, resuscitation, observation, then N of the treatment block, diagonally
  *    through the N–S wall's gap and S of the resuscitation block to the imaging exit;
  *  - staff: from the station E to the N–S wall, along it to its gap and through, then the bands. */
@@ -157,13 +158,14 @@ export function unitPaths(p: UnitPoints): { walkIn: [number, number][]; ambulanc
   const xy = (q: XZ): [number, number] => [q.x, q.z];
   const aisleW = (-HW + 0.06 + p.wait.x - 1.1) / 2;
   const gapZ: [number, number] = [(p.wz.a + p.wz.b) / 2, p.wz.at];
-  const westOfDesk = p.nurse.x - 0.675 - 0.35;
+  // N of the nurse station, clear of the nurse the viewer stands at its W end
+  const northOfDesk: [number, number] = [(p.wz.a + p.wz.b) / 2, p.nurse.z - 0.34 - 0.35];
   const inGapZ = p.res.z + 0.625 + 0.15;
   const alongWall = p.wx.at - 0.06 - 0.15;
   return {
     walkIn: [
       [p.doors.publicX, HD - 0.35], [aisleW, HD - 0.35], [aisleW, p.wait.z - 0.45], xy(p.tri), xy(p.wait),
-      gapZ, [westOfDesk, p.treat.z], xy(p.treat),
+      gapZ, northOfDesk, xy(p.treat),
     ],
     ambulance: [
       [p.doors.ambulanceX, -HD + 0.55], xy(p.res), xy(p.obs),
