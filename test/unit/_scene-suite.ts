@@ -20,7 +20,7 @@ import type { Size3 } from '../../src/viewer/contract';
 export const PRESETS = ['def', 'min', 'sugg'] as const;
 
 /** The kinds of finding the mesh audit reports, and the engine's own. */
-export type FindingKind = keyof SceneAudit | 'overlaps' | 'outOfRoom' | 'doorConflicts' | 'peopleCollisions' | 'peopleFacing' | 'peopleUnsupported' | 'peopleOutOfRoom';
+export type FindingKind = keyof SceneAudit | 'overlaps' | 'outOfRoom' | 'doorConflicts' | 'peopleCollisions' | 'peopleFacing' | 'peopleUnsupported' | 'peopleOutOfRoom' | 'room';
 
 /** Keeps a finding the room states as intended: return true to accept it. */
 export type Allow = (kind: FindingKind, row: unknown, where: { id: string; size: Size3; preset: string | null }) => boolean;
@@ -34,6 +34,9 @@ export interface NodeSuiteOptions {
   sweep?: Record<string, number | false>;
   /** How far an item may reach past a wall's inner face after the viewer's fit (default 0.041 m). */
   wallReach?: number;
+  /** Further checks of a department on every build of the suite (presets and sweep), reported under
+   * the kind "room" (interior walls, openings: what the shared audit does not know). */
+  more?: (run: SceneRun, where: { id: string; size: Size3; preset: string | null }) => unknown[];
 }
 
 /** The engine's records in the form the browser harness reads them. */
@@ -78,6 +81,7 @@ export function findings(run: SceneRun, id: string, size: Size3, preset: string 
     const rows = k === 'walls' ? a.walls.filter((w) => w.depth > reach) : (a[k] as unknown[]);
     keep(k, rows);
   }
+  if (opts.more) keep('room', opts.more(run, where));
   return out;
 }
 
