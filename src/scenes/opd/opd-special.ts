@@ -283,7 +283,8 @@ export function build(ctx: SceneCtx): void {
   addStethoscope(f, doctor, 0.8);
   ctx.regPerson('family', [aRt.x, aRt.z + 0.95], 0, { sit: true, seatH: 0.42, supportId: 'sofa1', faceTo: table });
   ctx.regPerson('child', [aRt.x - 0.95, aRt.z], Math.PI / 2, { sit: true, seatH: 0.42, supportId: 'sofa2', faceTo: table });
-  ctx.regPerson('nurse', [aBed.x - 0.55, aBed.z], -Math.PI / 2);
+  // the nurse stands on the room side of the curtain (not in it), turned towards the couch
+  ctx.regPerson('nurse', [aBed.x - 0.8, aBed.z], Math.PI / 2);
 
   // ---- flows
   ctx.regFlowPath('医患会谈动线（圆桌围坐）', [
