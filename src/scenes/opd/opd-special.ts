@@ -283,8 +283,11 @@ export function build(ctx: SceneCtx): void {
   addStethoscope(f, doctor, 0.8);
   ctx.regPerson('family', [aRt.x, aRt.z + 0.95], 0, { sit: true, seatH: 0.42, supportId: 'sofa1', faceTo: table });
   ctx.regPerson('child', [aRt.x - 0.95, aRt.z], Math.PI / 2, { sit: true, seatH: 0.42, supportId: 'sofa2', faceTo: table });
-  // the nurse stands on the room side of the curtain (not in it), turned towards the couch
-  ctx.regPerson('nurse', [aBed.x - 0.8, aBed.z], Math.PI / 2);
+  // the nurse stands on the room side of the curtain (not in it), turned towards the couch; in a
+  // narrow room she keeps clear of the doctor by standing nearer the couch's foot
+  const nurseX = aBed.x - 0.8;
+  const nurseZ = nurseX - docX < 0.75 ? Math.max(aBed.z, docZ + 0.55) : aBed.z;
+  ctx.regPerson('nurse', [nurseX, nurseZ], Math.PI / 2);
 
   // ---- flows
   ctx.regFlowPath('医患会谈动线（圆桌围坐）', [
