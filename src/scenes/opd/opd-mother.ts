@@ -261,7 +261,8 @@ export function build(ctx: SceneCtx): void {
   // ---- people
   ctx.regPerson('family', [m0.x + 0.05, m0.z], Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'nursechair0', label: '哺乳母亲', coat: '#d8b0a0' });
   ctx.regPerson('family', [m1.x + 0.05, m1.z], Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'nursechair1', label: '哺乳母亲', coat: '#c9a3d6' });
-  ctx.regPerson('nurse', [nz.x, nz.z], -Math.PI / 2);
+  // the nurse at the changing table faces it (+x)
+  ctx.regPerson('nurse', [nz.x, nz.z], Math.PI / 2);
   ctx.regPerson('child', [cC.x + 0.3, cC.z + 0.4], Math.PI, { h: 0.9, label: '幼儿' });
 
   // ---- flows

@@ -213,13 +213,14 @@ export function build(ctx: SceneCtx): void {
     g.add(bench);
     const leg = O_mat('#e6dccb', { rough: 0.6 });
     g.add(O_pbox(0.05, 0.42, 0.05, -0.2, 0.21, 0, leg), O_pbox(0.05, 0.42, 0.05, 0.2, 0.21, 0, leg));
-    g.add(O_pbox(0.3, 0.9, 0.02, 0, 1.3, -0.16, O_mat('#cfe0e6', { rough: 0.08, metal: 0.6 })));
-    g.add(O_pbox(0.4, 0.12, 0.02, 0, 1.75, -0.16, O_mat('#e6dccb', { rough: 0.6 })));
+    // the mirror and the hook plate hang on the wall behind the bench (the corner stands 0.30 m out)
+    g.add(O_pbox(0.3, 0.9, 0.02, 0, 1.3, -0.29, O_mat('#cfe0e6', { rough: 0.08, metal: 0.6 })));
+    g.add(O_pbox(0.4, 0.12, 0.02, 0, 1.75, -0.29, O_mat('#e6dccb', { rough: 0.6 })));
     const hookM = O_mat('#c8c2b6', { rough: 0.3, metal: 0.7 });
     for (const x of [-0.12, 0, 0.12]) {
       const hk = O_cyl(0.01, 0.01, 0.07, hookM);
       hk.rotation.x = 0.9;
-      hk.position.set(x, 1.74, -0.12);
+      hk.position.set(x, 1.74, -0.25);
       g.add(hk);
     }
     return g;
