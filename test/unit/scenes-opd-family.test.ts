@@ -6,19 +6,18 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
-import { FURN, fxItems, reviewMarkers } from '../../src/viewer/core/state';
+import { reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { getRoom } from '../../src/viewer/core/room';
-import { isMandatoryCode, isMandatoryText } from '../../src/common/emphasis';
 import type { Size3, ViewerGlobals } from '../../src/viewer/contract';
 import { OPD_FAMILY_EXPECT } from '../browser/_opd-family-expect';
+import { box, checkOwnRows, glows, item, r3, sizeOf, type OwnRows } from './_scene-figures';
 import '../../src/scenes/opd/opd-special';
 import '../../src/scenes/opd/opd-activity';
 import '../../src/scenes/opd/opd-teaching';
 import '../../src/scenes/opd/opd-mother';
 
 const G = globalThis as unknown as ViewerGlobals;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 type Row = Record<string, unknown>;
 const has = (row: unknown, ...ids: string[]) => ids.every((id) => Object.values(row as Row).includes(id));
 
@@ -51,22 +50,6 @@ const ALLOW: Record<string, Allow> = {
 
 sceneNodeSuite(OPD_FAMILY_EXPECT, { allow: ALLOW });
 
-const item = (id: string) => {
-  const f = FURN.find((x) => x.id === id);
-  assert.ok(f, id);
-  return f;
-};
-const box = (id: string) => {
-  const b = new THREE.Box3();
-  item(id).grp.updateWorldMatrix(true, true);
-  item(id).grp.traverse((o) => {
-    const m = o as InstanceType<typeof THREE.Mesh>;
-    if (m.isMesh && !m.userData.contactShadow) b.expandByObject(m);
-  });
-  return b;
-};
-const sizeOf = (o: InstanceType<typeof THREE.Object3D>) => new THREE.Box3().setFromObject(o).getSize(new THREE.Vector3());
-const glows = () => fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).map((o) => o.position.toArray().map(r3));
 const preset = (id: string, p: 'def' | 'min' | 'sugg') => plugin(id).meta.dims![p];
 
 test('meta and dims of the four rooms', () => {
@@ -85,7 +68,7 @@ test('meta and dims of the four rooms', () => {
 
 test('own rows: merged at every build under the room\'s prefix, with their stated fields; badges only where stated', () => {
   // [room, catalogue rows [key, cls, name, price, std, firms], review rows [key, name, code, mandatory]]
-  const cases: [string, [string, string, string, string, string, number][], [string, string, string, boolean][]][] = [
+  const cases: OwnRows[] = [
     ['opd-special', [
       ['opds_roundtable', '医用家具', '家庭会谈圆桌', '¥1600–5200', 'GB 18584', 3],
       ['opds_sofa', '医用家具', '会谈单人沙发椅', '¥800–3200/座', 'GB 18584 · 阻燃 GB 8624', 4],
@@ -136,27 +119,12 @@ test('own rows: merged at every build under the room\'s prefix, with their state
       ['opdm_infcontrol', '母婴感控 · 洁污分区', 'GB/T 39498-2020 + WS/T 512', false],
     ]],
   ];
-  for (const [id, cats, revs] of cases) {
-    for (const [k] of cats) delete G.CATALOG![k];
-    for (const [k] of revs) delete G.REVIEW![k];
+  checkOwnRows(cases);
+  // every link of the four rooms resolves on its own page
+  for (const [id] of cases) {
     buildScene(id);
-    for (const [k, cls, name, price, std, firms] of cats) {
-      const row = G.CATALOG![k];
-      assert.deepEqual([row.cls, row.name, row.price, row.std, row.firms?.length], [cls, name, price, std, firms], k);
-      assert.ok(row.spec && row.note, k);
-    }
-    for (const [k, name, code, mandatory] of revs) {
-      const row = G.REVIEW![k];
-      assert.deepEqual([row.name, row.code, row.pts.length], [name, code, 3], k);
-      assert.ok(row.risk && !isMandatoryCode(row.code), k);
-      assert.deepEqual(row.pts.map((p) => isMandatoryText(p)), mandatory ? [false, true, false] : [false, false, false], k);
-    }
-    // every link resolves on the room's own page
     const s = getSystemSummary().furn;
     assert.deepEqual([s.missingCat, s.missingReview], [[], []], id);
-    const before = JSON.stringify([cats.map(([k]) => G.CATALOG![k]), revs.map(([k]) => G.REVIEW![k])]);
-    buildScene(id, preset(id, 'min'));
-    assert.equal(JSON.stringify([cats.map(([k]) => G.CATALOG![k]), revs.map(([k]) => G.REVIEW![k])]), before, id);
   }
 });
 
@@ -221,7 +189,7 @@ test('opd-special: cubicle, band and door leaf at the presets; the back-wall run
 test('opd-activity: the back row of chairs stands between the table and the wall; the projection wall beside the window', () => {
   for (const p of ['def', 'min'] as const) {
     const size = preset('opd-activity', p);
-    const [W, D] = size;
+    const D = size[1];
     buildScene('opd-activity', size);
     const table = box('readtable');
     for (const i of [0, 1, 2]) {
@@ -233,9 +201,7 @@ test('opd-activity: the back row of chairs stands between the table and the wall
     assert.ok(box('holowall').min.z >= win.z + win.w / 2, `projection wall × window at ${p}`);
     assert.ok(box('waterstn').min.z >= box('lsink').max.z, `water station × counter at ${p}`);
     // the seated child sits on chair 0, not under the table
-    const child = FURN.length && (item('childchair0').grp.position);
-    assert.ok(child && Math.abs(child.z - (-D / 2 + 0.06 + 0.75 - 0.55)) < 1e-9);
-    void W;
+    assert.ok(Math.abs(item('childchair0').grp.position.z - (-D / 2 + 0.06 + 0.75 - 0.55)) < 1e-9);
   }
   const run = buildScene('opd-activity');
   assert.deepEqual(run.pose!.map(r3), [5.712, 4.896, 9.328, 0, 1, 0]);
