@@ -12,6 +12,7 @@ export const anchoredPose = (tz: number) => ([W, D]: Size3): [number, number, nu
   return [0.7 * r, 0.6 * r, D / 2 + 0.8 * r, 0, 1, tz];
 };
 
+/** The anchor functions of the engine at a size, and the half sizes. */
 export const anchors = ([W, D]: Size3) => ({
   aw: (side: string, off?: number | null, t?: number) => awIn(W, D, side, off, t),
   ac: (fx: number, fz: number) => acIn(W, D, fx, fz),
@@ -22,6 +23,7 @@ export const anchors = ([W, D]: Size3) => ({
   HD: D / 2,
 });
 
+/** Markers 1 to 3 of every anchored room. */
 export const standardMarkers = (areaKey = 'area') => [
   { key: areaKey, n: 1 },
   { key: 'height', n: 2 },

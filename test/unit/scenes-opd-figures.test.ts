@@ -4,38 +4,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
-import { FURN, PEOPLE, fxItems, reviewMarkers } from '../../src/viewer/core/state';
+import { FURN, PEOPLE, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { computeCost } from '../../src/viewer/core/checks';
 import { getRoom } from '../../src/viewer/core/room';
 import { BASE_CATALOG, BASE_REVIEW } from '../../src/viewer/catalog-base';
-import { isMandatoryCode, isMandatoryText } from '../../src/common/emphasis';
 import type { Size3, ViewerGlobals } from '../../src/viewer/contract';
+import { box, checkOwnRows, glows, item, r3, shellParts, type OwnRows } from './_scene-figures';
 import '../../src/scenes/opd/opd-single';
 import '../../src/scenes/opd/opd-child';
 import '../../src/scenes/opd/opd-double';
 import '../../src/scenes/opd/opd-assessment';
 
 const G = globalThis as unknown as ViewerGlobals;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
-const item = (id: string) => {
-  const f = FURN.find((x) => x.id === id);
-  assert.ok(f, id);
-  return f;
-};
-const box = (id: string) => {
-  const b = new THREE.Box3();
-  item(id).grp.updateWorldMatrix(true, true);
-  item(id).grp.traverse((o) => {
-    const m = o as InstanceType<typeof THREE.Mesh>;
-    if (m.isMesh && !m.userData.contactShadow) b.expandByObject(m);
-  });
-  return b;
-};
-/** Named groups of the shell (parts are named by the parts library). */
-const shellParts = (shell: InstanceType<typeof THREE.Group>, name: string) => shell.children.filter((c) => c.name === name);
-const glows = () => fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).map((o) => o.position.toArray().map(r3));
-
 test('meta and dims of the four rooms', () => {
   const cases: [string, string, string, Size3, Size3, string, Size3, string][] = [
     ['opd-single', '单人门诊诊室', '门诊 · 诊查用房', [3.0, 4.8, 2.9], [2.8, 4.6, 2.7], 'GB 51039 最低', [3.3, 5.1, 3.0], '图则建议'],
@@ -53,7 +34,7 @@ test('meta and dims of the four rooms', () => {
 });
 
 test('own rows: merged at every build under the room\'s prefix, with their stated fields and no mandatory badge', () => {
-  const cases: [string, [string, string, string, string, string, number][], [string, string, string][]][] = [
+  const cases: OwnRows[] = [
     ['opd-child', [
       ['opdc_measuretable', '医用家具', '小儿一体化测量台面', '¥1200–4200', 'GB 18584 · 建标174-2016', 4],
       ['opdc_dualsink', '医用家具', '双高度非接触洗手池', '¥1500–4200', 'GB/T 39498-2020 · GB 50333', 3],
@@ -71,25 +52,7 @@ test('own rows: merged at every build under the room\'s prefix, with their state
       ['opdas_screenchair', '医用家具', '筛查师位/观察座椅', '¥300–1400/座', 'GB 18584', 3],
     ], [['opdas_privacy', '隐私 · 一医一患', 'GB 51039-2014 §5.1.3 + 患者隐私'], ['opdas_quiet', '隔音 · 安静环境', 'GB 50118 民用建筑隔声 + 评估效度']]],
   ];
-  for (const [id, cats, revs] of cases) {
-    for (const [k] of cats) delete G.CATALOG![k];
-    for (const [k] of revs) delete G.REVIEW![k];
-    buildScene(id);
-    for (const [k, cls, name, price, std, firms] of cats) {
-      const row = G.CATALOG![k];
-      assert.deepEqual([row.cls, row.name, row.price, row.std, row.firms?.length], [cls, name, price, std, firms], k);
-      assert.ok(row.spec && row.note, k);
-    }
-    for (const [k, name, code] of revs) {
-      const row = G.REVIEW![k];
-      assert.deepEqual([row.name, row.code, row.pts.length], [name, code, 3], k);
-      assert.ok(row.risk && !isMandatoryCode(row.code) && !row.pts.some((p) => isMandatoryText(p)), k);
-    }
-    // a rebuild writes the same rows again
-    const before = JSON.stringify([cats.map(([k]) => G.CATALOG![k]), revs.map(([k]) => G.REVIEW![k])]);
-    buildScene(id, plugin(id).meta.dims!.min);
-    assert.equal(JSON.stringify([cats.map(([k]) => G.CATALOG![k]), revs.map(([k]) => G.REVIEW![k])]), before);
-  }
+  checkOwnRows(cases);
 });
 
 test('opd-single links base keys only; its ten markers take the ten base review keys in table order', () => {

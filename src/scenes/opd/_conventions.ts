@@ -7,7 +7,7 @@
 //
 // The build order every room keeps (the engine depends on it):
 //   own rows → setRoom → drawn openings → fittings → items → people → flows → markers → glows → camera.
-import type { Group, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
+import type { CatalogEntry, Group, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
 import type { Frame } from '../_shared/frame';
 
 export {
@@ -370,3 +370,74 @@ export function addDeskScreen(f: Frame, g: Group, w: number, h: number, at: [num
   if (bottom > 0.776) g.add(f.O_pbox(0.04, bottom - 0.775, 0.02, x, (bottom + 0.775) / 2, z - 0.025, foot));
   g.add(f.O_pbox(0.16, 0.012, 0.1, x, 0.781, z - 0.02, foot));
 }
+
+// ---- shared by the special-needs, activity, teaching and mother-and-baby rooms ------------------
+
+/** The 0.34 × 0.34 × 0.54 waste bin of the special-needs and teaching rooms. */
+export const SHARPS_BIN: TrashShape = { r1: 0.16, r2: 0.14, h: 0.5, color: '#f2c94c', lid: '#caa63a' };
+
+/** Sets a mesh's standard material colour (materials are made per mesh, never shared). */
+function tint(m: Object3D | undefined, color: string): void {
+  const mat = (m as Mesh | undefined)?.material as { color?: { set(c: string): void } } | undefined;
+  mat?.color?.set(color);
+}
+
+/** The 0.60 × 0.50 hand-wash unit in a room's own finish: cabinet colour and steel colour. */
+export function makeTintedHandWash(f: Frame, cabinet: string, steel: string): Group {
+  const g = makeHandWash(f, { w: 0.6, d: 0.5, basin: [0.2, 0.16, 0.12, 0], tap: [0.018, 0.24], spout: [0.016, 0.16] });
+  tint(g.children[0], cabinet);
+  for (const m of g.children.slice(1)) tint(m, steel);
+  return g;
+}
+
+/** The 0.90 × 0.42 × 1.90 storage cabinet with a glazed upper panel (0.72 × 0.8 at 1.4) in a room's
+ * own finish; `strip` keeps the centre strip of the recipe's cabinet. */
+export function makeGlazedCabinet(f: Frame, carcass: string, glass: { color: string; rough: number; metal: number; t: number }, strip: boolean): Group {
+  const g = makeTallCabinet(f, { w: 0.9, h: 1.9, glass: [0.72, 0.8, 1.4], strip: 1.8 });
+  tint(g.children[0], carcass);
+  const pane = g.children[1] as Mesh;
+  pane.material = f.O_mat(glass.color, { rough: glass.rough, metal: glass.metal, t: glass.t });
+  if (!strip) g.remove(g.children[2]);
+  return g;
+}
+
+/** An examination couch 1.90 × 0.70 along local x in a room's own finish: mattress (recolourable) on a
+ * white base standing on a recessed plinth, a pillow at the head (−x), and one rail laid along local z
+ * at x 0.25 on a bracket at the front edge, reaching 0.30 m beyond it. */
+export interface CouchFinish {
+  mattress: string;
+  base: string;
+  pillow: string;
+  rail: string;
+  railMetal: number;
+}
+
+export function makeCouch(f: Frame, s: CouchFinish): Group {
+  const g = f.group();
+  const mattress = f.O_pbox(1.86, 0.12, 0.66, 0, 0.56, 0, f.O_mat(s.mattress, { rough: 0.8 }));
+  mattress.userData.body = true;
+  g.add(mattress);
+  g.add(f.O_pbox(1.9, 0.45, 0.7, 0, 0.28, 0, f.O_mat(s.base, { rough: 0.6 })));
+  // recessed plinth: the base stands on it rather than hovering above the floor
+  g.add(f.O_pbox(1.8, 0.06, 0.6, 0, 0.03, 0, f.O_mat('#c8d0d3', { rough: 0.7 })));
+  g.add(f.O_pbox(0.4, 0.09, 0.5, -0.66, 0.65, 0, f.O_mat(s.pillow, { rough: 0.7 })));
+  const steel = f.O_mat(s.rail, { rough: 0.3, metal: s.railMetal });
+  const rail = f.O_cyl(0.02, 0.02, 0.64, steel);
+  rail.rotation.x = Math.PI / 2;
+  rail.position.set(0.25, 0.72, 0.33);
+  g.add(rail);
+  g.add(f.O_pbox(0.04, 0.2, 0.03, 0.25, 0.605, 0.335, steel));
+  return g;
+}
+
+/** The dual-height no-touch hand-wash row: the paediatric consulting room's, which the activity
+ * room's counter links under its own key. */
+export const DUAL_SINK_ROW: CatalogEntry = {
+  cls: '医用家具',
+  name: '双高度非接触洗手池',
+  spec: '成人盆面高 0.80 m、儿童盆面高 0.55 m，感应龙头，整体防溅背板',
+  firms: ['润清卫材', '澈泉卫浴', '净源环保'],
+  price: '¥1500–4200',
+  std: 'GB/T 39498-2020 · GB 50333',
+  note: '儿童盆位于近门一侧，龙头出水点与盆边距离按儿童手臂长度复核。',
+};

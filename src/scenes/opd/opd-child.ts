@@ -4,7 +4,7 @@
 // family chair, cartoon wall panels and a quarter-circle privacy curtain about the couch.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeWoodDesk,
+  DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeWoodDesk,
   mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 
@@ -33,15 +33,7 @@ export const CATALOG_ROWS: CatalogTable = {
     std: 'GB 18584 · 建标174-2016',
     note: '靠墙布置、长边朝向室内，家长可在台侧扶护，台前留 0.9 m 操作空间。',
   },
-  opdc_dualsink: {
-    cls: '医用家具',
-    name: '双高度非接触洗手池',
-    spec: '成人盆面高 0.80 m、儿童盆面高 0.55 m，感应龙头，整体防溅背板',
-    firms: ['润清卫材', '澈泉卫浴', '净源环保'],
-    price: '¥1500–4200',
-    std: 'GB/T 39498-2020 · GB 50333',
-    note: '儿童盆位于近门一侧，龙头出水点与盆边距离按儿童手臂长度复核。',
-  },
+  opdc_dualsink: DUAL_SINK_ROW,
   opdc_lowhook: {
     cls: '医用家具',
     name: '儿童低位挂钩/衣帽架',
