@@ -13,9 +13,11 @@ interface OpenDialog {
 
 const open: OpenDialog[] = [];
 
+/** What Tab moves between inside a dialog. A framed page is left out: keys pressed inside it never
+ * reach this page, so Esc would no longer close the dialog. */
 const FOCUSABLE = [
   'a[href]', 'button:not([disabled])', 'input:not([disabled]):not([type="hidden"])', 'select:not([disabled])',
-  'textarea:not([disabled])', 'iframe', '[tabindex]:not([tabindex="-1"])',
+  'textarea:not([disabled])', '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
 /** The controls of a dialog that can take the focus, in document order. */
@@ -83,7 +85,7 @@ function onKey(e: KeyboardEvent): void {
   const last = items[items.length - 1];
   const active = document.activeElement as HTMLElement | null;
   const inside = !!active && top.el.contains(active);
-  if (!inside) {
+  if (!inside || !items.includes(active)) {
     e.preventDefault();
     (e.shiftKey ? last : first).focus();
   } else if (e.shiftKey && (active === first || active === top.el)) {
