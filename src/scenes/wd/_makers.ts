@@ -54,7 +54,11 @@ export function mkBed(ctx: SceneCtx, o: WardBedOptions = {}): Group {
   hook.rotation.x = Math.PI / 2;
   g.add(at(hook, -0.68, 1.24, -0.52));
   if (o.curtain) {
-    g.add(at(box(ctx, 1.18, 0.025, 1.92, '#9ab8bd', { rough: 0.5 }), 0, 1.95, 0));
+    // the curtain track drawn as its frame: the 1.18 × 1.92 outline at 1.95 m, not a solid canopy
+    for (const s of [-1, 1]) {
+      g.add(at(box(ctx, 1.18, 0.025, 0.04, '#9ab8bd', { rough: 0.5 }), 0, 1.95, s * 0.94));
+      g.add(at(box(ctx, 0.04, 0.025, 1.92, '#9ab8bd', { rough: 0.5 }), s * 0.57, 1.95, 0));
+    }
   }
   return g;
 }
