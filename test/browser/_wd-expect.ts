@@ -73,7 +73,9 @@ function fourBed(): SceneExpect {
   return {
     id, items, links, people,
     flows: [
-      { name: '护士查房线：入口-中央护理通道-四床位', color: C.nurse, required: 1.2 },
+      // from the door near the south-west corner, up the west lane into the central passage
+      { name: '护士查房线：入口-中央护理通道-四床位', color: C.nurse, required: 1.2,
+        points: ([W, D]) => [[-0.42 * W, D / 2 - 0.45], [-0.42 * W, 0.1 * D], [-0.2 * W, 0], [0.05 * W, 0]] },
       { name: '污物回收短线：床位-卫生间侧-门外', color: C.dirty, required: 1.2 },
     ],
     markers: M('wd_room_clear', 'wd_headwall', 'wd_family', 'wd_clean_dirty'),

@@ -176,7 +176,10 @@ export function buildFourBed(ctx: SceneCtx, def: WardSceneDef, id: string): void
   reg(ctx, `${id}_call`, '床头呼叫/应急照明面板', place(mkCallPanel(ctx, cols), 0, -HD + CALL_IN, 0), '呼叫联动护士站', 'wd_call', 'wd_call');
 
   const E: [number, number] = [-0.1 * W, HD - 0.45];
-  flow(ctx, '护士查房线：入口-中央护理通道-四床位', [E, [-0.1 * W, 0], [cols[0], 0], [cols[1], 0]], FLOW.nurse);
+  // the rounds start at the door (near the south-west corner) and come up the lane by the west wall into
+  // the central passage south of the cabinet, instead of starting between the south row's bed heads
+  const doorX = (0.08 - 0.5) * W;
+  flow(ctx, '护士查房线：入口-中央护理通道-四床位', [[doorX, HD - 0.45], [doorX, 0.1 * D], [cols[0], 0], [cols[1], 0]], FLOW.nurse);
   flow(ctx, '污物回收短线：床位-卫生间侧-门外', [[cols[1], 0], [westX - 0.48, northZ + 0.18], E], FLOW.dirty);
 
   marker(ctx, 0.43, 0.5, 'wd_room_clear', 1, '#ef6a49');
