@@ -216,7 +216,10 @@ export function modelCoverHTML(m: CoverModule): string {
   const c = coverChoice(m);
   const name = escapeHTML(m.name);
   return (
-    `<button type="button" class="interactive-cover${c.generated ? ' generated' : ''}" data-open-model="${escapeHTML(m.id)}" aria-label="打开${name}3D信息模型">` +
+    // the button's name is its own content (what it says to do, then the picture and the caption), so
+    // a voice user can say the visible caption to press it
+    `<button type="button" class="interactive-cover${c.generated ? ' generated' : ''}" data-open-model="${escapeHTML(m.id)}">` +
+    `<span class="sr-only">打开${name}3D信息模型</span>` +
     `<img src="${escapeHTML(c.src)}" alt="${name}${escapeHTML(c.caption)}" width="${c.width}" height="${c.height}" loading="lazy" decoding="async">` +
     `<span class="cover-caption"><b>${escapeHTML(c.caption)}</b><span class="cover-scene">${escapeHTML(modelSceneId(m))}</span></span>` +
     `</button>`

@@ -18,6 +18,8 @@ after(async () => { await site?.close(); });
 interface Finding { id: string; impact: string; nodes: string[] }
 
 async function scan(page: Page): Promise<Finding[]> {
+  // colours are judged once the page's fade-ins have ended
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
@@ -33,6 +35,8 @@ for (const [name, viewport] of [['desktop', { width: 1440, height: 900 }], ['pho
     const p = await site.open(`/index.html${name === 'phone' ? '?device=phone' : ''}`, { viewport });
     assert.equal(await waitForBoot(p.page), 'ready');
     assert.deepEqual(await scan(p.page), []);
+    const glyph = await p.page.evaluate(() => getComputedStyle(document.querySelector('#cartPill .symbol-glyph')!).fontFamily);
+    assert.match(glyph, /Noto Color Emoji/);
     await p.close();
   });
 }
@@ -45,6 +49,7 @@ test('viewer: no serious or critical accessibility violation; symbol controls re
     const fonts = await s.page.evaluate(() => getComputedStyle(document.getElementById('fsBtn')!).fontFamily);
     assert.match(fonts, /Segoe UI Symbol/);
     assert.match(fonts, /Noto Color Emoji|Apple Color Emoji|Segoe UI Emoji/);
+    assert.equal(await s.page.getAttribute('#fsBtn', 'aria-label'), '全屏');
   } finally {
     await s.close();
   }

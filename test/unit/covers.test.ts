@@ -88,14 +88,14 @@ test('cover picture and caption chain', () => {
     assert.ok(html.includes(`<b>${caption}</b>`), name + ' caption');
     assert.ok(html.includes(`alt="儿童活动室${caption}"`), name + ' alt');
     assert.equal(/class="interactive-cover generated"/.test(html), !withItem && !over.sceneInfo, name + ' generated class');
-    assert.ok(html.includes('data-open-model="opd_activity"') && html.includes('aria-label="打开儿童活动室3D信息模型"'));
+    assert.ok(html.includes('data-open-model="opd_activity"') && html.includes('<span class="sr-only">打开儿童活动室3D信息模型</span>') && !html.includes('aria-label'));
     assert.ok(html.includes('loading="lazy"') && html.includes('decoding="async"'));
   }
   // the generated picture is the same at every render
   assert.equal(modelCoverHTML(mod({})), modelCoverHTML(mod({})));
   // data texts go into the button escaped
   const html = modelCoverHTML(mod({ id: 'x"y', name: '<b>' }));
-  assert.ok(html.includes('data-open-model="x&quot;y"') && html.includes('aria-label="打开&lt;b&gt;3D信息模型"'));
+  assert.ok(html.includes('data-open-model="x&quot;y"') && html.includes('<span class="sr-only">打开&lt;b&gt;3D信息模型</span>'));
 });
 
 test('department palettes', () => {

@@ -34,7 +34,7 @@ export function buildFurnList(): void {
     eye.type = 'button';
     eye.className = 'v-eye';
     eye.textContent = f.visible ? EYE_SHOWN : EYE_HIDDEN;
-    eye.setAttribute('aria-label', f.visible ? '隐藏' : '显示');
+    eye.setAttribute('aria-label', `${f.visible ? '隐藏' : '显示'} ${f.name}`);
     row.append(name, eye);
     list.appendChild(row);
   }
@@ -87,7 +87,7 @@ function onListClick(e: Event): void {
     const eye = row.querySelector('.v-eye');
     if (eye) {
       eye.textContent = v ? EYE_SHOWN : EYE_HIDDEN;
-      eye.setAttribute('aria-label', v ? '隐藏' : '显示');
+      eye.setAttribute('aria-label', `${v ? '隐藏' : '显示'} ${f.name}`);
     }
     row.classList.toggle('hidden-item', !v);
     refreshSystemIfOpen();
