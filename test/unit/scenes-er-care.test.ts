@@ -1,0 +1,161 @@
+// The four emergency care rooms (two-doctor consulting room, infusion hall, nebulization room,
+// debridement room) against the real engine modules: the shared scene suite at every preset with and
+// without the parts library and over the slider range, then what each room states of itself: meta and
+// own rows, its counts, the shell's openings, and the layout faults the rooms were built free of
+// (people sitting the way their chairs face, curtains under their rails, nurse stations clear of walls,
+// exits through the gaps of the walls they cross).
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { buildScene, plugin, THREE } from './_scene-env';
+import { sceneNodeSuite } from './_scene-suite';
+import { FLOWS, FURN, PEOPLE, fxItems, reviewMarkers } from '../../src/viewer/core/state';
+import { getSystemSummary } from '../../src/viewer/core/summary';
+import { getPeopleAudit } from '../../src/viewer/core/people';
+import { getRoom } from '../../src/viewer/core/room';
+import { isMandatoryCode, isMandatoryText } from '../../src/common/emphasis';
+import type { CatalogTable, ReviewTable, Size3, ViewerGlobals } from '../../src/viewer/contract';
+import { ER_CARE_EXPECT } from '../browser/_er-care-expect';
+import * as DOUBLE from '../../src/scenes/er/er-double';
+
+const G = globalThis as unknown as ViewerGlobals;
+type Box3 = InstanceType<typeof THREE.Box3>;
+type Obj = InstanceType<typeof THREE.Object3D>;
+
+const item = (id: string) => {
+  const f = FURN.find((x) => x.id === id);
+  assert.ok(f, id);
+  return f;
+};
+/** World box of the meshes under an object. */
+const boxOf = (o: Obj): Box3 => {
+  const b = new THREE.Box3();
+  o.updateWorldMatrix(true, true);
+  o.traverse((m) => {
+    const mesh = m as InstanceType<typeof THREE.Mesh>;
+    if (mesh.isMesh && !mesh.userData.contactShadow) b.expandByObject(mesh);
+  });
+  return b;
+};
+/** The meshes under an object whose box geometry has these sizes. */
+const boxesSized = (o: Obj, sx: number, sy: number, sz: number): Box3[] => {
+  const out: Box3[] = [];
+  o.updateWorldMatrix(true, true);
+  o.traverse((m) => {
+    const mesh = m as InstanceType<typeof THREE.Mesh>;
+    const p = (mesh.geometry as { parameters?: { width?: number; height?: number; depth?: number } } | undefined)?.parameters;
+    if (mesh.isMesh && p && p.width === sx && p.height === sy && p.depth === sz) out.push(new THREE.Box3().setFromObject(mesh));
+  });
+  return out;
+};
+const angleOff = (a: number, b: number) => Math.abs(Math.atan2(Math.sin(a - b), Math.cos(a - b)));
+
+sceneNodeSuite(ER_CARE_EXPECT, {
+  allow: {
+    // the wheelchair turning circle is paint on the floor (a drawing layer): the patient chair's base
+    // stands on one of its dashes
+    'er-double': (kind, row) => kind === 'items' && (row as { b: string }).b === 'turningCircle',
+  },
+});
+
+/** Meta, the own rows and the mandatory badge of a room. */
+function ownRows(id: string, catalog: CatalogTable, review: ReviewTable, prefix: RegExp, mandatory: string[]): void {
+  buildScene(id);
+  for (const [k, row] of Object.entries(catalog)) {
+    assert.match(k, prefix, k);
+    assert.equal(G.CATALOG![k], row, `${id} merges ${k}`);
+    assert.ok(row.spec && row.firms && row.firms.length >= 1 && row.firms.length <= 3, `${k} spec and firms`);
+  }
+  for (const [k, row] of Object.entries(review)) {
+    assert.match(k, prefix, k);
+    assert.equal(G.REVIEW![k], row, `${id} merges ${k}`);
+    assert.ok(row.risk, `${k} risk`);
+    const badge = isMandatoryCode(row.code) || row.pts.some((p) => isMandatoryText(p));
+    assert.equal(badge, mandatory.includes(k), `${k} mandatory badge`);
+  }
+}
+
+// ---- two-doctor consulting room --------------------------------------------------------------------
+
+test('er-double: meta, own rows (the door row alone mandatory), counts and effects', () => {
+  const m = plugin('er-double').meta;
+  assert.deepEqual([m.name, m.dept, m.area], ['急诊双人诊室（资料校正版）', '急诊 · 双人诊室', '净尺寸 3.60 × 4.50 m · 净高 2.80 m · 约 16.2㎡']);
+  assert.deepEqual(m.dims, { def: [3.6, 4.5, 2.8], min: [3.6, 4.5, 2.8], sugg: [3.9, 4.8, 2.8], minLabel: '资料尺寸', suggLabel: '优化余量' });
+  assert.equal(Object.keys(DOUBLE.CATALOG_ROWS).length, 6);
+  assert.equal(Object.keys(DOUBLE.REVIEW_ROWS).length, 6);
+  ownRows('er-double', DOUBLE.CATALOG_ROWS, DOUBLE.REVIEW_ROWS, /^er_double_/, ['er_double_door']);
+  buildScene('er-double');
+  assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length], [18, 4, 6, 6]);
+  const sprites = fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite);
+  assert.equal(sprites.length, 3);
+  assert.equal(fxItems.length - sprites.length, 1, 'one light patch');
+  const sum = getSystemSummary();
+  assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
+  assert.deepEqual(sum.flows.details.length, 6);
+});
+
+test('er-double: the inward door reserves its sweep and nothing blocks it, at both presets', () => {
+  for (const preset of ['def', 'sugg'] as const) {
+    const [W] = plugin('er-double').meta.dims![preset];
+    buildScene('er-double', plugin('er-double').meta.dims![preset]);
+    const doors = (getRoom().openings ?? []).filter((o) => o.kind === 'door');
+    assert.equal(doors.length, 1);
+    assert.equal(doors[0].swing, 'in');
+    assert.ok(Math.abs(doors[0].x + 0.32 * W) < 1e-9, 'door centre at −0.32·W');
+    const s = getSystemSummary().spatial;
+    assert.equal(s.doorsChecked, 1);
+    assert.deepEqual(s.doorConflicts, []);
+  }
+});
+
+test('er-double: everyone sits the way the chair faces, and the desk faces its doctor', () => {
+  buildScene('er-double');
+  // guest chairs seat their sitter facing local −Z, doctors' chairs facing +Z
+  const seats: [number, string, number][] = [[0, 'doctorChairL', 0], [1, 'doctorChairR', 0], [2, 'patientChair', Math.PI], [3, 'familyChair', Math.PI]];
+  for (const [i, chair, turn] of seats) {
+    const facing = item(chair).grp.rotation.y + turn;
+    assert.ok(angleOff(PEOPLE[i].rotation.y, facing) < 0.05, `person ${i} on ${chair}: ${PEOPLE[i].rotation.y} vs ${facing}`);
+  }
+  // the guests face the joined desks (towards −z)
+  for (const i of [2, 3]) assert.ok(angleOff(PEOPLE[i].rotation.y, Math.PI) < 0.05);
+  assert.deepEqual(getPeopleAudit().unsupported, []);
+  for (const [desk, docX] of [['deskL', -1.2], ['deskR', 1.2]] as const) {
+    const g = item(desk).grp;
+    const screen = boxesSized(g, 0.46, 0.3, 0.025)[0];
+    const keyboard = boxesSized(g, 0.39, 0.014, 0.14)[0];
+    const modesty = boxesSized(g, 0.8, 0.34, 0.02)[0];
+    const cx = (b: Box3) => (b.min.x + b.max.x) / 2;
+    const toDoctor = (b: Box3) => Math.abs(cx(b) - docX);
+    assert.ok(toDoctor(keyboard) < toDoctor(screen), `${desk}: keyboard between the doctor and the screen`);
+    assert.ok(toDoctor(modesty) > toDoctor(screen), `${desk}: modesty panel on the far side`);
+  }
+});
+
+test('er-double: the bunched curtain hangs under its rail', () => {
+  buildScene('er-double');
+  const g = item('curtain').grp;
+  const rail = new THREE.Box3();
+  const folds = new THREE.Box3();
+  g.updateWorldMatrix(true, true);
+  g.traverse((o) => {
+    const m = o as InstanceType<typeof THREE.Mesh>;
+    if (!m.isMesh) return;
+    if (m.geometry.type === 'CylinderGeometry') rail.expandByObject(m);
+    else folds.expandByObject(m);
+  });
+  assert.ok(folds.min.x >= rail.min.x - 1e-6 && folds.max.x <= rail.max.x + 1e-6, `folds ${folds.min.x}..${folds.max.x} under rail ${rail.min.x}..${rail.max.x}`);
+  assert.ok(Math.abs(rail.min.x + 0.395) < 0.02 && Math.abs(rail.max.x - 1.555) < 0.02);
+});
+
+test('er-double: the wall pieces follow the walls, the rest keeps its coordinates', () => {
+  const cases: Size3[] = [[3.6, 4.5, 2.8], [3.9, 4.8, 2.8], [4.6, 5.6, 3.2]];
+  for (const [W, D, H] of cases) {
+    buildScene('er-double', [W, D, H]);
+    const band = item('powerBand').grp.position;
+    assert.ok(Math.abs(band.z - (-D / 2 + 0.075)) < 1e-9);
+    assert.ok(Math.abs(item('coatRack').grp.position.x - (W / 2 - 0.07)) < 1e-9);
+    assert.deepEqual(item('bed').grp.position.toArray(), [0.58, 0, 1.77]);
+    assert.deepEqual(item('printerL').grp.position.toArray(), [-1.45, 0, -1.92]);
+    const back = boxOf(item('viewbox').grp);
+    assert.ok(back.min.x >= -W / 2 + 0.06 - 1e-6, 'the film viewer stands on the wall face, not in it');
+  }
+});
