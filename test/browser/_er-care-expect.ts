@@ -36,5 +36,25 @@ export const ER_CARE_EXPECT: Record<string, SceneExpect> = {
     markers: numbered(['er_double_layout', 'er_double_door', 'er_double_sink', 'er_double_privacy', 'er_double_dims', 'er_double_power']),
     camera: fixedPose([4.55, 3.7, 5.25, 0.02, 0.92, 0.02]),
   },
+  'er-debridement': {
+    id: 'er-debridement',
+    items: [
+      'deb-band', 'deb-bed', 'deb-exam-lamp', 'deb-sink', 'deb-sterile-cabinet', 'deb-monitor', 'deb-treatment-cart', 'deb-instrument-cart',
+      'deb-waste', 'deb-small-cart', 'deb-workstation', 'deb-linen-cart', 'deb-stool', 'deb-iv-pole',
+    ],
+    links: [
+      ['deb_band', 'deb_equipment'], ['deb_bed', 'deb_core'], ['deb_lamp', 'deb_core'], ['deb_sink', 'deb_hygiene'], ['deb_cabinet', 'deb_hygiene'],
+      ['deb_anesthesia', 'deb_equipment'], ['deb_cart', 'deb_equipment'], ['deb_tray', 'deb_core'], ['deb_waste', 'deb_hygiene'],
+      ['deb_cart', 'deb_hygiene'], ['deb_workstation', 'deb_record'], ['deb_cart', 'deb_record'], ['deb_chair', 'deb_core'], ['deb_iv', 'deb_equipment'],
+    ],
+    people: [standing('doctor'), standing('nurse')],
+    flows: [
+      { name: '患者流线：入口 → 清创处置床 → 离室', color: 0xef6a49, required: 1.2, points: ([, D]) => [[0, D / 2 - 0.22], [0, 1.2], [-0.1, 0.45], [-0.1, -0.28]] },
+      { name: '医护流线：洗手 → 准备 / 记录 → 床侧操作', color: 0x178ebd, required: 0.9, points: () => [[1.82, -1.55], [1.22, -1.1], [1.22, -0.1], [1.28, 0.2], [0.72, -0.15], [-0.1, -0.28]] },
+      { name: '污染物路线：床侧 → 分类医废', color: 0xe0a52d, required: 0, points: () => [[0.32, -0.08], [1.25, -0.25], [1.22, -0.9], [1.75, -0.9]] },
+    ],
+    markers: numbered(['deb_entry', 'deb_core', 'deb_hygiene', 'deb_equipment', 'deb_record']),
+    camera: fixedPose([6.15, 5.3, 6.7, 0, 0.92, -0.1]),
+  },
 };
 

@@ -16,6 +16,7 @@ import { isMandatoryCode, isMandatoryText } from '../../src/common/emphasis';
 import type { CatalogTable, ReviewTable, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import { ER_CARE_EXPECT } from '../browser/_er-care-expect';
 import * as DOUBLE from '../../src/scenes/er/er-double';
+import * as DEB from '../../src/scenes/er/er-debridement';
 
 const G = globalThis as unknown as ViewerGlobals;
 type Box3 = InstanceType<typeof THREE.Box3>;
@@ -157,5 +158,67 @@ test('er-double: the wall pieces follow the walls, the rest keeps its coordinate
     assert.deepEqual(item('printerL').grp.position.toArray(), [-1.45, 0, -1.92]);
     const back = boxOf(item('viewbox').grp);
     assert.ok(back.min.x >= -W / 2 + 0.06 - 1e-6, 'the film viewer stands on the wall face, not in it');
+  }
+});
+
+// ---- debridement room ------------------------------------------------------------------------------
+
+test('er-debridement: meta, own rows, counts, no light effects', () => {
+  const m = plugin('er-debridement').meta;
+  assert.deepEqual([m.name, m.dept, m.area], ['儿童医院清创处理室（图示还原版）', '急诊 · 儿童清创处置', '4.50 × 4.50 m · 净高 2.85 m（约 20.3㎡）']);
+  assert.deepEqual(m.dims, { def: [4.5, 4.5, 2.85], min: [4.2, 4.2, 2.8], sugg: [4.5, 4.5, 2.9], minLabel: '紧凑复核', suggLabel: '图示基准' });
+  assert.equal(Object.keys(DEB.CATALOG_ROWS).length, 13);
+  assert.equal(Object.keys(DEB.REVIEW_ROWS).length, 5);
+  ownRows('er-debridement', DEB.CATALOG_ROWS, DEB.REVIEW_ROWS, /^deb_/, []);
+  buildScene('er-debridement');
+  assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length, fxItems.length], [14, 2, 3, 5, 0]);
+  const sum = getSystemSummary();
+  assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
+  // every item links a priced row
+  assert.equal(sum.cost.missingPrice.length, 0);
+  assert.ok(FURN.every((f) => f.catKey !== 'deb_counter'));
+});
+
+test('er-debridement: the 1.40 m door, its threshold band, and the skirting broken at it', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    const size = plugin('er-debridement').meta.dims![preset];
+    const run = buildScene('er-debridement', size);
+    const doors = (getRoom().openings ?? []).filter((o) => o.kind === 'door');
+    assert.deepEqual(doors.map((d) => [d.side, +d.w.toFixed(3), d.h, d.swing ?? null, +d.x.toFixed(6)]), [['S', 1.4, 2.25, null, 0]], preset);
+    assert.deepEqual(getSystemSummary().spatial.doorConflicts, []);
+    // one strip on each of N, W, E and two on S, none crossing the door
+    const strips = run.shell!.children.filter((o) => o.name === 'skirting');
+    assert.equal(strips.length, 5, preset);
+    for (const st of strips) {
+      const b = boxOf(st);
+      if (b.max.z > size[1] / 2 - 0.1) assert.ok(b.max.x <= -0.7 || b.min.x >= 0.7, `${preset}: skirting across the door ${b.min.x}..${b.max.x}`);
+    }
+  }
+  const bare = buildScene('er-debridement', null, { parts: false });
+  assert.equal(bare.shell!.children.filter((o) => ['skirting', 'ceiling-light', 'ceiling-vent'].includes(o.name)).length, 0);
+});
+
+test('er-debridement: the waste route is left out of the clearance check with its note; the people face the bed', () => {
+  buildScene('er-debridement');
+  const cl = getSystemSummary().clearance;
+  const waste = cl.details.find((d) => d.name === '污染物路线：床侧 → 分类医废');
+  assert.deepEqual([waste?.checked, waste?.required, waste?.reason], [false, 0, '污染物转运表达线']);
+  assert.deepEqual([cl.checked, cl.skipped], [2, 1]);
+  for (const p of PEOPLE) {
+    const dir = Math.atan2(-0.1 - p.position.x, -0.28 - p.position.z);
+    assert.ok(angleOff(p.rotation.y, dir) < 1e-6);
+  }
+  assert.deepEqual(getPeopleAudit().collisions, []);
+});
+
+test('er-debridement: at the narrowest room only the basin is fitted back, by 0.02 m; the wall pieces follow the walls', () => {
+  buildScene('er-debridement', [4.2, 4.2, 2.8]);
+  const fit = getSystemSummary().spatial.fitAdjusted ?? [];
+  assert.deepEqual(fit.map((f) => [f.id, +f.adjustment[0].toFixed(3), +f.adjustment[1].toFixed(3)]), [['deb-sink', -0.02, 0]]);
+  for (const [W, D] of [[4.5, 4.5], [6.7, 6.7]]) {
+    buildScene('er-debridement', [W, D, 2.85]);
+    assert.ok(Math.abs(item('deb-band').grp.position.z - (-D / 2 + 0.16)) < 1e-9);
+    assert.equal(getSystemSummary().spatial.fitAdjusted?.length ?? 0, 0);
+    assert.deepEqual(item('deb-bed').grp.position.toArray(), [-0.1, 0, -0.28]);
   }
 });
