@@ -56,5 +56,27 @@ export const ER_CARE_EXPECT: Record<string, SceneExpect> = {
     markers: numbered(['deb_entry', 'deb_core', 'deb_hygiene', 'deb_equipment', 'deb_record']),
     camera: fixedPose([6.15, 5.3, 6.7, 0, 0.92, -0.1]),
   },
+  'er-nebulization': {
+    id: 'er-nebulization',
+    items: [
+      'neb-bay-1', 'neb-bay-2', 'neb-bay-3', 'neb-bay-4', 'neb-bay-5', 'neb-bay-6', 'neb-bay-7', 'neb-hygiene', 'neb-waste-sink', 'neb-nurse-desk',
+      'neb-nurse-chair-1', 'neb-nurse-chair-2', 'neb-storage', 'neb-cart', 'neb-waste-nurse', 'neb-emergency', 'neb-air-cleaner',
+    ],
+    links: [
+      ...Array.from({ length: 7 }, (): [string, string] => ['neb_bay', 'neb_plan']),
+      ['neb_hygiene', 'neb_hygiene_flow'], ['neb_hygiene', 'neb_infection'], ['neb_nurse', 'neb_hygiene_flow'], ['neb_companion', 'neb_hygiene_flow'],
+      ['neb_companion', 'neb_hygiene_flow'], ['neb_storage', 'neb_infection'], ['neb_cart', 'neb_safety'], ['neb_hygiene', 'neb_infection'],
+      ['neb_emergency', 'neb_safety'], ['neb_emergency', 'neb_infection'],
+    ],
+    people: [seated('nurse')],
+    flows: [
+      { name: '患者进入 → 登记/问询 → 前往雾化位', color: 0xe54e47, required: 1.2, points: () => [[0, 4.02], [0, 3.55], [0.4, 3.4], [0.28, 2.72], [0.12, 1.85], [0.12, 0.35]] },
+      { name: '雾化治疗 → 治疗后离开', color: 0xe54e47, required: 0.9 },
+      { name: '医护进入 → 手卫生 → 工作台记录', color: 0x3f86d5, required: 0.9, points: () => [[-0.18, 4.02], [-0.5, 3.55], [-0.95, 3.05], [-1.62, 2.92], [-0.72, 3.02], [0.6, 3.02], [1.11, 2.84]] },
+      { name: '护士工作站 → 七治疗位巡视', color: 0x3f86d5, required: 0.9 },
+    ],
+    markers: numbered(['neb_plan', 'neb_hygiene_flow', 'neb_infection', 'neb_safety']),
+    camera: fixedPose([7.5, 6.8, 10.5, 0, 0.88, -0.35]),
+  },
 };
 

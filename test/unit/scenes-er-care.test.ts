@@ -17,6 +17,7 @@ import type { CatalogTable, ReviewTable, Size3, ViewerGlobals } from '../../src/
 import { ER_CARE_EXPECT } from '../browser/_er-care-expect';
 import * as DOUBLE from '../../src/scenes/er/er-double';
 import * as DEB from '../../src/scenes/er/er-debridement';
+import * as NEB from '../../src/scenes/er/er-nebulization';
 
 const G = globalThis as unknown as ViewerGlobals;
 type Box3 = InstanceType<typeof THREE.Box3>;
@@ -55,6 +56,9 @@ sceneNodeSuite(ER_CARE_EXPECT, {
     // the wheelchair turning circle is paint on the floor (a drawing layer): the patient chair's base
     // stands on one of its dashes
     'er-double': (kind, row) => kind === 'items' && (row as { b: string }).b === 'turningCircle',
+    // the aisle and service-zone floor finishes are slabs 2.5–2.8 cm thick that the furniture and the
+    // seated nurse stand on
+    'er-nebulization': (kind, row) => (kind === 'fittings' || kind === 'peopleFittings') && (row as { fitting: string }).fitting === 'floor-zoning',
   },
 });
 
@@ -221,4 +225,69 @@ test('er-debridement: at the narrowest room only the basin is fitted back, by 0.
     assert.equal(getSystemSummary().spatial.fitAdjusted?.length ?? 0, 0);
     assert.deepEqual(item('deb-bed').grp.position.toArray(), [-0.1, 0, -0.28]);
   }
+});
+
+// ---- nebulization room -----------------------------------------------------------------------------
+
+test('er-nebulization: meta, own rows, counts, effects; no opening, the flows start at the room edge', () => {
+  const m = plugin('er-nebulization').meta;
+  assert.deepEqual([m.name, m.dept, m.area], ['儿童医院雾化室（七治疗位新版）', '急诊 · 儿科雾化治疗单元', '5.60 × 8.40 m · 净高 2.90 m（约 47㎡）']);
+  assert.deepEqual(m.dims, { def: [5.6, 8.4, 2.9], min: [5.6, 8.4, 2.8], sugg: [5.6, 8.4, 3.0], minLabel: '图示基准', suggLabel: '建议净高' });
+  assert.deepEqual([Object.keys(NEB.CATALOG_ROWS).length, Object.keys(NEB.REVIEW_ROWS).length], [12, 4]);
+  assert.equal(NEB.REVIEW_ROWS.neb_plan.pts.length, 4);
+  ownRows('er-nebulization', NEB.CATALOG_ROWS, NEB.REVIEW_ROWS, /^neb_/, []);
+  buildScene('er-nebulization');
+  const sprites = fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).length;
+  assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length, sprites, fxItems.length - sprites], [17, 1, 4, 4, 2, 2]);
+  assert.deepEqual(getRoom().openings ?? [], []);
+  assert.equal(getSystemSummary().spatial.doorsChecked, 0);
+  const entering = FLOWS.filter((f) => /进入|离开/.test(f.name));
+  for (const f of entering) {
+    const ends = [f.v[0], f.v[f.v.length - 1]].map((v) => v.z);
+    assert.ok(ends.some((z) => Math.abs(z - 4.02) < 1e-9), `${f.name} meets the room edge`);
+  }
+  // unpriced: everything but the staff chairs and the cart
+  const priced = FURN.filter((f) => /¥/.test(G.CATALOG![f.catKey ?? '']?.price ?? '')).map((f) => f.id);
+  assert.deepEqual(priced, ['neb-nurse-chair-1', 'neb-nurse-chair-2', 'neb-cart']);
+});
+
+test('er-nebulization: the bays by number: colours, oxygen meters only in bays 1 and 2, chairs facing the wall', () => {
+  buildScene('er-nebulization');
+  for (let n = 1; n <= 7; n++) {
+    const g = item('neb-bay-' + n).grp;
+    const side = n <= 4 ? -1 : 1;
+    const meters = boxesSized(g, 0.1, 0.2, 0.08).length;
+    assert.equal(meters, n <= 2 ? 2 : 1, `bay ${n} meters`);
+    const panel = g.children.find((o) => (o as InstanceType<typeof THREE.Mesh>).isMesh) as InstanceType<typeof THREE.Mesh>;
+    const colour = '#' + (panel.material as InstanceType<typeof THREE.MeshStandardMaterial>).color.getHexString();
+    assert.equal(colour, n % 2 === 0 ? '#78b95e' : '#55b8b0', `bay ${n} panel`);
+    // both chairs (the groups turned by ±π/2) face their wall
+    const chairs = g.children.filter((o) => !(o as InstanceType<typeof THREE.Mesh>).isMesh && Math.abs(Math.abs(o.rotation.y) - Math.PI / 2) < 1e-9 && o.position.y === 0);
+    assert.equal(chairs.length, 2, `bay ${n} chairs`);
+    for (const ch of chairs) assert.ok(Math.abs(Math.sin(ch.rotation.y) - side) < 1e-9, `bay ${n} chair faces its wall`);
+  }
+});
+
+test('er-nebulization: the service zone: cabinet and desk face the room, the nurse sits at the desk, nothing stands in anything', () => {
+  buildScene('er-nebulization');
+  // the storage cabinet's front (local +Z) faces −x, towards the aisle
+  const st = item('neb-storage').grp;
+  assert.ok(Math.abs(Math.sin(st.rotation.y) + 1) < 1e-9, 'storage cabinet faces the aisle');
+  // the desk's screen faces the staff chairs north of it
+  const desk = item('neb-nurse-desk').grp;
+  const front = new THREE.Vector3(0, 0, 1).applyAxisAngle(new THREE.Vector3(0, 1, 0), desk.rotation.y);
+  assert.ok(front.z < -0.99, 'the desk works towards the staff chairs');
+  for (const id of ['neb-nurse-chair-1', 'neb-nurse-chair-2']) {
+    const ch = item(id).grp;
+    assert.ok(ch.position.z < desk.position.z && Math.abs(ch.rotation.y) < 1e-9, `${id} faces the desk`);
+  }
+  const audit = getPeopleAudit();
+  assert.deepEqual(audit.rows.map((r) => [r.role, r.sit, r.support, r.adjusted]), [['nurse', true, '医护工作椅 1', []]]);
+  assert.ok(angleOff(PEOPLE[0].rotation.y, 0) < 1e-6, 'the nurse faces the desk');
+  const sp = getSystemSummary().spatial;
+  assert.deepEqual([sp.overlaps, sp.outOfRoom], [[], []]);
+  // the air cleaner hangs above bay 5's service belt
+  const cleaner = boxOf(item('neb-air-cleaner').grp);
+  const bay5 = boxOf(item('neb-bay-5').grp);
+  assert.ok(cleaner.min.y >= bay5.max.y - 1e-6, `air cleaner ${cleaner.min.y} above bay 5 ${bay5.max.y}`);
 });
