@@ -78,5 +78,41 @@ export const ER_CARE_EXPECT: Record<string, SceneExpect> = {
     markers: numbered(['neb_plan', 'neb_hygiene_flow', 'neb_infection', 'neb_safety']),
     camera: fixedPose([7.5, 6.8, 10.5, 0, 0.88, -0.35]),
   },
+  'er-infusion': {
+    id: 'er-infusion',
+    items: [
+      'zone-left', 'zone-center', 'zone-right',
+      ...[1, 2, 3, 4, 5, 6].map((n) => 'noninf-pod-' + n), ...[1, 2, 3, 4, 5, 6].map((n) => 'infect-pod-' + n),
+      'crib-1', 'crib-2', 'crib-3', 'crib-4', 'nurse-left', 'nurse-right', 'prep-counter', 'pass-window', 'observation-bed', 'observation-monitor',
+      'puncture-island', 'treatment-cart-1', 'treatment-cart-2', 'crash-cart', 'waste-center',
+      ...[1, 2, 3, 4, 5, 6].map((n) => 'waiting-' + n), 'waiting-screen', 'iv-pole-left', 'iv-pole-right',
+      ...[1, 2, 3, 4, 5, 6].map((n) => 'curtain-' + n),
+    ],
+    links: [
+      ['inf_pod', 'inf_infection'], ['inf_puncture', 'inf_plan'], ['inf_pod', 'inf_infection'],
+      ...Array.from({ length: 12 }, (): [string, string] => ['inf_pod', 'inf_infection']),
+      ...Array.from({ length: 4 }, (): [string, string] => ['inf_crib', 'inf_safety']),
+      ['inf_nurse', 'inf_flow'], ['inf_nurse', 'inf_flow'], ['inf_counter', 'inf_prep'], ['inf_counter', 'inf_prep'],
+      ['inf_observation', 'inf_safety'], ['inf_monitor', 'inf_safety'], ['inf_puncture', 'inf_prep'], ['inf_cart', 'inf_prep'],
+      ['inf_cart', 'inf_prep'], ['inf_cart', 'inf_safety'], ['inf_cart', 'inf_prep'],
+      ...Array.from({ length: 6 }, (): [string, string] => ['inf_waiting', 'inf_flow']),
+      ['inf_screen', 'inf_flow'], ['inf_iv', 'inf_safety'], ['inf_iv', 'inf_safety'],
+      ...Array.from({ length: 6 }, (): [string, string] => ['inf_curtain', 'inf_safety']),
+    ],
+    people: [standing('nurse'), standing('nurse'), seated('nurse'), seated('nurse'), standing('doctor'), standing('patient'), standing('patient')],
+    flows: [
+      { name: '患者入口 → 候诊叫号 → 穿刺', color: 0xe84c45, required: 1.2, points: () => [[0, 4.0], [0, 3.15], [0, 2.05], [-0.6, 0.88], [-2.04, 0.88], [-2.04, 0.2], [-0.1, 0.2]] },
+      { name: '穿刺 → 非感染输液 → 6A 离开', color: 0xe84c45, required: 0.9, points: () => [[-0.4, 0.2], [-2.04, 0.2], [-2.04, 0.88], [-12.15, 0.88], [-12.15, -3.83], [-10.45, -3.83], [-10.45, -3.95]] },
+      { name: '穿刺 → 感染输液 → 6B 离开', color: 0xe84c45, required: 0.9, points: () => [[0.4, 0.2], [2.04, 0.2], [2.04, 0.88], [3.55, 0.88], [4.55, 1.1], [5.0, 0.88], [12.15, 0.88], [12.15, -2.4], [10.45, -3.2], [10.45, -3.95]] },
+      { name: '医护入口 → 治疗准备 → 配液备药', color: 0x3f86d5, required: 0.9, points: () => [[3.2, -4.0], [3.2, -3.25], [1.5, -2.85], [1.95, -2.15]] },
+      { name: '药品传递 → 核对穿刺 → 非感染巡视', color: 0x3f86d5, required: 0.9 },
+      { name: '核对穿刺 → 感染巡视', color: 0x3f86d5, required: 0.9 },
+    ],
+    markers: numbered(['inf_plan', 'inf_flow', 'inf_prep', 'inf_infection', 'inf_infection', 'inf_safety']),
+    camera: fixedPose([19.0, 13.5, 19.0, 0, 0.95, 0.1]),
+    // the queue screen hangs from the ceiling with its lower edge 0.10 m above the backs of the
+    // island's middle chairs: the plan check sees the two footprints cross
+    statedOverlaps: ['六工位穿刺核对台|候诊叫号大屏'],
+  },
 };
 

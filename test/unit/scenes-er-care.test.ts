@@ -18,6 +18,7 @@ import { ER_CARE_EXPECT } from '../browser/_er-care-expect';
 import * as DOUBLE from '../../src/scenes/er/er-double';
 import * as DEB from '../../src/scenes/er/er-debridement';
 import * as NEB from '../../src/scenes/er/er-nebulization';
+import * as INF from '../../src/scenes/er/er-infusion';
 
 const G = globalThis as unknown as ViewerGlobals;
 type Box3 = InstanceType<typeof THREE.Box3>;
@@ -58,6 +59,13 @@ sceneNodeSuite(ER_CARE_EXPECT, {
     'er-double': (kind, row) => kind === 'items' && (row as { b: string }).b === 'turningCircle',
     // the aisle and service-zone floor finishes are slabs 2.5–2.8 cm thick that the furniture and the
     // seated nurse stand on
+    // the three zone floors are slabs 3.5 cm thick that everything in the hall stands on; the queue
+    // screen hangs over the backs of the island's middle chairs (stated in the expected figures)
+    'er-infusion': (kind, row) => {
+      const r = row as { a?: string; b?: string; item?: string };
+      if (kind === 'overlaps') return `${r.a}|${r.b}` === '六工位穿刺核对台|候诊叫号大屏';
+      return ['items', 'fittings', 'people'].includes(kind) && [r.a, r.b, r.item].some((id) => /^zone-/.test(id ?? ''));
+    },
     'er-nebulization': (kind, row) => (kind === 'fittings' || kind === 'peopleFittings') && (row as { fitting: string }).fitting === 'floor-zoning',
   },
 });
@@ -290,4 +298,119 @@ test('er-nebulization: the service zone: cabinet and desk face the room, the nur
   const cleaner = boxOf(item('neb-air-cleaner').grp);
   const bay5 = boxOf(item('neb-bay-5').grp);
   assert.ok(cleaner.min.y >= bay5.max.y - 1e-6, `air cleaner ${cleaner.min.y} above bay 5 ${bay5.max.y}`);
+});
+
+// ---- infusion hall ---------------------------------------------------------------------------------
+
+/** World boxes of the hall's interior wall pieces. */
+const hallWalls = (shell: Obj): Box3[] => shell.children.filter((o) => o.name === 'interior-wall').map((o) => boxOf(o));
+
+test('er-infusion: meta, own rows, counts and effects; no opening; the "patient" figures keep their role', () => {
+  const m = plugin('er-infusion').meta;
+  assert.deepEqual([m.name, m.dept, m.area], ['儿童医院输液室（三分区新版）', '急诊 · 儿科输液单元', '25.20 × 8.40 m · 净高 2.90 m（约 211.7㎡）']);
+  assert.deepEqual(m.dims, { def: [25.2, 8.4, 2.9], min: [25.2, 8.4, 2.8], sugg: [25.2, 8.4, 3.0], minLabel: '图示基准', suggLabel: '建议净高' });
+  assert.deepEqual([Object.keys(INF.CATALOG_ROWS).length, Object.keys(INF.REVIEW_ROWS).length], [14, 5]);
+  ownRows('er-infusion', INF.CATALOG_ROWS, INF.REVIEW_ROWS, /^inf_/, []);
+  buildScene('er-infusion');
+  const sprites = fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).length;
+  assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length, sprites, fxItems.length - sprites], [45, 7, 6, 6, 2, 3]);
+  assert.deepEqual(getRoom().openings ?? [], []);
+  assert.equal(getSystemSummary().spatial.doorsChecked, 0);
+  const audit = getPeopleAudit();
+  assert.deepEqual(audit.rows.map((r) => r.role), ['nurse', 'nurse', 'nurse', 'nurse', 'doctor', 'patient', 'patient']);
+  for (const i of [5, 6]) {
+    const d = PEOPLE[i].userData.personData as { opt: { label?: string; h?: number } };
+    assert.deepEqual([d.opt.label, d.opt.h], ['家属', 1.64], 'the unknown role takes the family preset');
+  }
+  assert.deepEqual([audit.collisions, audit.unsupported, audit.outOfRoom], [[], [], []]);
+  const sum = getSystemSummary();
+  assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
+  const unpriced = new Set(sum.cost.missingPrice.map((r) => r.key));
+  assert.deepEqual([...unpriced].sort(), ['inf_counter', 'inf_nurse', 'inf_pod', 'inf_puncture']);
+  // the three zones are zones without a zone rectangle; the curtains keep their own motion profile
+  assert.ok(['zone-left', 'zone-center', 'zone-right'].every((id) => item(id).spatialRole === 'zone' && !item(id).grp.userData.zoneRect));
+  assert.equal(item('curtain-3').motion?.translationRange, 0.55);
+  assert.equal(item('iv-pole-left').heightAdjustable, true);
+});
+
+test('er-infusion: the curtains hang between the pod rows; no item runs into the interior walls', () => {
+  const run = buildScene('er-infusion');
+  const row1 = boxOf(item('noninf-pod-1').grp);
+  const row2 = boxOf(item('noninf-pod-4').grp);
+  for (let n = 1; n <= 6; n++) {
+    const b = boxOf(item('curtain-' + n).grp);
+    assert.ok(b.min.z > row1.max.z && b.max.z < row2.min.z, `curtain ${n} between the rows`);
+  }
+  assert.deepEqual(getSystemSummary().spatial.overlaps.filter((o) => /隔帘/.test(o.a + o.b)), []);
+  const walls = hallWalls(run.shell!);
+  assert.equal(walls.length, INF.WALLS.length);
+  for (const f of FURN) {
+    if (f.spatialRole === 'zone') continue;
+    f.grp.updateWorldMatrix(true, true);
+    f.grp.traverse((o) => {
+      const mesh = o as InstanceType<typeof THREE.Mesh>;
+      if (!mesh.isMesh || mesh.userData.contactShadow) return;
+      const b = new THREE.Box3().setFromObject(mesh);
+      for (const w of walls) {
+        const d = Math.min(Math.min(b.max.x, w.max.x) - Math.max(b.min.x, w.min.x), Math.min(b.max.y, w.max.y) - Math.max(b.min.y, w.min.y), Math.min(b.max.z, w.max.z) - Math.max(b.min.z, w.min.z));
+        if (d > 0.01) assert.fail(`${f.id} runs into a wall piece by ${d.toFixed(3)}`);
+      }
+    });
+  }
+  // the east nurse station stands clear of the dividing wall and of the pods
+  const st = boxOf(item('nurse-right').grp);
+  assert.ok(st.min.x > 4.26, 'east station east of the dividing wall');
+  for (let n = 1; n <= 6; n++) assert.ok(boxOf(item('infect-pod-' + n).grp).intersectsBox(st) === false, `station × pod ${n}`);
+});
+
+test('er-infusion: the pass window fills its opening: wall on either side of the frame, under and over it', () => {
+  const run = buildScene('er-infusion');
+  const line = hallWalls(run.shell!).filter((w) => w.min.z < -1.63 && w.max.z > -1.63);
+  const frame = boxesSized(item('pass-window').grp, 1.2, 0.06, 0.08).map((b) => b).reduce((a, b) => a.union(b));
+  // sample the wall line across the frame's width: every point is wall or frame
+  for (let x = frame.min.x - 0.3; x <= frame.max.x + 0.3; x += 0.05) {
+    for (let y = 0.05; y < 2.6; y += 0.05) {
+      const inWall = line.some((w) => x >= w.min.x - 1e-6 && x <= w.max.x + 1e-6 && y >= w.min.y - 1e-6 && y <= w.max.y + 1e-6);
+      const inFrame = x >= frame.min.x - 1e-6 && x <= frame.max.x + 1e-6 && y >= frame.min.y - 1e-6 && y <= frame.max.y + 1e-6;
+      assert.ok(inWall || inFrame, `hole in the wall line at x ${x.toFixed(2)}, y ${y.toFixed(2)}`);
+    }
+  }
+});
+
+test('er-infusion: flows cross the dividing walls only in their gaps, and markers 4 and 5 stand in the gaps', () => {
+  const run = buildScene('er-infusion');
+  const walls = hallWalls(run.shell!);
+  const inWall = (x: number, z: number) => walls.some((w) => x > w.min.x && x < w.max.x && z > w.min.z && z < w.max.z && w.min.y < 0.5);
+  for (const f of FLOWS) {
+    for (let i = 0; i + 1 < f.v.length; i++) {
+      const a = f.v[i];
+      const b = f.v[i + 1];
+      const n = Math.ceil(a.distanceTo(b) / 0.02);
+      for (let k = 0; k <= n; k++) {
+        const x = a.x + ((b.x - a.x) * k) / n;
+        const z = a.z + ((b.z - a.z) * k) / n;
+        assert.ok(!inWall(x, z), `${f.name} runs through a wall piece at (${x.toFixed(2)}, ${z.toFixed(2)})`);
+      }
+    }
+  }
+  for (const m of reviewMarkers.slice(3, 5)) {
+    const p = m.position;
+    assert.ok(!walls.some((w) => w.containsPoint(p)), `marker ${m.userData.markerN} inside a wall piece`);
+    assert.equal(Math.abs(p.x), 4.2);
+  }
+  // the exits end on their marks at the back wall, the patient entrance starts at the front
+  const ends = FLOWS.map((f) => [f.v[0], f.v[f.v.length - 1]]);
+  assert.deepEqual([ends[0][0].z, ends[1][1].z, ends[2][1].z, ends[1][1].x, ends[2][1].x], [4.0, -3.95, -3.95, -10.45, 10.45]);
+});
+
+test('er-infusion: only the lights and marker 1 follow the height; a larger room keeps every coordinate', () => {
+  for (const [W, D, H] of [[25.2, 8.4, 2.8], [25.2, 8.4, 3.0], [30, 11, 2.9]] as Size3[]) {
+    const run = buildScene('er-infusion', [W, D, H]);
+    assert.ok(Math.abs(reviewMarkers[0].position.y - (H - 0.12)) < 1e-9);
+    const lights = run.shell!.children.filter((o) => (o as InstanceType<typeof THREE.Mesh>).isMesh && Math.abs(o.position.y - (H - 0.06)) < 1e-9);
+    assert.equal(lights.length, 21);
+    assert.deepEqual(item('puncture-island').grp.position.toArray(), [0, 0, -0.38]);
+    assert.deepEqual(item('infect-pod-1').grp.position.toArray(), [5.92, 0, -0.9]);
+    assert.equal(getSystemSummary().spatial.fitAdjusted?.length ?? 0, 0);
+  }
 });

@@ -140,14 +140,22 @@ export interface Bin {
 }
 
 /** Sorted waste bins side by side on the floor (recolourable), each with a lid of `lid` when given;
- * the sharps box (w, d, h at its centre height y) when given. */
+ * the sharps box (w, d, h at its centre height y) when given, above the bins on a slim holder that
+ * stands behind them. */
 export function mkBins(c: Care, bins: Bin[], lid?: string, sharps?: { w: number; d: number; h: number; y: number; color: string }): Group {
   const g = c.group();
   for (const b of bins) {
     g.add(c.body(c.O_pbox(b.w, b.h, b.d, b.x, b.h / 2, 0, c.O_mat(b.color, { rough: 0.6 }))));
     if (lid) c.add(g, b.w + 0.01, 0.03, b.d + 0.01, b.x, b.h + 0.015, 0, c.O_mat(lid, { rough: 0.6 }));
   }
-  if (sharps) g.add(c.body(c.O_pbox(sharps.w, sharps.h, sharps.d, 0, sharps.y, 0, c.O_mat(sharps.color, { rough: 0.5 }))));
+  if (sharps) {
+    g.add(c.body(c.O_pbox(sharps.w, sharps.h, sharps.d, 0, sharps.y, 0, c.O_mat(sharps.color, { rough: 0.5 }))));
+    const back = -Math.max(...bins.map((b) => b.d)) / 2 + 0.02;
+    const foot = sharps.y - sharps.h / 2;
+    const steel = c.O_mat('#abb7bc', { rough: 0.3, metal: 0.6 });
+    c.add(g, 0.02, foot, 0.02, 0, foot / 2, back, steel);
+    c.add(g, 0.02, 0.02, -sharps.d / 2 - back, 0, foot - 0.01, (back - sharps.d / 2) / 2, steel);
+  }
   return g;
 }
 

@@ -234,14 +234,12 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  /** Medical and general bins with the sharps box on a slim holder above them. */
+  /** Medical and general bins with the sharps box above them. */
   function mkWaste(): Group {
     const g = mkBins(c, [
       { w: 0.31, d: 0.31, h: 0.48, x: -0.22, color: '#e2c542' },
       { w: 0.28, d: 0.28, h: 0.38, x: 0.18, color: '#7d8a8e' },
     ], undefined, { w: 0.18, d: 0.12, h: 0.16, y: 0.62, color: '#f2d64d' });
-    c.add(g, 0.02, 0.54, 0.02, 0, 0.27, -0.13, steelOf('#abb7bc', 0.6));
-    c.add(g, 0.02, 0.02, 0.08, 0, 0.54, -0.1, steelOf('#abb7bc', 0.6));
     c.label(g, '医废 / 垃圾 / 锐器', 0, 0.94, 0, 'rgba(92,85,55,.93)', 19);
     return g;
   }
