@@ -68,6 +68,9 @@ sceneNodeSuite(ER_CARE_EXPECT, {
     },
     'er-nebulization': (kind, row) => (kind === 'fittings' || kind === 'peopleFittings') && (row as { fitting: string }).fitting === 'floor-zoning',
   },
+  // the hall keeps every coordinate as it grows (only its outer walls move away): a coarse sweep
+  // covers it at a tenth of the builds
+  sweep: { 'er-infusion': 1.2 },
 });
 
 /** Meta, the own rows and the mandatory badge of a room. */
