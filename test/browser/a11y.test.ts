@@ -18,7 +18,8 @@ after(async () => { await site?.close(); });
 interface Finding { id: string; impact: string; nodes: string[] }
 
 async function scan(page: Page): Promise<Finding[]> {
-  // colours are judged once the page's fade-ins have ended
+  // colours are judged as they stand once the page's fade-ins are over
+  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.addScriptTag({ content: AXE });
   return page.evaluate(async () => {
