@@ -29,6 +29,17 @@ export function requestScenePlugin(id: string): Promise<'loaded' | 'missing'> | 
   return isValidSceneId(id) ? runScriptFile(pluginAddress(id)) : null;
 }
 
+/** Compiles the programs of what the scene shows, without blocking where the library and browser can. */
+async function precompile(V: ViewerAPI): Promise<void> {
+  const r = V.renderer as unknown as { compileAsync?: (scene: unknown, camera: unknown) => Promise<unknown> };
+  if (typeof r.compileAsync !== 'function') return;
+  try {
+    await r.compileAsync(V.scene, V.camera);
+  } catch {
+    // a program that fails here fails again, and is reported, at its first draw
+  }
+}
+
 /** Loads and mounts the plug-in of a scene id; every failure goes to the loading layer. `requested`
  * is the file's load already under way, if the page started it early. Resolves true when the scene
  * is mounted. */
@@ -57,6 +68,9 @@ export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => v
     ok = true;
   });
   if (ok) {
+    // the scene's shader programs compile in the background (where the browser offers parallel
+    // compilation) before the page reports it ready; the first content frame then does not stall
+    await precompile(V);
     hideLoadingAfterFrame();
     onReady();
   }
