@@ -106,7 +106,7 @@ test('review modal of a module: title, standards and badges, clause matrix, manu
       ['GB 51039-2014 · 第 5.2.2 条', false, ''],
       ['GB 51039-2014 · 第 5.1.14 条', true, '强条'],
       ['GB 55037-2022 · 第 7.1.2 条', true, '强条'],
-      ['GB 51039-2014 · 第 相关条目 条', false, ''],
+      ['GB 51039-2014 · 相关条目', false, ''],
     ]);
     assert.deepEqual(view.clauses[0].quant, ['12㎡', '不小于 1.00m']);
     assert.deepEqual(view.clauses[2].quant, [], 'a suggestion word leaves the numbers plain');
