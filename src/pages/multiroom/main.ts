@@ -38,6 +38,7 @@ function init(): void {
     currentTheme: () => page.state.currentTheme,
     selected: () => page.state.selected,
     root: () => stage.root,
+    camera: () => stage.camera,
     objects: () => stage.objects,
     pickables: () => stage.pickables,
     labels: () => stage.labels,
