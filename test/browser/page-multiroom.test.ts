@@ -173,6 +173,21 @@ describe('bare address, single consulting room', () => {
     await p.page.click('[data-view="iso"]');
   });
 
+  test('room switches release what they replace: GPU geometries and textures stay flat over rebuilds', async () => {
+    const cycle = () => p.page.evaluate(async () => {
+      const w = window as unknown as Win & { renderer: import('three').WebGLRenderer; ROOM_DATA: Record<string, unknown> };
+      for (const k of Object.keys(w.ROOM_DATA)) {
+        w.buildSpace(k);
+        await new Promise(requestAnimationFrame);
+      }
+      const m = w.renderer.info.memory;
+      return [m.geometries, m.textures];
+    });
+    const first = await cycle();
+    for (let i = 0; i < 3; i++) assert.deepEqual(await cycle(), first);
+    await p.page.click('[data-space="clinic"]');
+  });
+
   test('screenshot: medical-space-v4.png, a PNG of the canvas size with the last frame', async () => {
     await p.page.click('[data-mode="review"]');
     await p.page.evaluate(() => new Promise(requestAnimationFrame));

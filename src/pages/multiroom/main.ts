@@ -39,6 +39,7 @@ function init(): void {
     selected: () => page.state.selected,
     root: () => stage.root,
     camera: () => stage.camera,
+    renderer: () => stage.renderer,
     objects: () => stage.objects,
     pickables: () => stage.pickables,
     labels: () => stage.labels,
