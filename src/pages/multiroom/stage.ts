@@ -179,8 +179,15 @@ function labelSprite(THREE: Three, text: string, colour: string): THREE_NS.Sprit
   c.height = 128;
   const g = c.getContext('2d');
   if (g) {
+    // rounded card drawn with arcs (older web views lack roundRect)
+    const [x, y, cw, ch, r] = [8, 18, 496, 92, 22];
     g.beginPath();
-    g.roundRect(8, 18, 496, 92, 22);
+    g.moveTo(x + r, y);
+    g.arcTo(x + cw, y, x + cw, y + ch, r);
+    g.arcTo(x + cw, y + ch, x, y + ch, r);
+    g.arcTo(x, y + ch, x, y, r);
+    g.arcTo(x, y, x + cw, y, r);
+    g.closePath();
     g.fillStyle = 'rgba(255,255,255,0.88)';
     g.fill();
     g.lineWidth = 1;
