@@ -23,6 +23,8 @@ const FIXED: Entry[] = [
   { src: 'lib3d/draco-loader.ts', out: 'models/lib/draco-loader.js' },
   { src: 'viewer/core/index.ts', out: 'models/viewer-core.js' },
   { src: 'viewer/page/main.ts', out: 'models/viewer-page.js' },
+  // the multi-room semantic model page's script (after lib/three.js on models/model-real.html)
+  { src: 'pages/multiroom/main.ts', out: 'models/model-real.js' },
   { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
   { src: 'viewer/parts-lib/index.ts', out: 'models/lib/parts-lib.js' },
 ];
