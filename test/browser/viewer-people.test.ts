@@ -168,7 +168,8 @@ test('phones: no contact shadows under furniture, figures cast none, badges 1.25
     let badge = 0;
     let casts = false;
     first.traverse((o) => {
-      if (o.userData.roleLabel) badge = o.scale.y;
+      // the badge's own size (the frame loop may draw it larger to keep its text readable)
+      if (o.userData.roleLabel) badge = (o.userData.label as { h: number }).h;
       if ((o as import('three').Mesh).isMesh && !o.userData.contactShadow && o.castShadow) casts = true;
     });
     let tube = 0;
