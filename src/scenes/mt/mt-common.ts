@@ -7,9 +7,12 @@ import { DEFS, deptLabel } from './_defs';
 import { type MtLayout } from './_kit';
 import { buildShell } from './_shell';
 import { layoutBase } from './_layout-base';
+import { layoutLab } from './_layout-lab';
 
 /** kind → layout. */
-export const LAYOUTS: Record<string, MtLayout> = {};
+export const LAYOUTS: Record<string, MtLayout> = {
+  lab: layoutLab,
+};
 
 /** The layout of a kind: its own, else the base layout. */
 export function layoutOf(kind: string): MtLayout {
