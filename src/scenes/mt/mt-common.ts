@@ -8,10 +8,12 @@ import { type MtLayout } from './_kit';
 import { buildShell } from './_shell';
 import { layoutBase } from './_layout-base';
 import { layoutLab } from './_layout-lab';
+import { layoutSpecimen } from './_layout-specimen';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
   lab: layoutLab,
+  specimen: layoutSpecimen,
 };
 
 /** The layout of a kind: its own, else the base layout. */
