@@ -9,11 +9,13 @@ import { buildShell } from './_shell';
 import { layoutBase } from './_layout-base';
 import { layoutLab } from './_layout-lab';
 import { layoutSpecimen } from './_layout-specimen';
+import { layoutBlood } from './_layout-blood';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
   lab: layoutLab,
   specimen: layoutSpecimen,
+  blood: layoutBlood,
 };
 
 /** The layout of a kind: its own, else the base layout. */
