@@ -10,12 +10,14 @@ import { layoutBase } from './_layout-base';
 import { layoutLab } from './_layout-lab';
 import { layoutSpecimen } from './_layout-specimen';
 import { layoutBlood } from './_layout-blood';
+import { layoutLabCenter } from './_layout-lab-center';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
   lab: layoutLab,
   specimen: layoutSpecimen,
   blood: layoutBlood,
+  labCenter: layoutLabCenter,
 };
 
 /** The layout of a kind: its own, else the base layout. */
