@@ -11,6 +11,7 @@ import { layoutLab } from './_layout-lab';
 import { layoutSpecimen } from './_layout-specimen';
 import { layoutBlood } from './_layout-blood';
 import { layoutLabCenter } from './_layout-lab-center';
+import { layoutCold } from './_layout-cold';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
@@ -18,6 +19,7 @@ export const LAYOUTS: Record<string, MtLayout> = {
   specimen: layoutSpecimen,
   blood: layoutBlood,
   labCenter: layoutLabCenter,
+  cold: layoutCold,
 };
 
 /** The layout of a kind: its own, else the base layout. */
