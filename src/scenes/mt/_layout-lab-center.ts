@@ -34,9 +34,11 @@ export function layoutLabCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition
   const at = seatedAtDesk(sort);
   ctx.reg('lab-center-sort', '后台分拣台', place(mkDesk(ctx, 2.2), at.desk.x, at.desk.z, at.deskYaw), '分拣后台', k.main, k.flow);
   ctx.reg('lab-center-sort-chair', '后台分拣工作椅', place(mkChair(ctx, '#9fb7bd'), at.chair.x, at.chair.z, at.seatYaw), '固定工作位', k.main, k.access);
-  ctx.reg('lab-center-seat', '候诊连排椅', place(mkSeatRow(ctx, 4, '#a7bcc2'), seat.x, seat.z, 0), '候诊', k.main, k.access);
+  // the row faces the registration counter and the windows (north), and the waiting parent sits on its
+  // second seat, not in the gap at the row's middle
+  ctx.reg('lab-center-seat', '候诊连排椅', place(mkSeatRow(ctx, 4, '#a7bcc2'), seat.x, seat.z, Math.PI), '候诊', k.main, k.access);
 
-  ctx.regPerson('family', [seat.x, seat.z], Math.PI, { sit: true, seatH: 0.44, supportId: 'lab-center-seat' });
+  ctx.regPerson('family', [seat.x + 0.275, seat.z], Math.PI, { sit: true, seatH: 0.44, supportId: 'lab-center-seat' });
   ctx.regPerson('nurse', [at.chair.x, at.chair.z], at.seatYaw, {
     sit: true, seatH: 0.45, supportId: 'lab-center-sort-chair', workTargetId: 'lab-center-sort', faceTo: at.desk,
   });
