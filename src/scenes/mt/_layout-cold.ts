@@ -32,7 +32,10 @@ export function layoutCold(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id:
   });
   zone(ctx, S, '库内主通道 ≥0.8m', 0.64, 0.5, 0.16 * W, 0.56 * D, '#dff3f6');
   const alarm = pt(ctx, 0.2, 0.28, 0.4);
-  const chair = pt(ctx, 0.2, 0.4, 0.4);
+  // the seat stands just off the desk's south end (the desk runs 1.0 m along z), so the seated nurse
+  // is not inside the desk's end
+  const c0 = pt(ctx, 0.2, 0.4, 0.4);
+  const chair = { x: c0.x, z: Math.max(c0.z, alarm.z + 0.5 + 0.25) };
   ctx.reg('temp-alarm', '温度报警与记录屏', place(mkDesk(ctx, 1.0), alarm.x, alarm.z, Math.PI / 2), '温度记录', k.main, k.access, { allowContactWith: ['cold-work-chair'] });
   ctx.reg('cold-work-chair', '冷库管理工作椅', place(mkChair(ctx, '#9fb7bd'), chair.x, chair.z, Math.PI / 2), '记录位', k.main, k.access, { allowContactWith: ['temp-alarm'] });
 
