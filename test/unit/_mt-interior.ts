@@ -42,3 +42,20 @@ export function interiorClashes(_run: SceneRun, tol = 0.01, flowNames?: (name: s
   }
   return out;
 }
+
+/** Interior wall pieces running the same way that run into each other (two sub-rooms' walls built one
+ * through the other), as lines. Pieces meeting at a corner run across each other and are left out. */
+export function parallelWallClashes(): string[] {
+  const ws = WALLS.filter((w) => !w.exterior).map((w) => ({ alongX: Math.abs(w.normal.z) > 0.5, b: new THREE.Box3().setFromObject(w.solid) }));
+  const out: string[] = [];
+  for (let i = 0; i < ws.length; i++) {
+    for (let j = i + 1; j < ws.length; j++) {
+      if (ws[i].alongX !== ws[j].alongX) continue;
+      const c = ws[i].b.clone().intersect(ws[j].b);
+      if (c.isEmpty()) continue;
+      const s = c.getSize(new THREE.Vector3());
+      if (Math.min(s.x, s.z) > 0.001 && s.y > 0.01) out.push(`interior walls run into each other at [${r3(c.min.x)}, ${r3(c.min.z)}]`);
+    }
+  }
+  return out;
+}

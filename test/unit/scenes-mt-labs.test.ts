@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
 import { sceneNodeSuite, type Allow, PRESETS } from './_scene-suite';
-import { interiorClashes } from './_mt-interior';
+import { interiorClashes, parallelWallClashes } from './_mt-interior';
 import { meshSolids } from './_scene-audit';
 import { PERSON_NONBLOCK_RE } from '../../src/viewer/core/people';
 import { itemTag } from '../../src/viewer/core/words';
@@ -82,7 +82,7 @@ sceneNodeSuite(MT_LAB_EXPECT, {
   lateItems: { 'mt-blood': 1 },
 });
 
-test('laboratory rooms: no item, person or measured flow runs into an interior wall, at the presets and across the sliders', () => {
+test('laboratory rooms: no item, person or measured flow runs into an interior wall, nor two sub-rooms\' walls into each other, at the presets and across the sliders', () => {
   const bad: string[] = [];
   for (const id of ['mt-lab', 'mt-microbiology', 'mt-specimen', 'mt-cold-storage']) {
     const d = plugin(id).meta.dims!;
@@ -93,7 +93,7 @@ test('laboratory rooms: no item, person or measured flow runs into an interior w
       const run = buildScene(id, size);
       // relationship lines (not measured) are drawn across the sub-rooms on purpose
       const measured = (name: string) => FLOWS.find((f) => f.name === name)?.clearance !== false;
-      for (const f of interiorClashes(run, 0.01, measured)) bad.push(`${id} ${size.map((v) => v.toFixed(1)).join('×')}: ${f}`);
+      for (const f of [...interiorClashes(run, 0.01, measured), ...parallelWallClashes()]) bad.push(`${id} ${size.map((v) => v.toFixed(1)).join('×')}: ${f}`);
     }
   }
   assert.deepEqual(bad.slice(0, 12), [], `${bad.length} clashes`);
@@ -240,6 +240,7 @@ test('cold store: the door opening is empty, the door item stands 0.04 inside it
 test('seated workers face their desks, and the laboratory centre seats its family on the seat row', () => {
   const cases: [string, string, string][] = [
     ['mt-lab', 'specimen-entry-chair', 'specimen-entry'], ['mt-biochem', 'specimen-entry-chair', 'specimen-entry'],
+    ['mt-microbiology', 'specimen-entry-chair', 'specimen-entry'],
     ['mt-specimen', 'sorting-chair', 'sorting'], ['mt-lab-center', 'lab-center-sort-chair', 'lab-center-sort'],
   ];
   for (const [id, chair, desk] of cases) {

@@ -11,7 +11,7 @@ import {
 } from './_kit';
 import { room, type SubRoomRect } from './_room-model';
 import { mkAnalyzer, mkBSC, mkCabinet, mkChair, mkDesk, mkFloorFrame, mkFridge, mkPass, mkSink, mkWaste } from './_equipment';
-import { seatedAtDesk } from './_lab-common';
+import { SEAT_OFFSET, seatedAtDesk } from './_lab-common';
 
 /** South edge (z) of the PCR sub-room row: centre 0.36·D, depth 0.50·D. */
 const pcrRowSouth = (S: SceneFrame) => (0.36 + 0.25 - 0.5) * S.D;
@@ -44,6 +44,15 @@ export function layoutLab(ctx: SceneCtx, S: SceneFrame, def: MtDefinition, id: s
     // east of the reception desk by an aisle, so the bench's user and the seated nurse keep apart
     main = { x: Math.min(Math.max(main.x, rec.x + 0.725 + 1.8), HW - 1.1), z: Math.min(pcrRowSouth(S) + 0.72, HD - 0.8) };
   }
+  // the microbiology buffer keeps its east and south walls where its fractions put them and grows west
+  // and north to hold the desk with a seat behind it; desk and seat stand centred in it
+  let buffer: SubRoomRect | null = null;
+  if (mod === 'micro') {
+    const bw = Math.max(0.24 * W, 1.6);
+    const bd = Math.max(0.22 * D, 1.6);
+    buffer = { x: rec.x + 0.12 * W - bw / 2, z: rec.z + 0.11 * D - bd / 2, w: bw, d: bd };
+    rec = { x: buffer.x, z: buffer.z + (0.35 - SEAT_OFFSET - 0.255) / -2 };
+  }
   const fridge = pt(ctx, 0.84, 0.25, 0.45);
   let waste = pt(ctx, 0.84, 0.64, 0.45);
   // in the PCR room the waste point stands in front of the product room's south wall, clear of it and
@@ -58,7 +67,7 @@ export function layoutLab(ctx: SceneCtx, S: SceneFrame, def: MtDefinition, id: s
   else if (mod === 'micro') ctx.reg('bsc', 'II级生物安全柜', place(mkBSC(ctx), main.x, main.z, Math.PI), 'BSC', k.main, k.env);
   else if (mod === 'section') ctx.reg('grossing', '取材/切片排风工作台', place(mkBSC(ctx), main.x, main.z, Math.PI), '排风取材台', k.main, k.env);
   else ctx.reg('lab-bench', 'PCR分区实验台', place(mkAnalyzer(ctx, 2.0), main.x, main.z, 0), 'PCR工作台', k.main, k.flow);
-  const seat = seatedAtDesk(rec);
+  const seat = seatedAtDesk(rec, mod === 'micro' ? -1 : 1);
   ctx.reg('specimen-entry', '标本接收/初处理台', place(mkDesk(ctx, 1.45), seat.desk.x, seat.desk.z, seat.deskYaw), '条码/初处理', k.main, k.flow);
   ctx.reg('specimen-entry-chair', '标本初处理工作椅', place(mkChair(ctx, '#9fb7bd'), seat.chair.x, seat.chair.z, seat.seatYaw), '固定工作位', k.main, k.access);
   ctx.reg('fridge', '冷藏/培养设备', place(mkFridge(ctx), fridge.x, fridge.z, -Math.PI / 2), '冷藏/培养', k.main, k.env);
@@ -76,12 +85,11 @@ export function layoutLab(ctx: SceneCtx, S: SceneFrame, def: MtDefinition, id: s
     });
     pressure(ctx, S, '试剂+ → 样本- → 扩增/产物-', 0.52, 0.16, 'rgba(55,201,139,.90)');
   } else if (mod === 'micro') {
-    // the biosafety buffer holds the reception desk and the seat on its user side
-    const bw = Math.max(0.24 * W, 1.6);
-    const bd = Math.max(0.22 * D, 1.6);
-    const fz = (rec.z + 0.24) / D + 0.5;
-    room(ctx, S, '生物安全缓冲/门禁', (rec.x) / W + 0.5, fz, bw, bd, '#fff2d9', { wall: '#e7d6ab', solid: true, doorSide: 'S', doorW: 0.9 });
-      pod = room(ctx, S, '结核/肠道独立接种舱', 0.48, 0.42, 0.34 * W, 0.38 * D, '#e8f2f3', {
+    // the biosafety buffer holds the reception desk and the seat on its north side
+    room(ctx, S, '生物安全缓冲/门禁', buffer!.x / W + 0.5, buffer!.z / D + 0.5, buffer!.w, buffer!.d, '#fff2d9', {
+      wall: '#e7d6ab', solid: true, doorSide: 'S', doorW: 0.9,
+    });
+    pod = room(ctx, S, '结核/肠道独立接种舱', 0.48, 0.42, 0.34 * W, 0.38 * D, '#e8f2f3', {
       wall: '#d5e1e3', solid: true, doorSide: 'S', doorW: 0.9, observeSide: 'E', observeW: 0.9,
     });
     const ac = off(waste, 0, -0.7);
