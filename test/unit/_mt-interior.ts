@@ -1,8 +1,14 @@
-// What the shared mesh audit leaves out for rooms with interior walls: registered items, people and
-// flows running into the full-height interior walls (the audit skips every registered wall).
+// Checks shared by the medical-technology kit's room tests: what the kit's rooms keep on purpose in the
+// shared audit (`mtKitAllow`), and what that audit leaves out for rooms with interior walls: items,
+// people and flows running into the full-height interior walls (the audit skips every registered wall)
+// and sub-rooms' walls built into each other.
 import { FLOWS, FURN, PEOPLE, WALLS } from '../../src/viewer/core/state';
+import { findFurn } from '../../src/viewer/core/furn';
+import { PERSON_NONBLOCK_RE } from '../../src/viewer/core/people';
+import { itemTag } from '../../src/viewer/core/words';
 import { meshSolids, solidDepth } from './_scene-audit';
 import type { SceneRun } from './_scene-env';
+import type { Allow } from './_scene-suite';
 import { THREE } from './_engine-env';
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
@@ -59,3 +65,48 @@ export function parallelWallClashes(): string[] {
   }
   return out;
 }
+
+/** The flow a finding names, and whether the flow starts, turns or ends at the item (within 0.45 m of
+ * the item's plan box): there the line leaves or reaches its item, it does not pass through it. */
+function flowAtItem(flowName: string, itemId: string): boolean {
+  const fl = FLOWS.find((f) => f.name === flowName);
+  const it = FURN.find((f) => f.id === itemId);
+  if (!fl || !it) return false;
+  // a work place is its desk and the seat registered as touching it
+  const place = [it, ...FURN.filter((f) => it.allowContactWith?.includes(f.id))];
+  return place.some((p) => {
+    const b = new THREE.Box3();
+    for (const s of meshSolids(p.grp)) b.union(s.box);
+    return fl.v.some((v) => Math.max(b.min.x - v.x, 0, v.x - b.max.x) ** 2 + Math.max(b.min.z - v.z, 0, v.z - b.max.z) ** 2 <= 0.45 ** 2);
+  });
+}
+
+/** What every room of the kit keeps on purpose (the kit's rooms pass it as their `allow`). */
+export const mtKitAllow: Allow = (kind, row, where) => {
+  if (kind === 'fittings' && (row as { fitting: string }).fitting === 'zone') return true; // items stand on the painted floor zones
+  if (kind === 'peopleFittings' && (row as { fitting: string }).fitting === 'zone') return true;
+  if (kind === 'flows') {
+    const r = row as { flow: string; item: string };
+    const fl = FLOWS.find((f) => f.name === r.flow);
+    // air flows run under the ceiling, over the furniture
+    if (r.flow.startsWith('气流 · ')) return true;
+    // relationship lines (not measured) join the work points along the bench
+    if (fl && fl.clearance === false) return true;
+    // items the viewer counts as non-blocking (waste points and the like) do not stand in a route
+    const it = findFurn(r.item);
+    if (it && PERSON_NONBLOCK_RE.test(itemTag(it.name, it.dims, it.id))) return true;
+    return flowAtItem(r.flow, r.item);
+  }
+  if (kind === 'items') {
+    // items registered as allowed to touch (the cold store's alarm desk and its chair)
+    const r = row as { a: string; b: string };
+    const a = findFurn(r.a);
+    return !!a?.allowContactWith?.includes(r.b);
+  }
+  // at the blood window's smallest depth the two seated people's feet meet under the counter's top
+  if (kind === 'crowd' && where.id === 'mt-blood') {
+    const r = row as { a: string; b: string };
+    return r.a === '0:nurse' && r.b === '1:family';
+  }
+  return false;
+};

@@ -6,12 +6,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
-import { sceneNodeSuite, type Allow, PRESETS } from './_scene-suite';
-import { interiorClashes, parallelWallClashes } from './_mt-interior';
+import { sceneNodeSuite, PRESETS } from './_scene-suite';
+import { interiorClashes, mtKitAllow as labAllow, parallelWallClashes } from './_mt-interior';
 import { meshSolids } from './_scene-audit';
-import { PERSON_NONBLOCK_RE } from '../../src/viewer/core/people';
-import { itemTag } from '../../src/viewer/core/words';
-import { FLOWS, FURN, PEOPLE, WALLS } from '../../src/viewer/core/state';
+import { FLOWS, PEOPLE, WALLS } from '../../src/viewer/core/state';
 import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getRoom } from '../../src/viewer/core/room';
 import { MT_LAB_EXPECT } from '../browser/_mt-labs-expect';
@@ -31,48 +29,6 @@ G.SCENES = G.SCENES || {};
 for (const id of STUBS.ids) G.SCENES[id] = KIT.make(id);
 
 const near = (a: number, b: number, eps = 1e-6) => Math.abs(a - b) <= eps;
-
-/** The flow a finding names, and whether the flow starts, turns or ends at the item (within 0.45 m of
- * the item's plan box): there the line leaves or reaches its item, it does not pass through it. */
-function flowAtItem(flowName: string, itemId: string): boolean {
-  const fl = FLOWS.find((f) => f.name === flowName);
-  const it = FURN.find((f) => f.id === itemId);
-  if (!fl || !it) return false;
-  // a work place is its desk and the seat registered as touching it
-  const place = [it, ...FURN.filter((f) => it.allowContactWith?.includes(f.id))];
-  return place.some((p) => {
-    const b = new THREE.Box3();
-    for (const s of meshSolids(p.grp)) b.union(s.box);
-    return fl.v.some((v) => Math.max(b.min.x - v.x, 0, v.x - b.max.x) ** 2 + Math.max(b.min.z - v.z, 0, v.z - b.max.z) ** 2 <= 0.45 ** 2);
-  });
-}
-
-/** What every laboratory room keeps on purpose. */
-const labAllow: Allow = (kind, row, where) => {
-  if (kind === 'fittings' && (row as { fitting: string }).fitting === 'zone') return true; // items stand on the painted floor zones
-  if (kind === 'peopleFittings' && (row as { fitting: string }).fitting === 'zone') return true;
-  if (kind === 'flows') {
-    const r = row as { flow: string; item: string };
-    const fl = FLOWS.find((f) => f.name === r.flow);
-    // air flows run under the ceiling, over the furniture
-    if (r.flow.startsWith('气流 · ')) return true;
-    // relationship lines (not measured) join the work points along the bench
-    if (fl && fl.clearance === false) return true;
-    // items the viewer counts as non-blocking (waste points and the like) do not stand in a route
-    const it = findFurn(r.item);
-    if (it && PERSON_NONBLOCK_RE.test(itemTag(it.name, it.dims, it.id))) return true;
-    return flowAtItem(r.flow, r.item);
-  }
-  if (kind === 'items') {
-    // items registered as allowed to touch (the cold store's alarm desk and its chair)
-    const r = row as { a: string; b: string };
-    const a = findFurn(r.a);
-    return !!a?.allowContactWith?.includes(r.b);
-  }
-  // at the blood window's smallest depth the two seated people's feet meet under the counter's top
-  if (kind === 'crowd' && where.id === 'mt-blood') return true;
-  return false;
-};
 
 sceneNodeSuite(MT_LAB_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_LAB_EXPECT).map((id) => [id, labAllow])),
