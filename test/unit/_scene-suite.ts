@@ -37,6 +37,8 @@ export interface NodeSuiteOptions {
   /** Further checks of a department on every build of the suite (presets and sweep), reported under
    * the kind "room" (interior walls, openings: what the shared audit does not know). */
   more?: (run: SceneRun, where: { id: string; size: Size3; preset: string | null }) => unknown[];
+  /** Per scene id: how many items the room registers after its first person on purpose (default 0). */
+  lateItems?: Record<string, number>;
 }
 
 /** The engine's records in the form the browser harness reads them. */
@@ -95,7 +97,9 @@ export function sceneNodeSuite(expect: Record<string, SceneExpect>, opts: NodeSu
           const size = plugin(id).meta.dims![preset];
           const run = buildScene(id, size, { parts });
           assert.equal(run.calls[0], 'setRoom', 'setRoom comes first');
-          assert.ok(run.calls.lastIndexOf('reg') < run.calls.indexOf('regPerson') || !run.calls.includes('regPerson'), 'items come before people');
+          const firstPerson = run.calls.indexOf('regPerson');
+          const late = firstPerson < 0 ? 0 : run.calls.slice(firstPerson).filter((c) => c === 'reg').length;
+          assert.equal(late, opts.lateItems?.[id] ?? 0, 'items come before people');
           assert.equal(run.calls[run.calls.length - 1], 'setPose', 'the camera is posed last');
           assert.deepEqual(checkScene(engineState(run, size), expect[id], preset), []);
           const wall = checkWallGeometry();

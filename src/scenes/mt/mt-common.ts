@@ -1,15 +1,53 @@
 // The medical-technology scene kit: `MT_SCENE_KIT.make(id)` returns the plug-in of one definition row.
-// The definition table is empty until the kit's rooms are built; an id it does not define is an error,
-// so a stub file naming it registers nothing and the viewer reports the scene as not registered.
-import type { SceneKit, ScenePlugin } from '../../viewer/contract';
+// Every build runs the same three steps: the room's own rows into the shared tables, the shell of its
+// kind, then the layout its kind selects in `LAYOUTS`. A kind without a layout of its own yet shows the
+// base layout. Adding a layout is one module exporting an `MtLayout` and one entry in `LAYOUTS`.
+import type { SceneCtx, SceneKit, ScenePlugin } from '../../viewer/contract';
+import { DEFS, deptLabel } from './_defs';
+import { type MtLayout } from './_kit';
+import { buildShell } from './_shell';
+import { layoutBase } from './_layout-base';
+import { layoutLab } from './_layout-lab';
+import { layoutSpecimen } from './_layout-specimen';
+import { layoutBlood } from './_layout-blood';
+import { layoutLabCenter } from './_layout-lab-center';
+import { layoutCold } from './_layout-cold';
 
-const defs: Record<string, unknown> = {};
-
-const kit: SceneKit = {
-  make(id: string): ScenePlugin {
-    throw new Error('Unknown MT scene: ' + id);
-  },
-  defs,
+/** kind → layout. */
+export const LAYOUTS: Record<string, MtLayout> = {
+  lab: layoutLab,
+  specimen: layoutSpecimen,
+  blood: layoutBlood,
+  labCenter: layoutLabCenter,
+  cold: layoutCold,
 };
 
-(window as unknown as { MT_SCENE_KIT: SceneKit }).MT_SCENE_KIT = kit;
+/** The layout of a kind: its own, else the base layout. */
+export function layoutOf(kind: string): MtLayout {
+  return LAYOUTS[kind] ?? layoutBase;
+}
+
+export function make(id: string): ScenePlugin {
+  const def = Object.prototype.hasOwnProperty.call(DEFS, id) ? DEFS[id] : undefined;
+  if (!def) throw new Error('Unknown MT scene: ' + id);
+  const [defSize, min, sugg] = def.dims;
+  return {
+    meta: {
+      name: def.name,
+      dept: '医技 · ' + deptLabel(def.kind),
+      area: def.area,
+      dims: { def: [...defSize], min: [...min], sugg: [...sugg], minLabel: '紧凑值', suggLabel: '图则建议' },
+    },
+    build(ctx: SceneCtx): void {
+      const S = buildShell(ctx, id, def);
+      layoutOf(def.kind)(ctx, S, def, id);
+    },
+  };
+}
+
+export const MT_SCENE_KIT: SceneKit = { make, defs: DEFS };
+
+const g = globalThis as unknown as { MT_SCENE_KIT?: SceneKit };
+g.MT_SCENE_KIT = g.MT_SCENE_KIT || ({} as SceneKit);
+g.MT_SCENE_KIT.make = make;
+g.MT_SCENE_KIT.defs = DEFS;

@@ -1,0 +1,72 @@
+// The eight laboratory rooms of the medical-technology kit in the built viewer, through the shared scene
+// suite (one page per room, rebuilt in place at its presets), with the rooms' own checks on the same
+// pages; and one room that still shows the kit's base layout.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { sceneBrowserSuite, suiteSite } from './_scene-suite';
+import { openScene } from './_scene-harness';
+import { MT_LAB_EXPECT } from './_mt-labs-expect';
+
+const site = suiteSite();
+
+sceneBrowserSuite(MT_LAB_EXPECT, {
+  wallFaces: { 'mt-lab': 18, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8 },
+  blockParts: 'mt-specimen',
+  extra: {
+    // the PCR room merges its six rows on the page; its items link to them and are unpriced
+    'mt-lab': async (s) => {
+      const r = await s.page.evaluate(() => {
+        const w = window as unknown as import('../../src/viewer/contract').ViewerGlobals;
+        const V = w.__V!;
+        const colours = () => V.findFurn('bio-waste')!.colorMats.map((m) => (m as unknown as { color: { getHexString(): string } }).color.getHexString());
+        const before = colours();
+        V.setFurnColor('bio-waste', '#112233');
+        const painted = colours();
+        V.resetFurn('bio-waste');
+        return {
+          cat: ['mt_lab_main', 'mt_lab_flow', 'mt_lab_air'].map((k) => w.CATALOG![k]?.cls ?? null),
+          rev: ['mt_lab_flow', 'mt_lab_env', 'mt_lab_access'].map((k) => w.REVIEW![k]?.name ?? null),
+          dept: V.getSceneMeta()?.dept,
+          colours: [before, painted, colours()],
+        };
+      });
+      assert.deepEqual(r.cat, ['医技设备/空间', '工艺流线', '暖通/压差']);
+      assert.deepEqual(r.rev, ['流线分层', '专项环境条件', '准入与观察']);
+      assert.equal(r.dept, '医技 · 检验实验');
+      // one recolourable bin (the yellow one): painted, then back to its registered colour
+      const [before, painted, reset] = r.colours;
+      assert.equal(before.length, 1);
+      assert.deepEqual(painted, ['112233']);
+      assert.deepEqual(reset, ['f2c94c']);
+      const sum = s.probes.summary!;
+      assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
+      assert.equal(sum.cost.priced, 0);
+    },
+    // the cold room door carries its three states in the motion summary
+    'mt-cold-storage': async (s) => {
+      const m = s.probes.summary!.motion.items.find((i) => i.id === 'cold-door');
+      assert.deepEqual(m?.profile.states, ['关闭保温', '人员通行', '应急释放']);
+    },
+  },
+}, site);
+
+test('a room whose layout is still to come mounts with the base layout, its rows and its presets', async () => {
+  const s = await openScene(site(), 'mt-ct');
+  try {
+    assert.equal(s.failure, null);
+    assert.deepEqual(s.errors, []);
+    assert.deepEqual(s.problems(), []);
+    assert.equal(s.probes.title, 'WALLOK mt-ct faces=4');
+    const r = await s.page.evaluate(() => {
+      const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+      return { meta: V.getSceneMeta(), items: V.getFurn().length, markers: V.getReviewMarkers().map((m) => String(m.userData.rev)) };
+    });
+    assert.equal(r.meta?.name, 'CT扫描套间');
+    assert.equal(r.meta?.dept, '医技 · 影像检查');
+    assert.deepEqual(r.meta?.dims?.sugg, [10.2, 7.8, 3.3]);
+    assert.equal(r.items, 0);
+    assert.deepEqual(r.markers, ['mt_ct_flow', 'mt_ct_env', 'mt_ct_access']);
+  } finally {
+    await s.close();
+  }
+});
