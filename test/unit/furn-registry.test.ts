@@ -123,6 +123,22 @@ test('body meshes get the item\'s own material copies; base colours; textures st
   assert.deepEqual([hex(a.material as THREE.Material), hex(c.material as THREE.Material), it.base], ['#0e8c9e', '#e7e0d4', '#0e8c9e']);
   setFurnColor('chair', 'not a colour');
   assert.equal(it.base, '#0e8c9e');
+  // under an appearance that recolours parts, reset shows each part's own colour by that appearance's rule
+  const before = APPEAR.mode;
+  try {
+    APPEAR.mode = 'real';
+    for (const m of [a.material, c.material] as THREE.MeshStandardMaterial[]) m.userData._origColor = 0x000000;
+    setFurnColor('chair', '#ff0000');
+    resetFurn('chair');
+    assert.deepEqual([hex(a.material as THREE.Material), hex(c.material as THREE.Material)],
+      [[a, 0x0e8c9e], [c, 0xe7e0d4]].map(([mesh, col]) => {
+        const m = (mesh as THREE.Mesh).material as THREE.MeshStandardMaterial;
+        return '#' + decorShownColor(col as number, !!m.map, 'real').toString(16).padStart(6, '0');
+      }));
+    assert.deepEqual([(a.material as THREE.Material).userData._origColor, (c.material as THREE.Material).userData._origColor], [0x0e8c9e, 0xe7e0d4]);
+  } finally {
+    APPEAR.mode = before;
+  }
 
   // no body meshes: #cccccc, and a colour edit changes only base
   const plain = reg('box', '箱', boxItem(0.3, 0.3, 0.3), '', null, null);

@@ -258,7 +258,16 @@ export function resetFurn(id: string): void {
   f.scale = 1;
   f.base = f.base0;
   for (const m of f.colorMats as ColorMat[]) {
-    if (typeof m.userData.regColor === 'number') m.color?.setHex(m.userData.regColor);
+    const reg = m.userData.regColor;
+    if (typeof reg !== 'number') continue;
+    // the registered colour is the part's true colour; where the appearance recolours the part it
+    // shows that colour by the appearance's rule, as it did before any edit
+    if (typeof m.userData._origColor === 'number') {
+      m.userData._origColor = reg;
+      m.color?.setHex(shownColor(reg, !!(m as { map?: unknown }).map, APPEAR.mode));
+    } else {
+      m.color?.setHex(reg);
+    }
   }
   afterMove(f);
 }
