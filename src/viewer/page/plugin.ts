@@ -31,8 +31,12 @@ export function requestScenePlugin(id: string): Promise<'loaded' | 'missing'> | 
 
 /** Compiles the programs of what the scene shows, without blocking where the library and browser can. */
 async function precompile(V: ViewerAPI): Promise<void> {
-  const r = V.renderer as unknown as { compileAsync?: (scene: unknown, camera: unknown) => Promise<unknown> };
-  if (typeof r.compileAsync !== 'function') return;
+  const r = V.renderer as unknown as {
+    compileAsync?: (scene: unknown, camera: unknown) => Promise<unknown>;
+    extensions?: { has?: (name: string) => boolean };
+  };
+  // without parallel compilation the library's asynchronous compile is the same work done at once
+  if (typeof r.compileAsync !== 'function' || !r.extensions?.has?.('KHR_parallel_shader_compile')) return;
   try {
     await r.compileAsync(V.scene, V.camera);
   } catch {
