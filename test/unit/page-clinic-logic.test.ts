@@ -6,7 +6,7 @@ import { BASE_CATALOG, BASE_REVIEW, BASE_STD } from '../../src/viewer/catalog-ba
 import { CATALOG, CAT_TABS, MATLIB, REVIEW, STD } from '../../src/pages/clinic/tables';
 import {
   VIEWS, chipRows, defaultRoom, doorOpening, flowPoints, frontDado, markerRows, orbitCamera, pathWalk, pointAt,
-  poseToOrbit, stepPhase, stillScale, windowOpening,
+  poseToOrbit, stepPhase, stillScale, windowOpening, couchZ,
 } from '../../src/pages/clinic/logic';
 
 const near = (a: number, b: number, eps = 0.01) => assert.ok(Math.abs(a - b) <= eps, `${a} is not ${b} ± ${eps}`);
@@ -51,6 +51,12 @@ test('openings of the default room and of the slider extremes', () => {
     near(W / 2 - (o.dcx + o.dw / 2), 0.1, 1e-9);
     near(frontDado(m)[1][1] - frontDado(m)[1][0], 0.1, 1e-9);
   }
+});
+
+test('the couch keeps its place, and in a short room its head and curtain rail stay in front of the back wall', () => {
+  assert.equal(couchZ(4.6), -1.05);
+  assert.equal(couchZ(4.3), -1.05);
+  for (const D of [3.0, 3.2, 3.6, 4.0]) assert.ok(couchZ(D) - 0.95 - 0.05 >= -D / 2 + 0.02 - 1e-9, `D ${D}`);
 });
 
 test('compliance chips: the minimum preset passes, a bay of 2.45 fails bay and area', () => {

@@ -8,7 +8,7 @@ import {
   SHARED, O_buildBed, O_buildCabinet, O_buildChair, O_buildCoatRack, O_buildDesk, O_buildExamLamp, O_buildMeasure,
   O_buildMedical, O_buildPlay, O_buildSink, O_makePerson, O_mat, type PersonOpts,
 } from './models';
-import { hex6 } from './logic';
+import { couchZ, hex6 } from './logic';
 
 export interface ClinicItem {
   id: string;
@@ -86,7 +86,8 @@ export function buildFurniture(): void {
   reg('measure', '身高体重测量', measure, [0.4, 0.4, 1.7], 'measure', 'ped');
   attachToWall(measure, 0, -1);
   reg('rackD', '医生衣架', O_buildCoatRack(-W / 2 + 0.16, -0.1, '#cfe3e6'), [0.36, 0.36, 1.65], 'cabinet', 'child');
-  reg('rackP', '患者衣架', O_buildCoatRack(W / 2 - 0.16, -0.05, '#f4c84e'), [0.36, 0.36, 1.65], 'cabinet', 'child');
+  // the patients' rack stays at the foot of the couch when a short room moves the couch forward
+  reg('rackP', '患者衣架', O_buildCoatRack(W / 2 - 0.16, couchZ(M.room.D) + 1.0, '#f4c84e'), [0.36, 0.36, 1.65], 'cabinet', 'child');
   reg('lamp', '移动检查灯', O_buildExamLamp(), [0.5, 0.5, 1.3], 'lamp', 'clearance');
   reg('medical', '医废 / 利器 / 诊断', O_buildMedical(), [0.3, 0.3, 0.45], 'sharps', 'sharps');
   reg('play', '儿童活动角', O_buildPlay(), [1.6, 1.6, 0.5], 'play', 'play');
@@ -97,16 +98,18 @@ function roleLabel(text: string, bg: string): T.Sprite {
 }
 
 /** The four people: role options, plan position and yaw. */
-export function peopleRows(W = M.room.W): Array<{ o: PersonOpts; x: number; z: number; yaw: number }> {
+export function peopleRows(W = M.room.W, D = M.room.D): Array<{ o: PersonOpts; x: number; z: number; yaw: number }> {
   // The doctor sits on the doctor's chair, which follows the desk (x = −W/2 + 0.80, −0.60 in the
   // default room). The child stands in front of the desk between the child's stool and companion seat
   // A (the stool's spot is taken by the stool, the desk edge ends at z 0.60). The family member sits on
-  // companion seat A rather than standing inside it.
+  // companion seat A rather than standing inside it. The nurse keeps her place beside the couch
+  // (0.63 m from its centre line) when the couch follows the right wall or a short room's back wall.
+  const dz = couchZ(D) + 1.05;
   return [
     { o: { label: '医生', h: 1.72, sit: true, seatH: 0.45, coat: '#ffffff', coatTag: true, pant: '#3a6a72', skin: '#f0c9a8', hair: '#2c2620', cap: 'surgical', capColor: '#3f8294', labelBg: 'rgba(14,140,158,.94)' }, x: -W / 2 + 0.8, z: -0.3, yaw: 0 },
     { o: { label: '患儿', h: 1.06, child: true, coat: '#f4cf66', pant: '#5a86a8', skin: '#f5d0ad', hair: '#4a3424', labelBg: 'rgba(239,106,73,.94)' }, x: -0.2, z: 0.76, yaw: Math.PI },
     { o: { label: '家属', h: 1.64, sit: true, seatH: 0.45, coat: '#c98a6f', pant: '#7b5a4a', skin: '#eec19c', hair: '#3a2c22', labelBg: 'rgba(154,123,214,.94)' }, x: -0.15, z: 1.3, yaw: Math.PI },
-    { o: { label: '工作人员', h: 1.68, coat: '#37c98b', pant: '#2f9e76', skin: '#f2cdb0', hair: '#3a2f2a', cap: 'nurse', labelBg: 'rgba(55,201,139,.94)' }, x: 0.42, z: -0.55, yaw: Math.PI / 2 },
+    { o: { label: '工作人员', h: 1.68, coat: '#37c98b', pant: '#2f9e76', skin: '#f2cdb0', hair: '#3a2f2a', cap: 'nurse', labelBg: 'rgba(55,201,139,.94)' }, x: W / 2 - 0.98, z: -0.55 + dz, yaw: Math.PI / 2 },
   ];
 }
 

@@ -155,3 +155,9 @@ export const STILL_FILE = '儿童诊室_渲染图.png';
 
 /** "#" and six lower-case hex digits of a 0xRRGGBB number. */
 export const hex6 = (n: number): string => '#' + (n & 0xffffff).toString(16).padStart(6, '0');
+
+/** Centre z of the examination couch: −1.05, or nearer the door in a room so short that the back
+ * wall would cut its head (1.90 long, its curtain rail 0.05 past the head, kept 2 cm off the wall). */
+export function couchZ(D: number): number {
+  return Math.max(-1.05, -D / 2 + 1.02);
+}

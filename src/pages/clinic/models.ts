@@ -3,6 +3,7 @@
 import type * as T from 'three';
 import { HD, HW, M, THREE, keepMaterial, keepTexture } from './lib';
 import { woodCanvas } from './kit';
+import { couchZ } from './logic';
 
 export interface OMatOpts { rough?: number; metal?: number; emi?: string; emiI?: number; t?: number; side?: T.Side; flat?: boolean }
 
@@ -147,7 +148,7 @@ export function O_buildChair(fabric: T.Material, o: { office?: boolean; scale?: 
 export function O_buildBed(): T.Group {
   const { O_METAL, O_FURN, O_WHITE } = SHARED;
   const g = new THREE.Group();
-  const cx = HW - 0.35, cz = -1.05;
+  const cx = HW - 0.35, cz = couchZ(M.room.D);
   const frame = O_mat('#e7eaec', { rough: 0.4, metal: 0.2 });
   g.add(at(O_box(0.65, 0.16, 1.9, frame), cx, 0.47, cz));
   for (const sx of [-1, 1]) for (const sz of [-1, 1]) g.add(at(O_cyl(0.025, 0.025, 0.39, O_METAL, 10), cx + sx * 0.28, 0.195, cz + sz * 0.88));

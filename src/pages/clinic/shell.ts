@@ -207,10 +207,13 @@ export function buildShell(): void {
   // 9. service bands
   const metal = mat('#c9d2d6', { r: 0.35, m: 0.6 });
   const band = (o: T.Mesh, nx: number, nz: number) => { o.castShadow = false; sg.add(o); attachToWall(o, nx, nz); };
-  band(setPos(box(0.95, 0.13, 0.04, metal), 0.92, 1.45, -HD + 0.04), 0, -1);
-  band(setPos(box(0.91, 0.05, 0.045, mat('#2f3a40', { r: 0.5 })), 0.92, 1.45, -HD + 0.045), 0, -1);
+  // the bed-head band stands at x 0.92; in a room narrower than 2.83 m it slides left so that its
+  // end keeps 2 cm off the right wall instead of running through it
+  const bx = Math.min(0.92, HW - 0.495);
+  band(setPos(box(0.95, 0.13, 0.04, metal), bx, 1.45, -HD + 0.04), 0, -1);
+  band(setPos(box(0.91, 0.05, 0.045, mat('#2f3a40', { r: 0.5 })), bx, 1.45, -HD + 0.045), 0, -1);
   ['#27c2a0', '#f3c64b', '#ef6a49', '#e8eef0'].forEach((c, i) => {
-    band(setPos(box(0.07, 0.07, 0.02, mat(c, { emi: c, emiI: 0.25 })), 0.56 + 0.24 * i, 1.45, -HD + 0.07), 0, -1);
+    band(setPos(box(0.07, 0.07, 0.02, mat(c, { emi: c, emiI: 0.25 })), bx - 0.36 + 0.24 * i, 1.45, -HD + 0.07), 0, -1);
   });
   band(setPos(box(0.04, 0.1, 0.85, metal), -HW + 0.04, 0.9, 0.275), -1, 0);
   const sockets: Array<[number, string]> = [[0.095, '#ef6a49'], [0.275, '#ef6a49'], [0.495, '#27c2a0'], [0.735, '#f3c64b']];
