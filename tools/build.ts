@@ -27,7 +27,11 @@ const FIXED: Entry[] = [
   { src: 'pages/multiroom/main.ts', out: 'models/model-real.js' },
   { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
   { src: 'viewer/parts-lib/index.ts', out: 'models/lib/parts-lib.js' },
+  { src: 'pages/clinic/main.ts', out: 'models/pages/clinic.js' },
 ];
+
+/** Standalone pages served a second time, byte for byte, at another address (same folder depth). */
+const SECOND_ADDRESS: Array<[string, string]> = [['models/external/儿童诊室3D模型_独立版.html', 'models/site/model-clinic.html']];
 
 /** Scene files: src/scenes/<group>/<id>.ts → models/scenes/<id>.js; files starting with "_" are shared modules. */
 function sceneEntries(): Entry[] {
@@ -78,6 +82,11 @@ const sceneImportGuard: Plugin = {
 function copyWeb(): void {
   const web = join(ROOT, 'web');
   if (existsSync(web)) cpSync(web, DIST, { recursive: true });
+  for (const [from, to] of SECOND_ADDRESS) {
+    if (!existsSync(join(DIST, from))) continue;
+    mkdirSync(dirname(join(DIST, to)), { recursive: true });
+    cpSync(join(DIST, from), join(DIST, to));
+  }
 }
 
 function joinStyles(): void {
