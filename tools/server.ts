@@ -413,9 +413,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const t0 = Date.now();
     if (options.log) res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - t0}ms`));
-    // while closing, every reply ends its connection
+    // while closing, every reply ends its connection, and a new feedback post is turned away unread
+    // (it is not stored, so the client keeps it and sends it again)
     if (closing) res.setHeader('Connection', 'close');
     const path = (req.url ?? '').split('?', 1)[0];
+    if (closing && path.startsWith('/api/')) {
+      sendJSON(res, 503, { error: 'service is shutting down, try again later' }, { 'Retry-After': '2', Connection: 'close' });
+      res.on('finish', () => req.destroy());
+      return;
+    }
     const work = path === '/api/feedback' || path === '/api/feedback/'
       ? feedback(req, res)
       : req.method === 'GET' || req.method === 'HEAD'
@@ -435,7 +441,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (extra.Connection === 'close') res.on('finish', () => req.destroy());
         else req.resume();
       }
-    }).finally(() => { active.delete(tracked); });
+    })
+      // a request is done once its reply has been handed to the system, not merely written
+      .then(() => new Promise<void>((done) => {
+        if (res.writableFinished || res.destroyed) done();
+        else {
+          res.once('finish', () => done());
+          res.once('close', () => done());
+        }
+      }))
+      .finally(() => { active.delete(tracked); });
     active.add(tracked);
   }
 
@@ -477,12 +492,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closing = true;
       const closed = new Promise<void>((done) => server.close(() => done()));
       server.closeIdleConnections();
-      let timer: NodeJS.Timeout | undefined;
-      await Promise.race([
-        Promise.allSettled([...active]),
-        new Promise<void>((done) => { timer = setTimeout(done, closeGraceMs); }),
-      ]);
-      clearTimeout(timer);
+      // every request under way, also one that arrived on an open connection meanwhile
+      const deadline = Date.now() + closeGraceMs;
+      while (active.size > 0 && Date.now() < deadline) {
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          Promise.allSettled([...active]),
+          new Promise<void>((done) => { timer = setTimeout(done, deadline - Date.now()); }),
+        ]);
+        clearTimeout(timer);
+      }
       server.closeAllConnections();
       await closed;
       await store.close();
