@@ -25,6 +25,7 @@ const FIXED: Entry[] = [
   { src: 'viewer/page/main.ts', out: 'models/viewer-page.js' },
   { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
   { src: 'viewer/parts-lib/index.ts', out: 'models/lib/parts-lib.js' },
+  { src: 'pages/or/main.ts', out: 'models/lib/or-page.js' },
 ];
 
 /** Scene files: src/scenes/<group>/<id>.ts → models/scenes/<id>.js; files starting with "_" are shared modules. */
@@ -78,6 +79,14 @@ function copyWeb(): void {
   if (existsSync(web)) cpSync(web, DIST, { recursive: true });
 }
 
+/** A shipped page that the site serves at a second address, byte for byte. */
+function copySame(from: string, to: string): void {
+  const src = join(DIST, from);
+  if (!existsSync(src)) return;
+  mkdirSync(dirname(join(DIST, to)), { recursive: true });
+  cpSync(src, join(DIST, to));
+}
+
 function joinStyles(): void {
   const dir = join(SRC, 'styles');
   if (!existsSync(dir)) return;
@@ -119,6 +128,8 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
   copyWeb();
+  // the operating-room page is served at two addresses with the same bytes
+  copySame('models/external/儿童手术室3D模型_独立版.html', 'models/site/model-or.html');
   joinStyles();
   copyDraco();
   const entries = [...FIXED, ...sceneEntries()].filter((e) => existsSync(join(SRC, e.src)));
