@@ -129,7 +129,7 @@ export function buildTable(): T3.Group {
   }
   at(box(0.06, 0.12, 0.03, mat('#2b3338', { rough: 0.5 })), 0.29, 0.8, 0.3, g);
   at(box(0.44, 0.02, 1.2, mat('#9aa6ab', { rough: 0.5, metal: 0.3 })), 0, 0.855, 0, g);
-  at(box(0.24, 0.04, 0.16, mat('#1c2226', { rough: 0.5 })), 0.45, 0.02, 0.7, g);
+  at(box(0.24, 0.04, 0.16, mat('#1c2226', { rough: 0.5 })), 0.45, 0.02, 0.5, g);
   at(cyl(0.008, 0.008, 0.5, EQ.STEEL, 8), -0.27, 1.15, -0.9, g);
   labelPart(topPlate, '儿童手术台', '电动多节·欧轨·约束带·台高900·主流区中心', new THREE.Vector3(0, 1.18, 1.025));
   return add(g);
@@ -221,12 +221,14 @@ export function buildPendant(side: number, name: string, withMon: boolean): T3.G
   at(box(0.01, 0.06, 0.22, mat('#dfe4e3', { rough: 0.5 })), cx - side * 0.135, 1.62, cz, g);
   at(box(0.01, 0.08, 0.12, mat('#2b3338', { rough: 0.5 })), cx - side * 0.135, 1.5, cz, g);
   at(cyl(0.012, 0.012, 0.015, mat('#3aa05a', { rough: 0.4 }), 8), cx, 1.05, cz + 0.135, g).rotation.x = Math.PI / 2;
+  // shelves and drawers stay within 0.17 m of the column's axis across the room, clear of the
+  // anaesthesia machine that stands beside the anaesthesia pendant
   for (const y of [1.45, 1.2, 0.95]) {
-    at(box(0.5, 0.02, 0.4, EQ.STEEL), cx, y, cz, g);
-    at(box(0.5, 0.03, 0.01, EQ.STEEL), cx, y + 0.02, cz + 0.2, g);
+    at(box(0.34, 0.02, 0.42, EQ.STEEL), cx, y, cz, g);
+    at(box(0.34, 0.03, 0.01, EQ.STEEL), cx, y + 0.02, cz + 0.21, g);
   }
-  for (const y of [0.8, 0.66]) at(box(0.4, 0.1, 0.34, EQ.WHITEM), cx, y, cz, g);
-  at(box(0.18, 0.1, 0.14, mat('#bcd9c9', { rough: 0.6 })), cx + 0.1, 1.51, cz, g);
+  for (const y of [0.8, 0.66]) at(box(0.3, 0.1, 0.34, EQ.WHITEM), cx, y, cz, g);
+  at(box(0.14, 0.1, 0.14, mat('#bcd9c9', { rough: 0.6 })), cx - side * 0.07, 1.51, cz, g);
   if (withMon) {
     const mon = new THREE.Group();
     mon.position.set(cx, 2.4, cz);

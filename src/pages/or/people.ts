@@ -80,8 +80,9 @@ interface Member {
 }
 
 /**
- * The five members round the table. The anaesthetist stands beside the anaesthesia machine's +x
- * side (x −0.15): at the machine's own x its gown would stand inside the machine body.
+ * The five members round the table. The anaesthetist stands at the head end on the table's axis
+ * (x 0): at the anaesthesia machine's own x the gown would stand inside the machine body, and just
+ * beside it inside the bellows and absorber on its +x side.
  * The scrub nurse stands behind the Mayo stand (z 1.4): under the tray the tray would cut the torso.
  */
 export function teamMembers(HW: number, HD: number): Member[] {
@@ -89,7 +90,7 @@ export function teamMembers(HW: number, HD: number): Member[] {
     { tag: '主刀', at: [0.66, 0.18], face: [0, 0], h: 1.74, gown: '#2f7d6e', cap: '#2f6f62', glove: '#cfe0ea', mask: true, goggles: true, loupes: true, apron: true, stetho: false, armL: [-1.05, 0.18, -0.9], armR: [-1.0, -0.18, -0.95], amp: 0.13 },
     { tag: '一助', at: [-0.66, 0.28], face: [0, 0], h: 1.7, gown: '#2f7d6e', cap: '#2f6f62', glove: '#cfe0ea', mask: true, goggles: true, loupes: false, apron: true, stetho: false, armL: [-0.92, 0.22, -0.72], armR: [-0.96, -0.12, -0.82], amp: 0.11 },
     { tag: '器械', at: [0.55, 1.4], face: [0.1, 0.3], h: 1.66, gown: '#3e8e7e', cap: '#357a6c', glove: '#cfe0ea', mask: true, goggles: false, loupes: false, apron: false, stetho: false, armL: [-0.4, 0.12, -0.35], armR: [-1.15, -0.25, -0.6], amp: 0.17 },
-    { tag: '麻醉', at: [-0.15, -HD + 1.0], face: [0, -1], h: 1.71, gown: '#4a90c2', cap: '#3f7ea8', glove: '#cfe0ea', mask: true, goggles: false, loupes: false, apron: false, stetho: true, armL: [-0.55, 0.12, -0.5], armR: [-0.85, -0.12, -0.95], amp: 0.09 },
+    { tag: '麻醉', at: [0, -HD + 1.0], face: [0, -1], h: 1.71, gown: '#4a90c2', cap: '#3f7ea8', glove: '#cfe0ea', mask: true, goggles: false, loupes: false, apron: false, stetho: true, armL: [-0.55, 0.12, -0.5], armR: [-0.85, -0.12, -0.95], amp: 0.09 },
     { tag: '巡回', at: [-HW + 1.05, HD - 1.25], face: [0, 0], h: 1.68, gown: '#9ec3b6', cap: '#7fae9f', glove: '#dfeaf0', mask: false, goggles: false, loupes: false, apron: false, stetho: true, armL: [-0.25, 0.05, -0.25], armR: [-0.22, -0.05, -0.22], amp: 0.1 },
   ];
 }
