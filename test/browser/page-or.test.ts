@@ -59,6 +59,20 @@ test('one desktop page: texts, resizing, list and editor, flows, looks, narrow l
   const area = () => text(page, '#roomArea');
   assert.equal(await area(), '使用面积 29.16 ㎡ ｜ 规范：净高≥2.70m · 层流送风≥2.6×2.4m · Ⅰ级=ISO5(百级)');
 
+  // named views: the walls, and the corridor end walls, between camera and room hide
+  const walls = () => page.evaluate(() => {
+    const O = (window as OR).OR, w = O.wallMeshes, c = O.corridorEnds;
+    return [w.front.visible, w.back.visible, w.left.visible, w.right.visible, c.clean.visible, c.dirty.visible];
+  });
+  await page.click('#views [data-view="front"]');
+  await frames(page, 2);
+  assert.deepEqual(await walls(), [false, true, true, true, false, true]);
+  assert.deepEqual(await page.$$eval('[data-view].on', (bs) => bs.map((b) => b.textContent)), ['正视', '正视']);
+  await page.click('#viewGrid [data-key="reset"]');
+  await frames(page, 2);
+  assert.deepEqual(await walls(), [false, true, true, false, false, true]);
+  assert.deepEqual(await page.$$eval('[data-view].on', (bs) => bs.map((b) => b.textContent)), ['透视', '透视']);
+
   // sliders: the area line follows at once, the shell rebuilds after the pause; items stay where they were
   const esuX0 = await page.evaluate(() => (window as OR).OR.FURN_ITEMS.find((e: OR) => e.id === 'esu').grp.children[0].position.x);
   await slide(page, 'dim_W', 4.0);

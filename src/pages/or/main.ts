@@ -1,7 +1,7 @@
 // The standalone operating-room page: start-up, stage, lights, orbit controls, named views, wall
 // hiding, resizing with a lens shift, the frame loop and the playback controls of the flows.
 import type * as T3 from 'three';
-import { setThree, THREE, ROOM, G, STAGE, CARTS, FURN_ITEMS, TEAM, flowState, layers, wallMeshes, matStore, hooks, $ } from './state';
+import { setThree, THREE, ROOM, G, STAGE, CARTS, FURN_ITEMS, TEAM, flowState, layers, wallMeshes, corridorEnds, matStore, hooks, $ } from './state';
 import { BASE_FOV, fovFor, isMobileDevice, orbitEye, orbitOf, wallVisibility, cartPlace } from './rules';
 import { buildShell, buildDims, setupRoomControls, updateSpecChips, applyRoomPreset, rebuildShell, relayout, roomAreaText } from './shell';
 import { makeSharedMats, buildFurniture } from './equipment';
@@ -125,6 +125,10 @@ export function updateWalls(): void {
   const p = STAGE.camera.position;
   const v = wallVisibility(p.x, p.z, G.HW, G.HD);
   for (const k of ['front', 'back', 'left', 'right'] as const) { const w = wallMeshes[k]; if (w) w.visible = v[k]; }
+  // the corridors' end walls would close the front and back views: they hide by the same rule
+  const ends = wallVisibility(p.x, p.z, G.HW, G.HD + 2.6);
+  if (corridorEnds.clean) corridorEnds.clean.visible = ends.front;
+  if (corridorEnds.dirty) corridorEnds.dirty.visible = ends.back;
 }
 
 export function resize(): void {
@@ -279,7 +283,7 @@ function start(): void {
   document.documentElement.dataset.or = 'ready';
   // the page's records, for driving it from the console
   Object.assign(window, {
-    OR: { THREE, ROOM, G, STAGE, FURN_ITEMS, TEAM, flowState, CINE, SEL, layers, matStore, PATHS, FG, CARTS,
+    OR: { THREE, ROOM, G, STAGE, FURN_ITEMS, TEAM, flowState, CINE, SEL, layers, matStore, PATHS, FG, CARTS, wallMeshes, corridorEnds,
       setView, applyRoomPreset, rebuildShell, relayout, roomAreaText, selectFurn, setPlay, controls, orbit, viewKey: () => viewKey },
   });
 }

@@ -1,7 +1,7 @@
 // Room shell of the operating-room page: floor, skirting, ceiling, walls with their fittings, the
 // sliding door, the clean and dirty corridors with their carts, the dimension layer, and resizing.
 import type * as T3 from 'three';
-import { THREE, ROOM, G, OPEN, STAGE, CARTS, matStore, matSel, wallMeshes, layers, pickables, TOGGLE_STATE, hooks, $ } from './state';
+import { THREE, ROOM, G, OPEN, STAGE, CARTS, matStore, matSel, wallMeshes, corridorEnds, layers, pickables, TOGGLE_STATE, hooks, $ } from './state';
 import { mat, box, cyl, rbMesh, textSprite, texSpeckle, disposeGroup, disposeMaterial } from './makers';
 import { roomAreaLine, specChipValues, mm } from './rules';
 import { labelPart, clearFurniture, buildFurniture } from './equipment';
@@ -158,8 +158,9 @@ export function buildCorridors(g: T3.Group): void {
     f.rotation.x = -Math.PI / 2; f.receiveShadow = true; place(f, 0, 0.004, z, g);
   }
   const endM = mat('#e7ecea', { rough: 0.55, metal: 0.06 });
-  place(box(W + 2 * t, H, t, endM), 0, H / 2, HD + 2.6, g).castShadow = false;
-  place(box(W + 2 * t, H, t, endM), 0, H / 2, -HD - 2.6, g).castShadow = false;
+  corridorEnds.clean = place(box(W + 2 * t, H, t, endM), 0, H / 2, HD + 2.6, g);
+  corridorEnds.dirty = place(box(W + 2 * t, H, t, endM), 0, H / 2, -HD - 2.6, g);
+  corridorEnds.clean.castShadow = corridorEnds.dirty.castShadow = false;
   place(box(W, 0.04, 0.12, mat('#3a9e6a', { rough: 0.6 })), 0, 0.02, HD + 2.6 - 0.06, g);
   place(box(W, 0.04, 0.12, mat('#c79a2a', { rough: 0.6 })), 0, 0.02, -HD - 2.6 + 0.06, g);
   place(new THREE.Mesh(roundedBox3(1.0, 2.0, 0.06, 0.02), mat('#cdd6d0', { rough: 0.4, metal: 0.2 })), 1.5, 1.0, -HD - 0.05, g);

@@ -45,6 +45,8 @@ export const OPEN = { dx0: -0.7, dx1: 0.7, dh: 2.2, lamW: 2.6, lamD: 2.4, set: f
 export const matStore: { floor?: T3.MeshStandardMaterial; wall?: T3.MeshStandardMaterial; ceil?: T3.MeshStandardMaterial; furn?: T3.MeshStandardMaterial } = {};
 export const matSel = { floor: 0, wall: 0, ceil: 0, furn: 0 };
 export const wallMeshes: { front?: T3.Object3D; back?: T3.Object3D; left?: T3.Object3D; right?: T3.Object3D; ceil?: T3.Object3D } = {};
+/** The corridors' end walls: each hides while the camera stands beyond it, like the room's walls. */
+export const corridorEnds: { clean?: T3.Object3D; dirty?: T3.Object3D } = {};
 export const CARTS: { grp: T3.Group; t: number }[] = [];
 export const FURN_ITEMS: FurnEntry[] = [];
 export const pickables: T3.Mesh[] = [];
