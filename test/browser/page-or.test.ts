@@ -73,6 +73,20 @@ test('one desktop page: texts, resizing, list and editor, flows, looks, narrow l
   assert.deepEqual(await walls(), [false, true, true, false, false, true]);
   assert.deepEqual(await page.$$eval('[data-view].on', (bs) => bs.map((b) => b.textContent)), ['透视', '透视']);
 
+  // hover names the equipment under the pointer; a click without a drag selects it
+  const at = await page.evaluate(() => {
+    const O = (window as OR).OR, v = new O.THREE.Vector3(0, 0.925, 0.7).project(O.STAGE.camera);
+    const r = O.STAGE.canvas.getBoundingClientRect();
+    return { x: r.left + ((v.x + 1) / 2) * r.width, y: r.top + ((1 - v.y) / 2) * r.height };
+  });
+  await page.mouse.move(at.x, at.y);
+  await page.waitForFunction(() => document.getElementById('tip')!.style.opacity === '1');
+  assert.equal(await text(page, '#tipName'), '儿童手术台');
+  await page.mouse.click(at.x, at.y);
+  assert.equal(await page.evaluate(() => (window as OR).OR.SEL.selFurn?.id), 'table');
+  assert.equal(await text(page, '#furnList .fi.sel .nm'), '儿童手术台');
+  await page.mouse.move(at.x + 3, at.y + 3);
+
   // sliders: the area line follows at once, the shell rebuilds after the pause; items stay where they were
   const esuX0 = await page.evaluate(() => (window as OR).OR.FURN_ITEMS.find((e: OR) => e.id === 'esu').grp.children[0].position.x);
   await slide(page, 'dim_W', 4.0);
