@@ -16,7 +16,10 @@ export const VIEWS: Record<string, { label: string; eye: V3; target: V3 }> = {
   top: { label: '顶视', eye: [0.01, 17.5, 0.02], target: [0, 0, 0] },
   front: { label: '正视', eye: [0, 2.2, 13.8], target: [0, 1.2, 0] },
   side: { label: '侧视', eye: [14.8, 2.5, 0], target: [0, 1.1, 0] },
-  doctor: { label: '主刀视角', eye: [1.15, 1.78, 1.65], target: [0, 0.95, -0.2] },
+  // over the lead surgeon's shoulder; the eye stands a quarter of the way down its line of sight from
+  // (1.15, 1.78, 1.65), which lies inside the surgical pendant's column in the default room and right
+  // in front of it in the 4.8 m room
+  doctor: { label: '主刀视角', eye: [0.86, 1.57, 1.19], target: [0, 0.95, -0.2] },
 };
 const VIEW_SHIFT = { left: 0.14, up: 0.1 };
 
