@@ -2,7 +2,7 @@
 // registry that the panel's list and editor work through.
 import type * as T3 from 'three';
 import { THREE, ROOM, G, STAGE, FURN_ITEMS, pickables, layers, matStore, type FurnEntry } from './state';
-import { mat, box, cyl, sph, rbMesh, posBoxM, textSprite, disposeGroup } from './makers';
+import { mat, box, cyl, sph, rbMesh, textSprite, disposeGroup } from './makers';
 import { buildPatient, buildTeam } from './people';
 
 export const EQ = {} as Record<'STEEL' | 'WHITEM' | 'DARK' | 'VITAL' | 'DRAPE' | 'DRAPE2' | 'LED', T3.MeshStandardMaterial>;

@@ -244,12 +244,10 @@ function start(): void {
   setupToggles();
   setupFlowControls();
   updateReadout();
-  const panel = $('panel');
   const setPanel = (open: boolean) => { document.body.classList.toggle('panel-hidden', !open); resize(); };
   $('panelClose').addEventListener('click', () => setPanel(false));
   $('panelToggle').addEventListener('click', () => setPanel(document.body.classList.contains('panel-hidden')));
   if (G.IS_MOBILE) document.body.classList.add('panel-hidden');
-  void panel;
   if (matchMedia('(prefers-reduced-motion: reduce)').matches) setPlay(false);
   setupCinematic();
   updateSpecChips();

@@ -2,7 +2,7 @@
 // click selection, the furniture list and the editor of the selected item.
 import type * as T3 from 'three';
 import { THREE, ROOM, G, STAGE, OPEN, FURN_ITEMS, pickables, matStore, matSel, wallMeshes, layers, TOGGLE_STATE, hooks, $, type FurnEntry } from './state';
-import { texByRecipe, disposeMaterial } from './makers';
+import { texByRecipe, isCachedTexture } from './makers';
 import { mm, moveRange, sizeRange, degOf, turnAboutCentre } from './rules';
 import { replaceGrid } from './shell';
 
@@ -58,8 +58,8 @@ export function applyMat(key: Key, i: number): void {
     if (key === 'ceil') { t.wrapS = t.wrapT = THREE.RepeatWrapping; t.repeat.set(3, 3); }
     m.map = t;
   } else m.map = null;
-  // the copy this swap replaces is released; a cached texture is never (disposeMaterial keeps it)
-  if (old && old !== m.map) disposeMaterial({ map: old, dispose() {} } as unknown as T3.Material);
+  // the copy this swap replaces is released; a cached texture is shared and stays
+  if (old && old !== m.map && !isCachedTexture(old)) old.dispose();
   m.needsUpdate = true;
   matSel[key] = i;
   updateReadout();

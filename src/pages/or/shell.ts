@@ -2,7 +2,7 @@
 // sliding door, the clean and dirty corridors with their carts, the dimension layer, and resizing.
 import type * as T3 from 'three';
 import { THREE, ROOM, G, OPEN, STAGE, CARTS, matStore, matSel, wallMeshes, corridorEnds, layers, pickables, TOGGLE_STATE, hooks, $ } from './state';
-import { mat, box, cyl, rbMesh, textSprite, texSpeckle, disposeGroup, disposeMaterial } from './makers';
+import { mat, box, cyl, rbMesh, textSprite, texSpeckle, disposeGroup } from './makers';
 import { roomAreaLine, specChipValues, mm } from './rules';
 import { labelPart, clearFurniture, buildFurniture } from './equipment';
 import { clearFlow, buildFlow } from './flows';
@@ -341,5 +341,3 @@ export function setupRoomControls(): void {
   }));
   $('roomArea').textContent = roomAreaText();
 }
-
-export { disposeMaterial };
