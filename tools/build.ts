@@ -28,10 +28,14 @@ const FIXED: Entry[] = [
   { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
   { src: 'viewer/parts-lib/index.ts', out: 'models/lib/parts-lib.js' },
   { src: 'pages/clinic/main.ts', out: 'models/pages/clinic.js' },
+  { src: 'pages/or/main.ts', out: 'models/lib/or-page.js' },
 ];
 
 /** Standalone pages served a second time, byte for byte, at another address (same folder depth). */
-const SECOND_ADDRESS: Array<[string, string]> = [['models/external/儿童诊室3D模型_独立版.html', 'models/site/model-clinic.html']];
+const SECOND_ADDRESS: Array<[string, string]> = [
+  ['models/external/儿童诊室3D模型_独立版.html', 'models/site/model-clinic.html'],
+  ['models/external/儿童手术室3D模型_独立版.html', 'models/site/model-or.html'],
+];
 
 /** Scene files: src/scenes/<group>/<id>.ts → models/scenes/<id>.js; files starting with "_" are shared modules. */
 function sceneEntries(): Entry[] {
