@@ -2,8 +2,46 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { findImportCycles, formatReport, valueImports } from '../../tools/import-cycles';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findImportCycles, formatReport, importGraph, valueImports } from '../../tools/import-cycles';
+
+const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src');
+
+test('the sources hold no import cycle', () => {
+  const report = findImportCycles(SRC);
+  assert.ok(report.graph.modules.length > 100, 'the scan finds the modules');
+  assert.deepEqual(report.components, [], formatReport(report));
+});
+
+// Shared pieces that many modules use stay below them: each reaches (through any chain of value
+// imports) only the base modules listed beside it.
+const LEAVES: [string, string[]][] = [
+  ['site/dialog-focus.ts', []],
+  ['site/reveal.ts', []],
+  ['site/model-notices.ts', ['common/escape.ts']],
+  ['site/assets.ts', ['common/escape.ts', 'common/url-scheme.ts', 'site/state.ts']],
+  ['site/module-order.ts', ['common/own.ts', 'site/clause-match.ts', 'site/doc-order.ts', 'site/state.ts']],
+  ['viewer/core/demand.ts', ['viewer/core/state.ts']],
+  ['viewer/core/labels.ts', ['viewer/core/lib.ts', 'viewer/core/state.ts']],
+  ['viewer/core/bounds.ts', ['viewer/core/lib.ts']],
+  ['viewer/core/color-rule.ts', ['viewer/core/lib.ts']],
+  ['viewer/core/selection.ts', ['common/own.ts', 'viewer/core/bounds.ts', 'viewer/core/lib.ts', 'viewer/core/state.ts']],
+  ['viewer/core/fx.ts', ['viewer/core/bounds.ts', 'viewer/core/factories.ts', 'viewer/core/lib.ts', 'viewer/core/pos.ts', 'viewer/core/state.ts']],
+  ['viewer/page/open-state.ts', ['viewer/page/layout.ts']],
+];
+
+test('the shared pieces reach no module above them', () => {
+  const g = importGraph(SRC);
+  for (const [leaf, allowed] of LEAVES) {
+    assert.ok(g.edges.has(leaf), `${leaf} exists`);
+    const seen = new Set<string>();
+    const todo = [leaf];
+    while (todo.length) for (const w of g.edges.get(todo.pop()!) ?? []) if (!seen.has(w)) { seen.add(w); todo.push(w); }
+    const beyond = [...seen].filter((m) => !allowed.includes(m)).sort();
+    assert.deepEqual(beyond, [], `${leaf} reaches modules above it`);
+  }
+});
 
 test('only imports that survive the build count', () => {
   const src = [
