@@ -15,3 +15,12 @@ export function isWebOrRelativeAddress(address: unknown): boolean {
   const scheme = addressScheme(address);
   return scheme === '' || scheme === 'http' || scheme === 'https';
 }
+
+/**
+ * An address that is safe in an href: relative paths, fragments and http(s)/mailto addresses pass
+ * unchanged; any other scheme (javascript:, data: ...) becomes "#".
+ */
+export function safeHref(address: unknown): string {
+  const raw = String(address ?? '').trim();
+  return isWebOrRelativeAddress(raw) || addressScheme(raw) === 'mailto' ? raw : '#';
+}

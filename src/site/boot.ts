@@ -7,7 +7,8 @@ import type {
 import { publish } from './publish';
 import { DataLoadError, loadJSON, loadOptionalJSON } from './data-load';
 import { state, type BootPhase } from './state';
-import { setupMenu, setupReveal } from './nav';
+import { setupMenu } from './nav';
+import { setupReveal } from './reveal';
 import { injectIconSprites, renderAssets, renderIllustrations, renderProcess, renderTeam, renderWordContent } from './sections';
 import { renderModules, renderTabs } from './library';
 import { renderReview } from './review';

@@ -17,8 +17,8 @@ import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
 import { state } from './state';
 import {
-  currentPage, enqueueFeedback, isObject, postFeedback, readStoredList, reviewEntryToFeedback,
-  scoreFromLegacy, writeStoredJSON,
+  currentPage, enqueueFeedback, isObject, postFeedback, readStoredList, registerSyncViews,
+  reviewEntryToFeedback, scoreFromLegacy, writeStoredJSON,
 } from './feedback';
 
 export { FIT_OPTIONS };
@@ -314,6 +314,16 @@ export function renderReviewCart(): void {
   if (cart.length === 0) setPanelOpen(false);
   byId('cartList')!.innerHTML = cart.map(cartItemHTML).join('');
 }
+
+// A queued submission that is accepted later empties the cart only when the cart has not changed since.
+registerSyncViews({
+  reviewCartSent: (cartSnapshot) => {
+    if (JSON.stringify(readReviewCart()) === cartSnapshot) {
+      writeReviewCart([]);
+      renderReviewCart();
+    }
+  },
+});
 
 export type CartOutcome = 'empty' | 'sent' | 'queued' | 'not-queued';
 

@@ -16,7 +16,8 @@ import { publish } from './publish';
 import { state } from './state';
 import {
   COMMENT_MAX, AUTHOR_MAX, REASON_OVERFLOW, codePointCount, currentPage, enqueueFeedback, feedbackIO,
-  flushPendingPosts, postFeedback, readStoredList, trimCodePoints, writeStoredJSON, type FeedbackRecord,
+  flushPendingPosts, postFeedback, readStoredList, registerSyncViews, trimCodePoints, writeStoredJSON,
+  type FeedbackRecord,
 } from './feedback';
 import { hydrateRating, renderReviewCart } from './cart';
 
@@ -135,6 +136,11 @@ export function setCommentFailed(id: string, ts: string, reason: string): void {
     c.failed = reason || 'refused';
   });
 }
+
+registerSyncViews({
+  commentSent: (id, ts) => setCommentSync(id, ts, true),
+  commentRefused: (id, ts, reason) => setCommentFailed(id, ts, reason),
+});
 
 function moduleOf(id: string): { name: string; dept: string } | null {
   const m = state.modules.find((x) => x && x.id === id);

@@ -8,11 +8,11 @@
 // archive of rejected posts, which is written and never read back.
 //
 // Storage and transport go through `feedbackIO`, so tests can run the queue against a fake store
-// and a scripted fetch.
+// and a scripted fetch. The transport shows nothing itself: the comment boxes and the review cart
+// register what they show when a queued entry of theirs is accepted or refused (`registerSyncViews`).
 import { publish } from './publish';
 import { API_ORIGIN } from './settings';
-import { setCommentFailed, setCommentSync } from './comments';
-import { readReviewCart, renderReviewCart, writeReviewCart, type ReviewCartEntry } from './cart';
+import type { ReviewCartEntry } from './cart';
 import {
   AUTHOR_MAX, COMMENT_MAX, PAGE_MAX, codePointCount, trimCodePoints, type FeedbackKind, type FeedbackRecord,
 } from '../common/feedback-record';
@@ -401,16 +401,30 @@ export function legacyQueuePayload(entry: unknown): { payload: FeedbackPayload; 
 // ---------------------------------------------------------------------------------------------
 // Syncs
 
+/** What the views show once a queued entry of theirs is settled; each view registers its own part. */
+export interface SyncViews {
+  /** A queued comment (box id, time stamp) was accepted. */
+  commentSent(id: string, ts: string): void;
+  /** A queued comment will never be delivered, for the reason given. */
+  commentRefused(id: string, ts: string, reason: string): void;
+  /** A queued review-cart submission, taken from the cart whose JSON text is given, was accepted. */
+  reviewCartSent(cartSnapshot: string): void;
+}
+
+const syncViews: Partial<SyncViews> = {};
+
+/** Registers (or replaces) the views' handlers of settled queue entries. */
+export function registerSyncViews(views: Partial<SyncViews>): void {
+  Object.assign(syncViews, views);
+}
+
 /** Applies the sync of an accepted entry: marks its comment sent, or empties an unchanged cart. */
 export function markQueuedPostSent(sync: PostSync | null | undefined): void {
   if (!isObject(sync)) return;
   if (sync.type === 'comment') {
-    setCommentSync(text(sync.id) || 'site', text(sync.ts), true);
+    syncViews.commentSent?.(text(sync.id) || 'site', text(sync.ts));
   } else if (sync.type === 'review-cart' && typeof sync.cartSnapshot === 'string' && sync.cartSnapshot) {
-    if (JSON.stringify(readReviewCart()) === sync.cartSnapshot) {
-      writeReviewCart([]);
-      renderReviewCart();
-    }
+    syncViews.reviewCartSent?.(sync.cartSnapshot);
   }
 }
 
@@ -420,7 +434,7 @@ export function markQueuedPostSent(sync: PostSync | null | undefined): void {
  */
 export function markQueuedPostRefused(sync: PostSync | null | undefined, reason: string): void {
   if (!isObject(sync) || sync.type !== 'comment') return;
-  setCommentFailed(text(sync.id) || 'site', text(sync.ts), reason);
+  syncViews.commentRefused?.(text(sync.id) || 'site', text(sync.ts), reason);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
 import { publish } from './publish';
 import { DEVICE } from './device';
 import { closeModalEl, guardClose, showModal } from './overlay';
-import { safeHref } from './sections';
+import { safeHref } from '../common/url-scheme';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 

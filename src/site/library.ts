@@ -1,128 +1,38 @@
-// Module library: department tabs, search, the site order of modules, the module cards with their
-// picture, model entry, quick look, notices, chips, asset links, clause line, links and comment box
-// frame, and the masonry packing of the card grid.
+// Module library: department tabs, search, the module cards with their picture, model entry, quick
+// look, notices, chips, asset links, clause line, links and comment box frame, and the masonry
+// packing of the card grid. The site order of modules (module-order.ts), the asset links (assets.ts)
+// and the model notices (model-notices.ts) live below it, so the review and the overlay can use them
+// too; they are re-exported here.
 import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
-import { isWebOrRelativeAddress } from '../common/url-scheme';
 import { ownEntry } from '../common/own';
 import { modelCoverHTML } from './covers';
 import { DEVICE } from './device';
-import { MODULE_DOC_ORDER, moduleDocNumber } from './doc-order';
+import { MODULE_DOC_ORDER } from './doc-order';
 import { setupModelCanvases } from './model2d';
-import { forceShowLibrary, setupReveal } from './nav';
+import { forceShowLibrary, setupReveal } from './reveal';
 import { hasEnabledGlb, openModel } from './overlay';
 import { publish } from './publish';
-import { clauseRefsHTML, clausesForModule, openReviewModule, processAnchor, processForModule, ruleHTML } from './review';
+import { clauseRefsHTML, openReviewModule, processAnchor, processForModule, ruleHTML } from './review';
 import { hydrateComments } from './comments';
 import { state } from './state';
+import { assetKind, assetLinkHTML, full, isImageAsset, isPdfAsset, publishedAssetPath, visibleAssets } from './assets';
+import { modelAuditNoticeHTML, modelScopeNoticeHTML } from './model-notices';
+import {
+  deptOrder, listOf, moduleAreaValue, moduleImportanceValue, moduleStandardCount, rulesOf, sevFor,
+  sortModulesForStandardLayout, typeName,
+} from './module-order';
 
-export { MODULE_DOC_ORDER };
-
-/** Department tabs, in order; "全部" means every department. */
-export const deptOrder = ['全部', '门诊', '急诊', '医技', '住院'] as const;
+export {
+  MODULE_DOC_ORDER, deptOrder, typeName, sevFor, moduleImportanceValue, moduleStandardCount, moduleAreaValue,
+  sortModulesForStandardLayout, visibleAssets, isImageAsset, isPdfAsset, assetKind, publishedAssetPath, full, assetLinkHTML,
+  modelScopeNoticeHTML, modelAuditNoticeHTML,
+};
 
 type Mod = ModuleRecord;
 
 // ---------------------------------------------------------------------------------------------
-// Labels and weights
-
-const TYPE_LABELS: Record<string, string> = {
-  clinic: '诊疗单元',
-  waiting: '分诊候诊',
-  activity: '儿童活动',
-  toilet: '亲子支持',
-  treatment: '治疗处置',
-  emergency: '急诊诊疗',
-  resus: '抢救复苏',
-  ward: '护理住院',
-  or: '洁净手术',
-  imaging: '影像检查',
-  lab: '检验实验',
-};
-
-const TYPE_WEIGHTS: Record<string, number> = {
-  clinic: 8, waiting: 6, treatment: 12, resus: 18, ward: 10, or: 20, imaging: 18, lab: 15, floor: 22,
-};
-const DEFAULT_TYPE_WEIGHT = 8;
-
-const PRIORITY_WEIGHTS: Record<string, number> = { P0: 60, P1: 42, P2: 26, P3: 14 };
-const DEFAULT_PRIORITY_WEIGHT = 18;
-
-const CORE_RULES = ['clean', 'gas', 'radiation', 'infection'];
-const CORE_BONUS_WORDS = ['clean', 'gas', 'radiation', 'infection', 'fire', 'accessible'];
-const CORE_BONUS = 28;
-
-/** Label of a module type; unknown types (and "floor") are shown as they are. */
-export function typeName(type: unknown): string {
-  return ownEntry(TYPE_LABELS, type) ?? (type == null ? '' : String(type));
-}
-
-const rulesOf = (m: Partial<Mod>): string[] => (Array.isArray(m.rules) ? m.rules : []);
-const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (x == null ? '' : String(x))) : []);
-
-/** Card severity: "core" for modules with a clean-room, gas, radiation or infection rule. */
-export function sevFor(m: Partial<Mod>): 'core' | 'important' {
-  return rulesOf(m).some((k) => CORE_RULES.includes(k)) ? 'core' : 'important';
-}
-
-/** Importance = priority weight + core bonus + type weight. */
-export function moduleImportanceValue(m: Partial<Mod>): number {
-  const priority = ownEntry(PRIORITY_WEIGHTS, String(m.priority ?? '').toUpperCase()) ?? DEFAULT_PRIORITY_WEIGHT;
-  const keys = rulesOf(m).join(' ').toLowerCase();
-  const core = CORE_BONUS_WORDS.some((w) => keys.includes(w)) || sevFor(m) === 'core' ? CORE_BONUS : 0;
-  const type = ownEntry(TYPE_WEIGHTS, m.type) ?? DEFAULT_TYPE_WEIGHT;
-  return priority + core + type;
-}
-
-/** Standard count: review rows ×3, review lines ×2, facts, rule keys and matched clauses. */
-export function moduleStandardCount(m: Mod): number {
-  const clauses = state.clauses.length ? clausesForModule(m) : [];
-  return (
-    3 * listOf(m.docReviewRows).length +
-    2 * listOf(m.docReview).length +
-    listOf(m.docFacts).length +
-    rulesOf(m).length +
-    (Array.isArray(clauses) ? clauses.length : 0)
-  );
-}
-
-/** Room area in m²: from the scene size, else from the first size or area found in the texts. */
-export function moduleAreaValue(m: Partial<Mod>): number {
-  const dims = m.sceneInfo?.dims;
-  const first = dims ? [dims.def, dims.sugg, dims.min].find((d) => d != null) : undefined;
-  if (Array.isArray(first) && first.length >= 2) {
-    const w = Number(first[0]);
-    const d = Number(first[1]);
-    if (w && d) return w * d;
-  }
-  const text = [m.sceneInfo?.area ?? '', m.summary ?? '', ...listOf(m.docFacts)].join(' ');
-  const pair = /(\d+(?:\.\d+)?)\s*[×xX]\s*(\d+(?:\.\d+)?)/.exec(text);
-  if (pair) return Number(pair[1]) * Number(pair[2]);
-  const single = /(\d+(?:\.\d+)?)\s*(?:㎡|m2|m²)/i.exec(text);
-  return single ? Number(single[1]) : 0;
-}
-
-const collator = typeof Intl !== 'undefined' ? new Intl.Collator('zh-CN') : null;
-
-/** The site order of modules: document number, then standard sort value, area and name. */
-export function sortModulesForStandardLayout(list: readonly Mod[]): Mod[] {
-  const keyed = list.map((m) => {
-    const area = moduleAreaValue(m);
-    return {
-      m,
-      doc: moduleDocNumber(m),
-      value: moduleImportanceValue(m) * 100000 + moduleStandardCount(m) * 1000 + area,
-      area,
-      label: `${m.dept ?? ''}${m.name ?? ''}`,
-    };
-  });
-  keyed.sort((a, b) =>
-    a.doc - b.doc ||
-    b.value - a.value ||
-    b.area - a.area ||
-    (collator ? collator.compare(a.label, b.label) : a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
-  return keyed.map((k) => k.m);
-}
+// Search
 
 /** The text a search looks in. */
 export function moduleSearchText(m: Mod): string {
@@ -144,92 +54,7 @@ export function moduleMatches(m: Mod): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Assets
-
-const PUBLISHABLE = /\.(png|jpe?g|webp|mp4|docx)$/i;
-const IMAGE = /\.(png|jpe?g|webp)$/i;
-const PDF = /\.pdf(?:$|[?#])/i;
-
-/** The module's assets that the site links: png, jpg, jpeg, webp, mp4 and docx files, in order. */
-export function visibleAssets(m: Partial<Mod>): string[] {
-  return listOf(m.assets).filter((p) => PUBLISHABLE.test(p));
-}
-
-export function isImageAsset(path: unknown): boolean {
-  return IMAGE.test(String(path ?? ''));
-}
-
-export function isPdfAsset(path: unknown): boolean {
-  return PDF.test(String(path ?? ''));
-}
-
-/** Kind label of an asset path by its extension. */
-export function assetKind(path: unknown): string {
-  const p = String(path ?? '');
-  const dot = p.lastIndexOf('.');
-  const ext = dot >= 0 ? p.slice(dot + 1).toLowerCase() : '';
-  switch (ext) {
-    case 'dwg': return 'CAD图纸';
-    case 'png': return '图示';
-    case 'jpg': case 'jpeg': case 'webp': return '图像';
-    case 'mp4': return '动画/视频';
-    default: return ext.toUpperCase();
-  }
-}
-
-/** The published copy of a source path, or the path itself. */
-export function publishedAssetPath(path: unknown): string {
-  const p = String(path ?? '');
-  return state.moduleIllustrationMap.get(p) ?? p;
-}
-
-/** A path relative to the site root (the page's own folder): unchanged. */
-export function full(path: unknown): string {
-  return String(path ?? '');
-}
-
-function fileName(path: string): string {
-  return path.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? path;
-}
-
-/** Markup of one asset link; empty for a PDF. Images open the preview modal. */
-export function assetLinkHTML(m: Partial<Mod>, path: unknown): string {
-  const p = String(path ?? '');
-  if (isPdfAsset(p)) return '';
-  const href = full(publishedAssetPath(p));
-  // A path with a scheme other than http(s) is never linked (data texts must not run as scripts).
-  if (!isWebOrRelativeAddress(href)) return '';
-  const name = fileName(p);
-  const image = isImageAsset(p)
-    ? ` data-open-asset-image="${escapeHTML(href)}" data-asset-title="${escapeHTML(`${m.name ?? ''} · ${name}`)}"`
-    : '';
-  return `<a class="asset" href="${escapeHTML(href)}" target="_blank" rel="noopener"${image}>${escapeHTML(assetKind(p))} · ${escapeHTML(name)}</a>`;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Notices, chips and blocks
-
-/** Notice of a relationship model, whose geometry must not be measured. */
-export function modelScopeNoticeHTML(m: Partial<Mod>): string {
-  const info = m.sceneInfo;
-  if (info?.modelScope !== '关系模型') return '';
-  const text = info.measurementNotice || '仅表达科室分区、邻接与流程关系，不可用于房间净距或设备安装量测。';
-  return `<div class="model-notice scope-notice"><b>关系模型</b> ${escapeHTML(text)}</div>`;
-}
-
-/** Notice of the module's model audit (review modal and 2D modal). */
-export function modelAuditNoticeHTML(m: Partial<Mod>): string {
-  const a = m.modelAudit as Partial<NonNullable<Mod['modelAudit']>> | undefined;
-  if (!a || typeof a !== 'object') return '';
-  const head = a.finalStatus ? '最终复核' : '模型复核';
-  const row = typeof a.finalRow === 'number' ? a.finalRow : typeof a.row === 'number' ? a.row : null;
-  const parts = [
-    a.finalStatus || a.priority || '',
-    row !== null ? `Excel 第 ${row} 项` : '',
-    a.finalRequirement || a.scope || '',
-  ].filter((p) => p !== '' && p != null);
-  return `<div class="model-notice audit-notice"><b>${head}</b> ${parts.map(escapeHTML).join(' · ')}</div>`;
-}
 
 /** A size list written as "4.2×5.6×3m"; empty for fewer than three numbers. */
 export function fmtDims3(dims: unknown): string {

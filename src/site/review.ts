@@ -10,14 +10,14 @@ import { publish } from './publish';
 import { state } from './state';
 import { PUBLIC_SOURCE_HOSTS } from './settings';
 import { showModal } from './overlay';
-import {
-  assetLinkHTML, deptOrder, isPdfAsset, modelAuditNoticeHTML, modelScopeNoticeHTML, sortModulesForStandardLayout, typeName,
-  visibleAssets,
-} from './library';
+import { assetLinkHTML, isPdfAsset, visibleAssets } from './assets';
+import { modelAuditNoticeHTML, modelScopeNoticeHTML } from './model-notices';
+import { deptOrder, sortModulesForStandardLayout, typeName } from './module-order';
+import { clausesForModule } from './clause-match';
 import { decodeOrKeep } from '../common/decode';
 import { clausePart, clauseRef } from '../common/clause';
 
-export { PUBLIC_SOURCE_HOSTS };
+export { PUBLIC_SOURCE_HOSTS, clausesForModule };
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
 
@@ -57,27 +57,6 @@ export function sourceLinkHTML(record: PublicSourceRecord | null | undefined, la
 
 // ---------------------------------------------------------------------------------------------
 // Clauses, standards, flows
-
-function clauseGoverns(c: ClauseRecord, m: ModuleRecord): boolean {
-  return !!c.universal
-    || list(c.spaces).includes(m.id)
-    || list(c.types).includes(m.type)
-    || list(c.depts).includes(m.dept);
-}
-
-/** The module's clauses in file order; of several with the same code and clause number the first stays. */
-export function clausesForModule(m: ModuleRecord): ClauseRecord[] {
-  const seen = new Set<string>();
-  const out: ClauseRecord[] = [];
-  for (const c of list(state.clauses)) {
-    if (!clauseGoverns(c, m)) continue;
-    const key = `${c.code}-${c.clause}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push(c);
-  }
-  return out;
-}
 
 const BASE_STANDARDS = ['GB 51039-2014', 'GB 55031-2022'];
 const ALWAYS_STANDARDS = ['GB 55037-2022', 'GB 50016-2014'];

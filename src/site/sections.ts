@@ -3,26 +3,19 @@
 // the hero metrics and the research-team grid. Rendered once per successful boot.
 import type { CaseRecord, IllustrationRecord, ModuleRecord, ProcessFlow } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
-import { addressScheme, isWebOrRelativeAddress } from '../common/url-scheme';
+import { safeHref } from '../common/url-scheme';
 import { publish } from './publish';
 import { state } from './state';
 import { DEVICE } from './device';
-import { setupReveal } from './nav';
-import { assetKind, full, publishedAssetPath, visibleAssets } from './library';
+import { setupReveal } from './reveal';
+import { assetKind, full, publishedAssetPath, visibleAssets } from './assets';
+
+export { safeHref };
 
 export const SPRITE_FILES = ['assets/img/principle-icons.svg', 'assets/img/dept-icons.svg'] as const;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
-
-/**
- * An address that is safe in an href: relative paths, fragments and http(s)/mailto addresses pass
- * unchanged; any other scheme (javascript:, data: ...) becomes "#".
- */
-export function safeHref(address: unknown): string {
-  const raw = String(address ?? '').trim();
-  return isWebOrRelativeAddress(raw) || addressScheme(raw) === 'mailto' ? raw : '#';
-}
 
 // ---------------------------------------------------------------------------------------------
 // Icon sprites

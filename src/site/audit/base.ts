@@ -5,7 +5,7 @@
 // shown only through an <img> with an object address of the file, never put into the page as markup.
 import type { DrawingPreviewItem } from '../../common/data-types';
 import { state } from '../state';
-import { publishedAssetPath, visibleAssets } from '../library';
+import { publishedAssetPath, visibleAssets } from '../assets';
 import { publish } from '../publish';
 import {
   auditFileBaseName, auditFileStem, auditGeneratedDrawingSvgText, auditHash, auditMatchDrawingPreview, auditPreviewItemsOf,

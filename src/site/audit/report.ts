@@ -2,7 +2,7 @@
 // the chosen files (name, size, type and date only), runs the engine, and keeps and stores the report.
 import type { ModuleRecord } from '../../common/data-types';
 import { state } from '../state';
-import { sortModulesForStandardLayout, typeName } from '../library';
+import { sortModulesForStandardLayout, typeName } from '../module-order';
 import { publish } from '../publish';
 import {
   auditBuildAiQueue, auditBuildItemsFor, auditBuildLayoutFor, auditBuildReport, auditBuildSuggestions, auditContextOf,

@@ -16,6 +16,9 @@ import {
 } from './state';
 import { O_texWood, clamp, cnv, texCache } from './factories';
 import { updateContactShadows } from './fx';
+import { shownColor } from './color-rule';
+
+export { shownColor };
 
 // ---- tables ------------------------------------------------------------------------------------------
 
@@ -30,8 +33,6 @@ export const BRIGHT_BASE = {
 /** Sun colour and shadow softness by appearance; reflection strengths. */
 const SUN_WARM = 0xfff0d2;
 const SUN_WHITE = 0xffffff;
-const TEXTURED_ACADEMIC = 0xe8e6df;
-const TEXTURED_OTHER = 0xffffff;
 const ENV_OFF = 0.35;
 
 export type MatType = 'wood' | 'woodplank' | 'vinyl' | 'tile' | 'paint' | 'mineral';
@@ -137,22 +138,6 @@ type StdMat = THREE.MeshStandardMaterial;
 /** An appearance name, or "real" for anything else. */
 export function normalAppearance(mode: unknown): Appearance {
   return typeof mode === 'string' && hasOwnKey(APPEAR_LABEL, mode) ? (mode as Appearance) : 'real';
-}
-
-/** The colour shown for a true colour in an appearance ("real" when none): textured materials show
- * their texture under #e8e6df (academic) or white; otherwise academic is a light grey that keeps the
- * relative lightness, real pulls the saturation 48 % towards grey, color is the true colour. */
-export function shownColor(orig: number, textured: boolean, mode: Appearance | string | null | undefined): number {
-  const m = mode ?? 'real';
-  if (textured) return m === 'academic' ? TEXTURED_ACADEMIC : TEXTURED_OTHER;
-  if (m === 'color') return orig & 0xffffff;
-  const T = lib();
-  const c = new T.Color(orig & 0xffffff);
-  const hsl = { h: 0, s: 0, l: 0 };
-  c.getHSL(hsl, T.SRGBColorSpace);
-  if (m === 'academic') c.setHSL(hsl.h, 0, 0.72 + Math.min(hsl.l, 1) * 0.16, T.SRGBColorSpace);
-  else c.setHSL(hsl.h, hsl.s * 0.52, hsl.l, T.SRGBColorSpace);
-  return c.getHex();
 }
 
 function isStd(m: unknown): m is StdMat {

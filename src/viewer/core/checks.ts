@@ -6,7 +6,7 @@ import type {
 } from '../contract';
 import { lib } from './lib';
 import { FLOWS, FURN, OVER, STAGE, clearanceMarkers } from './state';
-import { objectBounds } from './furn';
+import { objectBounds } from './bounds';
 import { textSprite } from './factories';
 import { disposeTree } from './clear';
 import { costReportOf, flowClearanceOf, solidFromBox, spatialCheckOf, zoneFromRect } from './check-rules';

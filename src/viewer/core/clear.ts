@@ -4,7 +4,7 @@ import {
   CEILS, FLOORS, FLOWS, FURN, PEOPLE, STAGE, STATE, WALLS, clearanceMarkers, collidables, contactShadows,
   floorOrder, fxItems, matStore, pickables, reviewMarkers, tickers,
 } from './state';
-import { clearSelection } from './furn';
+import { clearSelection } from './selection';
 import { releaseCulling } from './cull';
 
 function disposeMaterial(m: THREE.Material | null | undefined): void {

@@ -6,7 +6,7 @@ import type * as THREE from 'three';
 import type { WallEntry } from '../contract';
 import { lib } from './lib';
 import { CEILS, CLIP, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
-import { clearSelection } from './furn';
+import { clearSelection } from './selection';
 
 export const WALL_MODES = ['auto', 'solid', 'wire', 'open'] as const;
 

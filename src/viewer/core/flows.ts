@@ -2,8 +2,9 @@
 // translucent tube per segment, an arrow head, two dots that run along the path and a short label.
 // Every part shows through walls and furniture (no depth test) in the flow's colour.
 //
-// This module is also the home of the other overlays' operations for the modules that import them
-// from here: review markers (markers.ts) and light effects and contact shadows (fx.ts).
+// The API takes the other overlays' operations from here as well: review markers (markers.ts) and
+// light effects and contact shadows (fx.ts) are re-exported; services import them from their own
+// modules.
 import type * as THREE from 'three';
 import type { FlowOptions, FlowPath, PosLike } from '../contract';
 import { lib } from './lib';

@@ -1,28 +1,31 @@
-// Item registry, picking and selection: `reg` turns a scene's group into an item (own body materials,
+// Item registry and picking: `reg` turns a scene's group into an item (own body materials,
 // classification by name, fit into the room, pick and collision lists, contact shadow); the item
-// edits; the decor finishes of the room shell; canvas picking and the selection box.
+// edits; the decor finishes of the room shell; canvas picking. The selection and its box live in
+// selection.ts, the mesh bounds in bounds.ts and the colour rule in color-rule.ts, so the other
+// services use them without importing the registry; `objectBounds`, `clearSelection` and
+// `updateSelectionBox` are re-exported here as before.
 import type * as THREE from 'three';
-import type {
-  CatalogEntry, FurnItem, FurnTransform, RegOptions, ReviewPoint, SelectionInfo, ViewerGlobals,
-} from '../contract';
+import type { FurnItem, FurnTransform, RegOptions, SelectionInfo } from '../contract';
 import { lib } from './lib';
 import {
-  APPEAR, FLOORS, FURN, OPTS, OVER, PICK, ROOM, SELECTION, STAGE, STATE, collidables, matStore, pickables,
-  reviewMarkers,
+  APPEAR, FLOORS, FURN, OPTS, OVER, PICK, ROOM, STAGE, STATE, collidables, matStore, pickables, reviewMarkers,
 } from './state';
 import { hasOwnKey, ownEntry } from '../../common/own';
 import { DIAGRAM_LAYER_RE, HEIGHT_ADJUSTABLE_RE, inferredMotionProfile, itemTag } from './words';
-import { addContactShadow, openReviewMarker } from './flows';
+import { addContactShadow } from './fx';
+import { openReviewMarker } from './markers';
 import { syncPeopleForSupport } from './people';
-import { DECOR_MATS, applyEnvIntensity, applyMatSpec, shownColor } from './appearance';
+import { DECOR_MATS, applyEnvIntensity, applyMatSpec } from './appearance';
+import { shownColor } from './color-rule';
+import { objectBounds } from './bounds';
+import { clearSelection, selectItem, updateSelectionBox } from './selection';
 
-export { inferredMotionProfile };
+export { inferredMotionProfile, objectBounds, clearSelection, updateSelectionBox };
 
 /** Colour of an item without recolourable parts. */
 export const NO_BODY_COLOR = '#cccccc';
 /** A click is a pointer that moved at most this far (CSS px) between down and up. */
 export const CLICK_SLOP = 6;
-const SELECTION_COLOR = 0x2b90d9;
 const DEFAULT_HEIGHT_RANGE: [number, number] = [-0.8, 0.8];
 
 type ColorMat = THREE.Material & { color?: THREE.Color };
@@ -46,31 +49,6 @@ function trueColorOf(m: ColorMat): number | null {
 }
 
 // ---- bounds and the fit into the room -----------------------------------------------------------
-
-let scratchBox: THREE.Box3 | null = null;
-
-/** Grows `target` by the world boxes of every mesh under root (contact shadows and meshes flagged
- * ignoreBounds left out); world matrices must be current. */
-function expandByMeshes(root: THREE.Object3D, target: THREE.Box3): THREE.Box3 {
-  if (!scratchBox) scratchBox = new (lib().Box3)();
-  const b = scratchBox;
-  root.traverse((o) => {
-    const m = o as THREE.Mesh;
-    if (!m.isMesh || !m.geometry || m.userData.contactShadow || m.userData.ignoreBounds) return;
-    if (!m.geometry.boundingBox) m.geometry.computeBoundingBox();
-    b.copy(m.geometry.boundingBox!).applyMatrix4(m.matrixWorld);
-    target.union(b);
-  });
-  return target;
-}
-
-/** World box of every mesh under root; an empty box when there are none. */
-export function objectBounds(root: THREE.Object3D): THREE.Box3 {
-  const box = new (lib().Box3)();
-  if (!root) return box;
-  root.updateWorldMatrix(true, true);
-  return expandByMeshes(root, box);
-}
 
 /** Pushes a group back inside the room (the walls' centre lines less the inset); returns [dx, dz],
  * or an empty list without a room or bounds. */
@@ -274,60 +252,9 @@ export function resetFurn(id: string): void {
 
 // ---- selection ----------------------------------------------------------------------------------
 
-function tables(): { CATALOG?: Record<string, CatalogEntry>; REVIEW?: Record<string, ReviewPoint> } {
-  return globalThis as unknown as ViewerGlobals;
-}
-
-function selectItem(f: FurnItem): void {
-  STATE.sel = f;
-  ensureSelectionBox();
-  updateSelectionBox();
-  const t = tables();
-  OPTS.onSelect?.({
-    item: f, name: f.name, dims: f.dims, cat: ownEntry(t.CATALOG, f.catKey) ?? null, rev: ownEntry(t.REVIEW, f.revKey) ?? null,
-  });
-}
-
 export function selectById(id: string): void {
   const f = findFurn(id);
   if (f && f.visible) selectItem(f);
-}
-
-export function clearSelection(): void {
-  const box = SELECTION.box;
-  if (box) {
-    box.parent?.remove(box);
-    box.geometry.dispose();
-    (box.material as THREE.Material).dispose();
-    SELECTION.box = null;
-  }
-  STATE.sel = null;
-  OPTS.onDeselect?.();
-}
-
-function ensureSelectionBox(): THREE.Box3Helper {
-  if (SELECTION.box) return SELECTION.box;
-  const T = lib();
-  const helper = new T.Box3Helper(new T.Box3(), SELECTION_COLOR);
-  const m = helper.material as THREE.LineBasicMaterial;
-  m.depthTest = false;
-  m.depthWrite = false;
-  m.transparent = true;
-  helper.renderOrder = 999;
-  helper.name = 'selectionBox';
-  STAGE.scene.add(helper);
-  SELECTION.box = helper;
-  return helper;
-}
-
-/** Fits the selection box round the selected item's group (every frame while one is selected). */
-export function updateSelectionBox(): void {
-  const f = STATE.sel;
-  const helper = SELECTION.box;
-  if (!f || !helper) return;
-  f.grp.updateWorldMatrix(true, true);
-  expandByMeshes(f.grp, helper.box.makeEmpty());
-  helper.visible = !helper.box.isEmpty();
 }
 
 // ---- decor finishes -----------------------------------------------------------------------------

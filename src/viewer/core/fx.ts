@@ -7,7 +7,7 @@ import { lib } from './lib';
 import { APPEAR, IS_MOBILE, ROOM, STAGE, contactShadows, fxItems } from './state';
 import { posToVec } from './pos';
 import { clamp, cnv, texCache } from './factories';
-import { objectBounds } from './furn';
+import { objectBounds } from './bounds';
 
 export type ContactShadowKind = 'furn' | 'person';
 

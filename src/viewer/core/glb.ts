@@ -12,7 +12,7 @@ import { floor, getFloors, registerWall } from './room';
 import { controls, contentBox, setPose } from './orbit';
 import { computeSceneBounds } from './clip';
 import { setWalkFloorY } from './walk';
-import { objectBounds } from './furn';
+import { objectBounds } from './bounds';
 import { dashedBoxOutline } from './outline';
 import { addressScheme } from '../../common/url-scheme';
 import { requestRender } from './demand';

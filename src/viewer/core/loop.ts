@@ -10,7 +10,7 @@ import { orbitMoving, updateOrbit } from './orbit';
 import { walkStep } from './walk';
 import { updateCeilCull, updateWallCull } from './cull';
 import { animFlows } from './flows';
-import { updateSelectionBox } from './furn';
+import { updateSelectionBox } from './selection';
 import { setRenderMode } from './appearance';
 import { keepLabelsReadable } from './labels';
 

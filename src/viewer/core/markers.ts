@@ -6,7 +6,7 @@ import { OPTS, OVER, STAGE, reviewMarkers } from './state';
 import { ownEntry } from '../../common/own';
 import { posToVec } from './pos';
 import { numSprite } from './factories';
-import { clearSelection } from './furn';
+import { clearSelection } from './selection';
 
 /** Marker colour by base review key. */
 export const REVIEW_COLORS: Readonly<Record<string, string>> = Object.freeze({

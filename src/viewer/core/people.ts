@@ -11,8 +11,8 @@ import { FURN, IS_MOBILE, OVER, PEOPLE, ROOM, STAGE } from './state';
 import { posToVec } from './pos';
 import { clamp } from './factories';
 import { O_makePerson, personPreset } from './person';
-import { findFurn, objectBounds } from './furn';
-import { addContactShadow } from './flows';
+import { objectBounds } from './bounds';
+import { addContactShadow } from './fx';
 import { itemTag, wordsRe } from './words';
 
 // ---- tables --------------------------------------------------------------------------------------
@@ -333,7 +333,7 @@ export function regPerson(
   g.userData.person = true;
   const data: PersonData = { role: roleText, opt, adjusted, target: face.target };
   if (typeof opt.supportId === 'string') {
-    const item = findFurn(opt.supportId);
+    const item = FURN.find((f) => f.id === opt.supportId);
     if (item) {
       data.supportBinding = {
         supportId: item.id,

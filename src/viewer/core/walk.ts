@@ -9,7 +9,8 @@ import { lib } from './lib';
 import { FURN, IS_MOBILE, OPTS, ORBIT, PEOPLE, ROOM, STAGE, STATE, WALK, collidables } from './state';
 import type { RoomOpening } from '../contract';
 import { setPose } from './orbit';
-import { clearSelection, isShown } from './furn';
+import { isShown } from './furn';
+import { clearSelection } from './selection';
 import { setWallMode } from './cull';
 import { clamp } from './factories';
 

@@ -2,22 +2,11 @@
 // placed beside its rail button on the desktop and across the bottom on narrow windows.
 import { $, V, isNarrow, setOn } from './layout';
 import { fmtFactor } from './format';
-import { closeDrawer } from './panes';
+import { closeBright, closeDrawer, isBrightOpen } from './open-state';
 import { collapseRail } from './rail';
 import { PAGE } from './hooks';
 
 const pop = () => $('brightPop');
-
-export function isBrightOpen(): boolean {
-  const p = pop();
-  return !!p && !p.hidden;
-}
-
-export function closeBright(): void {
-  const p = pop();
-  if (p) p.hidden = true;
-  setOn($('brightBtn'), false);
-}
 
 export function openBright(): void {
   const p = pop();

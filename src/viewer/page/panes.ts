@@ -2,7 +2,7 @@
 // when it opens. Pane modules register their opener here; panes without one are live and need nothing.
 import { hasOwnKey } from '../../common/own';
 import { $, isNarrow, setOn } from './layout';
-import { closeBright } from './bright-pop';
+import { closeBright, closeDrawer, getCurPane, isDrawerOpen, paneButtons, setCurPane, setDrawerOpen } from './open-state';
 import { collapseRail } from './rail';
 
 export const PANE_TITLES: Record<string, string> = {
@@ -15,7 +15,6 @@ export const PANE_TITLES: Record<string, string> = {
 };
 export const DEFAULT_PANE_TITLE = '面板';
 
-let curPane: string | null = null;
 const openers: Record<string, () => void> = Object.create(null);
 
 /** Registers what a pane fills in each time it opens (system, cost, room, roam). */
@@ -23,32 +22,14 @@ export function setPaneOpener(key: string, fn: () => void): void {
   openers[key] = fn;
 }
 
-export function getCurPane(): string | null {
-  return curPane;
-}
-
-export function isDrawerOpen(): boolean {
-  return !!$('drawer')?.classList.contains('open');
-}
-
-function setDrawerOpen(open: boolean): void {
-  const d = $('drawer');
-  if (!d) return;
-  d.classList.toggle('open', open);
-  d.setAttribute('aria-hidden', open ? 'false' : 'true');
-  document.body.classList.toggle('drawer-open', open);
-}
-
-const paneButtons = () => document.querySelectorAll<HTMLElement>('#railbar [data-pane]');
-
 export function openPane(key: string): void {
   closeBright();
   const k = String(key ?? '');
-  if (k === curPane && isDrawerOpen()) {
+  if (k === getCurPane() && isDrawerOpen()) {
     closeDrawer();
     return;
   }
-  curPane = k;
+  setCurPane(k);
   document.querySelectorAll<HTMLElement>('#drawer [data-pane]').forEach((s) => {
     s.hidden = s.dataset.pane !== k;
   });
@@ -69,15 +50,9 @@ export function openPane(key: string): void {
   if (isNarrow()) collapseRail();
 }
 
-export function closeDrawer(): void {
-  setDrawerOpen(false);
-  paneButtons().forEach((b) => setOn(b, false));
-  curPane = null;
-}
-
 /** Re-renders the system pane while it is the current pane. */
 export function refreshSystemIfOpen(): void {
-  if (curPane === 'system' && isDrawerOpen() && hasOwnKey(openers, 'system')) openers.system();
+  if (getCurPane() === 'system' && isDrawerOpen() && hasOwnKey(openers, 'system')) openers.system();
 }
 
 export function wirePanes(): void {

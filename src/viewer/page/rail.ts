@@ -3,8 +3,7 @@
 // variable that places the desktop drawer.
 import { IS_GLB } from './env';
 import { $, V, inside, isNarrow, setOn } from './layout';
-import { closeDrawer, isDrawerOpen } from './panes';
-import { closeBright, isBrightOpen } from './bright-pop';
+import { closeBright, closeDrawer, isBrightOpen, isDrawerOpen } from './open-state';
 import { builtAreaText, noBreakNumbersHTML } from './format';
 
 /** Auto-collapse delay on narrow windows. */

@@ -4,7 +4,8 @@
 import type { ViewerAPI } from '../contract';
 import { $ } from './layout';
 import { PAGE } from './hooks';
-import { getCurPane, isDrawerOpen, openPane } from './panes';
+import { openPane } from './panes';
+import { getCurPane, isDrawerOpen } from './open-state';
 import { syncRoamPane } from './roam-pane';
 
 /** The page's primary pointer is coarse (tested once at start): joystick and touch hints. */
