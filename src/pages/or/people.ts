@@ -3,7 +3,7 @@
 import type * as T3 from 'three';
 import { THREE, G, STAGE, TEAM } from './state';
 import { mat, box, cyl, sph, rbMesh, textSprite } from './makers';
-import { EQ, labelPart, body, at } from './equipment';
+import { EQ, labelPart, body, at } from './parts';
 
 export interface ArmPose { sx?: number; sz?: number; ex?: number }
 export interface FigureOptions {
