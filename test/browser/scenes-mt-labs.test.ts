@@ -33,11 +33,12 @@ sceneBrowserSuite(MT_LAB_EXPECT, {
       assert.deepEqual(r.cat, ['医技设备/空间', '工艺流线', '暖通/压差']);
       assert.deepEqual(r.rev, ['流线分层', '专项环境条件', '准入与观察']);
       assert.equal(r.dept, '医技 · 检验实验');
-      // one recolourable bin (the yellow one): painted, then back to its registered colour
+      // one recolourable bin (the yellow one): painted, then back to its registered colour as the
+      // appearance shows it (the page is in the "real" appearance)
       const [before, painted, reset] = r.colours;
       assert.equal(before.length, 1);
       assert.deepEqual(painted, ['112233']);
-      assert.deepEqual(reset, ['f2c94c']);
+      assert.deepEqual(reset, before);
       const sum = s.probes.summary!;
       assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
       assert.equal(sum.cost.priced, 0);

@@ -26,6 +26,7 @@ sceneBrowserSuite(WD_EXPECT, {
         const w = window as unknown as ViewerGlobals & { __V: ViewerAPI };
         const V = w.__V;
         const cols = () => V.findFurn('wd-single_waste')!.colorMats.map((m) => '#' + (m as unknown as { color: { getHexString(): string } }).color.getHexString());
+        const shown = cols();
         V.setFurnColor('wd-single_waste', '#123456');
         const painted = cols();
         V.resetFurn('wd-single_waste');
@@ -33,11 +34,12 @@ sceneBrowserSuite(WD_EXPECT, {
           cat: Object.keys(w.CATALOG!).filter((k) => k.startsWith('wd_')).length,
           rev: Object.keys(w.REVIEW!).filter((k) => k.startsWith('wd_')).length,
           painted,
-          reset: cols(),
+          // each bin's own colour back, as the page's appearance shows it
+          reset: cols().join() === shown.join() && shown[0] !== shown[1],
           kit: typeof (w as unknown as { WD_SCENE_KIT?: { make?: unknown } }).WD_SCENE_KIT?.make,
         };
       });
-      assert.deepEqual(r, { cat: 11, rev: 13, painted: ['#123456', '#123456'], reset: ['#ef6a49', '#8aa0a8'], kit: 'function' });
+      assert.deepEqual(r, { cat: 11, rev: 13, painted: ['#123456', '#123456'], reset: true, kit: 'function' });
       const sum = s.probes.summary!;
       assert.deepEqual([sum.furn.missingCat, sum.furn.missingReview], [[], []]);
       assert.equal(sum.wall.stats.partitions.transparent, 0);
