@@ -12,6 +12,10 @@ import { layoutSpecimen } from './_layout-specimen';
 import { layoutBlood } from './_layout-blood';
 import { layoutLabCenter } from './_layout-lab-center';
 import { layoutCold } from './_layout-cold';
+import { layoutORPro } from './_layout-or';
+import { layoutORCenter } from './_layout-or-center';
+import { layoutRecovery } from './_layout-recovery';
+import { layoutSterile } from './_layout-sterile';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
@@ -20,6 +24,10 @@ export const LAYOUTS: Record<string, MtLayout> = {
   blood: layoutBlood,
   labCenter: layoutLabCenter,
   cold: layoutCold,
+  orPro: layoutORPro,
+  orCenter: layoutORCenter,
+  recovery: layoutRecovery,
+  sterile: layoutSterile,
 };
 
 /** The layout of a kind: its own, else the base layout. */
