@@ -138,6 +138,50 @@ export interface CheckOptions {
   /** Does a site path (relative to the site root, without query) exist? */
   exists: (path: string) => boolean;
   hosts?: readonly string[];
+  /** Figures of the built scenes, by scene id (tools/content/scene-measures.json); with them each
+   * module's sceneInfo must agree with its scene, and modules whose scene is missing are warned of. */
+  measures?: Record<string, SceneMeasureFacts>;
+}
+
+/** What the measuring run records of a built scene (tools/content/measure-scenes.ts). */
+export interface SceneMeasureFacts {
+  area: string;
+  dims: { def: number[]; min: number[]; sugg: number[]; minLabel: string; suggLabel: string };
+  furn: number;
+  markers: number;
+  costLo: number;
+  costHi: number;
+}
+
+export const MEASURES_PATH = join(ROOT, 'tools', 'content', 'scene-measures.json');
+
+/** Yuan to 万元 with one decimal. */
+const wan = (yuan: number) => (Math.round(yuan / 1000) / 10).toFixed(1);
+
+/** The quick-look cost line of a range in yuan: "约 <a>–<b> 万元". */
+export function costText(lo: number, hi: number): string {
+  return `约 ${wan(lo)}–${wan(hi)} 万元`;
+}
+
+/** The cost line a scene's sceneInfo carries: none when the scene prices nothing. */
+export function sceneCostOf(m: Pick<SceneMeasureFacts, 'costLo' | 'costHi'>): string | undefined {
+  return m.costHi > 0 ? costText(m.costLo, m.costHi) : undefined;
+}
+
+/** Where a module's sceneInfo departs from the measures of its scene, one line per member. */
+export function sceneInfoDrift(si: Record<string, unknown>, m: SceneMeasureFacts): string[] {
+  const out: string[] = [];
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const stats = isObj(si.stats) ? { furn: si.stats.furn, markers: si.stats.markers } : si.stats;
+  if (!same(stats, { furn: m.furn, markers: m.markers })) out.push(`stats ${JSON.stringify(si.stats)}, the scene has ${m.furn} items and ${m.markers} markers`);
+  const cost = sceneCostOf(m);
+  if (si.cost !== cost) out.push(`cost ${JSON.stringify(si.cost)}, the scene gives ${cost === undefined ? 'no cost (it prices nothing)' : `"${cost}"`}`);
+  if (si.area !== m.area) out.push(`area ${JSON.stringify(si.area)}, the scene reads "${m.area}"`);
+  const d = isObj(si.dims) ? si.dims : {};
+  for (const k of ['def', 'min', 'sugg', 'minLabel', 'suggLabel'] as const) {
+    if (!same(d[k], m.dims[k])) out.push(`dims.${k} ${JSON.stringify(d[k])}, the scene has ${JSON.stringify(m.dims[k])}`);
+  }
+  return out;
 }
 
 /** Checks a whole data set (already parsed values, plus raw texts when read from disk). */
@@ -168,6 +212,7 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
   };
   // Model pages come from the viewer and standalone-page builds; a missing one is reported once.
   const missingPages = new Map<string, string[]>();
+  const unmeasured: string[] = [];
   const modelPage = (where: string, path: string) => {
     const file = path.split(/[?#]/)[0];
     if (opts.exists(file)) return;
@@ -293,6 +338,12 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
             if (si.cost !== undefined && !(isText(si.cost) && /^约 .+–.+ 万元$/.test(si.cost))) errors.push(`${w}: sceneInfo.cost "${String(si.cost)}" is not "约 <a>–<b> 万元"`);
             for (const k of ['norms', 'compliance']) if (si[k] !== undefined && !isTextList(si[k])) errors.push(`${w}: sceneInfo.${k} must be a list of texts`);
           }
+        }
+        if (opts.measures && isText(m.id)) {
+          const measured = opts.measures[scene];
+          if (!measured) unmeasured.push(m.id);
+          else if (!isObj(m.sceneInfo)) errors.push(`${w}: no sceneInfo, but its scene ${scene} is built`);
+          else for (const d of sceneInfoDrift(m.sceneInfo, measured)) errors.push(`${w}: sceneInfo.${d} (scene ${scene}; rerun tools/content/refresh-scenes.ts)`);
         }
         if (m.modelAudit !== undefined && !isObj(m.modelAudit)) errors.push(`${w}: modelAudit must be a record`);
         if (m.manual713 !== undefined) {
@@ -552,6 +603,9 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
       });
     }
   }
+  if (unmeasured.length) {
+    warnings.push(`${unmeasured.length} module(s) whose scene is not built, so their sceneInfo is not held against a scene: ${unmeasured.join(', ')}`);
+  }
   for (const [file, users] of missingPages) {
     warnings.push(`model page "${file}" is not in the site yet (named by ${users.length} record${users.length > 1 ? 's' : ''}, first ${users[0]})`);
   }
@@ -559,7 +613,7 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
 }
 
 /** Reads every data file of a site folder (web/) and checks it; paths are looked up in it and in the build. */
-export function checkDataDir(webDir: string, builtDir?: string): CheckResult {
+export function checkDataDir(webDir: string, builtDir?: string, measures?: Record<string, SceneMeasureFacts>): CheckResult {
   const files: Partial<Record<DataFileName, LoadedFile>> = {};
   for (const name of DATA_FILES) {
     const p = join(webDir, name);
@@ -577,14 +631,16 @@ export function checkDataDir(webDir: string, builtDir?: string): CheckResult {
     }
     return false;
   };
-  return checkDataSet(files, { exists });
+  return checkDataSet(files, { exists, measures });
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const web = resolve(process.argv[2] ?? join(ROOT, 'web'));
   const dist = join(ROOT, 'dist');
-  const { errors, warnings } = checkDataDir(web, existsSync(dist) ? dist : undefined);
+  const measures = existsSync(MEASURES_PATH) ? JSON.parse(readFileSync(MEASURES_PATH, 'utf8')) as Record<string, SceneMeasureFacts> : undefined;
+  if (!measures) console.warn('warning: tools/content/scene-measures.json is missing: sceneInfo is not held against the scenes');
+  const { errors, warnings } = checkDataDir(web, existsSync(dist) ? dist : undefined, measures);
   const limit = 200;
   for (const w of warnings.slice(0, limit)) console.warn(`warning: ${w}`);
   if (warnings.length > limit) console.warn(`… ${warnings.length - limit} more warnings`);

@@ -15,6 +15,7 @@ import { behaviorsFor, closingLine, complianceFor, manualFor, normsFor } from '.
 import { writeDataFile } from './write-json.ts';
 import type { SceneMeasure } from './measure-scenes.ts';
 import { clauseRef } from '../../src/common/clause.ts';
+import { costText, sceneCostOf } from '../check-data.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB = join(ROOT, 'web');
@@ -54,17 +55,28 @@ export function briefOf(m: ModuleBase, rows: ReviewRow[]): string {
 }
 
 /** Figures measured from the built scenes by tools/content/measure-scenes.ts, by scene id. */
-function sceneMeasures(): Record<string, SceneMeasure> {
+export function sceneMeasures(): Record<string, SceneMeasure> {
   const file = join(ROOT, 'tools', 'content', 'scene-measures.json');
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
 
-/** Yuan to 万元 with one decimal. */
-const wan = (yuan: number) => (Math.round(yuan / 1000) / 10).toFixed(1);
+export { costText };
 
-/** The quick-look cost line of a measured range in yuan: "约 <a>–<b> 万元". */
-export function costText(lo: number, hi: number): string {
-  return `约 ${wan(lo)}–${wan(hi)} 万元`;
+/** The scene-derived part of a module's sceneInfo. A built scene gives its own area text and dims
+ * (its metadata as the viewer reports it), its item and marker counts and its cost range; the cost is
+ * left out when the scene prices nothing (a range of 0–0 would read as a free room). A module whose
+ * scene is not built yet keeps the size facts of the register and has no stats or cost. */
+export function sceneFactsOf(m: ModuleBase, measured: SceneMeasure | undefined): Record<string, unknown> {
+  if (!measured) {
+    return { area: m.scene.area, dims: { def: m.scene.def, min: m.scene.min, sugg: m.scene.sugg, minLabel: m.scene.minLabel, suggLabel: m.scene.suggLabel } };
+  }
+  const d = measured.dims;
+  return {
+    area: measured.area,
+    dims: { def: d.def, min: d.min, sugg: d.sugg, minLabel: d.minLabel, suggLabel: d.suggLabel },
+    stats: { furn: measured.furn, markers: measured.markers },
+    ...(sceneCostOf(measured) ? { cost: sceneCostOf(measured) } : {}),
+  };
 }
 
 function buildModule(m: ModuleBase, measures: Record<string, SceneMeasure>) {
@@ -75,16 +87,11 @@ function buildModule(m: ModuleBase, measures: Record<string, SceneMeasure>) {
   const measured = measures[scene];
   const sceneInfo: Record<string, unknown> = {
     ...(shipped(thumb) ? { thumb } : {}),
-    area: m.scene.area,
-    dims: { def: m.scene.def, min: m.scene.min, sugg: m.scene.sugg, minLabel: m.scene.minLabel, suggLabel: m.scene.suggLabel },
-    ...(measured ? {
-      stats: { furn: measured.furn, markers: measured.markers },
-      cost: costText(measured.costLo, measured.costHi),
-    } : {}),
+    ...sceneFactsOf(m, measured),
     norms: normsFor(rows),
     compliance: complianceFor(m, rows),
   };
-  if (m.scene.area.includes('关系模型')) sceneInfo.modelScope = '关系模型';
+  if (String(sceneInfo.area).includes('关系模型')) sceneInfo.modelScope = '关系模型';
   const rec: Record<string, unknown> = {
     id: m.id,
     dept: m.dept,

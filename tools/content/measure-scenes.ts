@@ -1,83 +1,85 @@
 // Measures every built scene in the viewer and writes tools/content/scene-measures.json, which
-// tools/content/generate.ts reads for the `stats` and `cost` of each module's sceneInfo:
-//   furn     items the scene registers (hidden ones included),
-//   markers  its review markers,
-//   costLo   the low end of its cost estimate, in yuan,
-//   costHi   the high end, in yuan.
+// tools/content/generate.ts turns into each module's sceneInfo and tools/check-data.ts holds
+// data/modules.json against:
+//   name, area, dims  the scene's own metadata (`getSceneMeta()`, `getSceneDims()`),
+//   furn              items the scene registers (hidden ones included),
+//   markers           its review markers,
+//   costLo, costHi    the ends of its cost estimate, in yuan.
 // Each scene file under dist/models/scenes/ (the shared *-common kits excepted) is opened in the
-// viewer with the real appearance; the figures are read from the engine once the first frame is
-// drawn. A scene that does not load stops the run, so the file never holds a partial measurement.
+// viewer with the real appearance; the figures are read once the first frames are drawn. A file that
+// registers no scene (a kit's stub for a room it does not define yet) is left out; any other failure
+// stops the run, so the file never holds a partial measurement.
 //
-//   npm run build && npx tsx tools/content/measure-scenes.ts && npx tsx tools/content/generate.ts
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+//   npx tsx tools/content/refresh-scenes.ts   (build, measure, shoot, generate), or alone after a build:
+//   npx tsx tools/content/measure-scenes.ts
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../server.ts';
-import type { ViewerAPI } from '../../src/viewer/contract.ts';
+import type { SceneDims, ViewerAPI } from '../../src/viewer/contract.ts';
+import { ROOT, inPool, openScene, sceneFiles, startViewer } from './viewer-pages.ts';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const DIST = join(ROOT, 'dist');
-const SCENES = join(DIST, 'models', 'scenes');
 export const MEASURES_FILE = join(ROOT, 'tools', 'content', 'scene-measures.json');
 
-export interface SceneMeasure { furn: number; markers: number; costLo: number; costHi: number }
-
-/** Scene ids of the built plug-in files, in name order. */
-function builtScenes(): string[] {
-  if (!existsSync(SCENES)) throw new Error('dist/models/scenes/ is missing: run `npm run build` first');
-  return readdirSync(SCENES)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => f.slice(0, -3))
-    .filter((id) => !id.endsWith('-common'))
-    .sort();
+export interface SceneMeasure {
+  name: string;
+  area: string;
+  dims: SceneDims;
+  furn: number;
+  markers: number;
+  costLo: number;
+  costHi: number;
 }
 
-async function main(): Promise<void> {
-  const scenes = builtScenes();
-  const server = await startServer({ port: 0, root: DIST, store: join(ROOT, 'var', 'scene-measures.jsonl') });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
+/** Scenes measured at once; each page renders in software, so a few keep the shared machine usable. */
+const PARALLEL = 3;
+
+export async function measureScenes(): Promise<Record<string, SceneMeasure>> {
+  const scenes = sceneFiles();
+  const v = await startViewer();
   const out: Record<string, SceneMeasure> = {};
   try {
-    for (const scene of scenes) {
-      const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+    await inPool(scenes, PARALLEL, async (scene) => {
+      const opened = await openScene(v, scene, 960, 600);
+      if (!opened.built) {
+        console.log(`[measure] ${scene}: not built (${opened.why})`);
+        return;
+      }
       try {
-        await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(scene)}&appear=real&snap=1`);
-        await page.waitForFunction(() => (window as unknown as { __snapReady?: boolean }).__snapReady === true, null, { timeout: 60_000 });
-        const m = await page.evaluate(() => {
+        const m = await opened.page.evaluate(() => {
           const V = (window as unknown as { __V: ViewerAPI }).__V;
           const summary = V.getSystemSummary();
           const cost = V.computeCost();
-          return { furn: summary.furn.total, markers: summary.review.markers, costLo: cost.totMin, costHi: cost.totMax };
+          const meta = V.getSceneMeta();
+          const dims = V.getSceneDims();
+          return {
+            name: meta?.name ?? '', area: meta?.area ?? '', dims: dims?.dims ?? meta?.dims ?? null,
+            furn: summary.furn.total, markers: summary.review.markers, costLo: cost.totMin, costHi: cost.totMax,
+          };
         });
-        for (const [k, v] of Object.entries(m)) {
-          if (!Number.isFinite(v) || v < 0) throw new Error(`${k} is ${v}`);
+        for (const k of ['furn', 'markers', 'costLo', 'costHi'] as const) {
+          if (!Number.isFinite(m[k]) || m[k] < 0) throw new Error(`${k} is ${m[k]}`);
         }
-        out[scene] = m;
+        if (!m.area) throw new Error('the scene has no area text');
+        if (!m.dims) throw new Error('the scene has no dims');
+        out[scene] = m as SceneMeasure;
         console.log(`[measure] ${scene}: ${m.furn} items, ${m.markers} markers, ¥${m.costLo}–${m.costHi}`);
       } catch (e) {
-        const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
-        throw new Error(`${scene} could not be measured: ${why}${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`);
+        throw new Error(`${scene} could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
       } finally {
-        await page.close();
+        await opened.page.close();
       }
-    }
+    });
   } finally {
-    await browser.close();
-    await server.close();
+    await v.close();
   }
   const sorted = Object.fromEntries(Object.keys(out).sort().map((k) => [k, out[k]]));
   writeFileSync(MEASURES_FILE, JSON.stringify(sorted, null, 2) + '\n', 'utf8');
-  console.log(`[measure] ${scenes.length} scene(s) written to tools/content/scene-measures.json`);
+  console.log(`[measure] ${Object.keys(sorted).length} of ${scenes.length} scene file(s) built; written to tools/content/scene-measures.json`);
+  return sorted;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((e) => {
+  measureScenes().catch((e) => {
     console.error(e instanceof Error ? e.message : e);
     process.exitCode = 1;
   });
