@@ -144,7 +144,10 @@ test('SIGTERM under load: every record the service stored got its reply', async 
     raw(origin, 'POST', '/api/feedback', JSON.stringify(record({ comment: `c${i}` })), JSON_HEAD)
       .then((r) => { if (r.status === 200) acked.add(`c${i}`); })
       .catch(() => undefined));
-  await new Promise((d) => setTimeout(d, 30));
+  // the signal comes once the service has answered a first post (on a loaded machine it may take a
+  // while to start serving), with the rest still streaming
+  const until = Date.now() + 20_000;
+  while (acked.size === 0 && Date.now() < until) await new Promise((d) => setTimeout(d, 5));
   child.kill('SIGTERM');
   await Promise.all(posts);
   await exited;
