@@ -116,6 +116,9 @@ test('20 rebuilds leave the library\'s geometry and texture counts and the roots
 });
 
 test('20 rebuilds with the appearance, panorama, photo-real, finish pack, selection and checks switched between them keep the GPU counts flat', async () => {
+  // a small canvas: each round is drawn twice, and the counts do not depend on the drawing size
+  const size = room.page.viewportSize();
+  await room.page.setViewportSize({ width: 480, height: 320 });
   const r = await room.page.evaluate(() => {
     const V = (window as unknown as Win).__V;
     const panos = Object.keys(V.PANO_PRESETS);
@@ -160,6 +163,7 @@ test('20 rebuilds with the appearance, panorama, photo-real, finish pack, select
   // turning the panorama off releases its environment map and both skies
   assert.ok(r.off.textures <= r.withPano.textures - 3, `${r.off.textures} < ${r.withPano.textures}`);
   assert.deepEqual(room.errors, []);
+  if (size) await room.page.setViewportSize(size);
 });
 
 test('section planes: range is the content box grown by 0.2 m; axes off cut nothing; t is clamped', async () => {
