@@ -12,6 +12,8 @@ import { layoutSpecimen } from './_layout-specimen';
 import { layoutBlood } from './_layout-blood';
 import { layoutLabCenter } from './_layout-lab-center';
 import { layoutCold } from './_layout-cold';
+import { layoutCT } from './_layout-ct';
+import { layoutMRI } from './_layout-mri';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
@@ -20,6 +22,8 @@ export const LAYOUTS: Record<string, MtLayout> = {
   blood: layoutBlood,
   labCenter: layoutLabCenter,
   cold: layoutCold,
+  ctPro: layoutCT,
+  mriPro: layoutMRI,
 };
 
 /** The layout of a kind: its own, else the base layout. */
