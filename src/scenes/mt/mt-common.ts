@@ -14,6 +14,11 @@ import { layoutLabCenter } from './_layout-lab-center';
 import { layoutCold } from './_layout-cold';
 import { layoutCT } from './_layout-ct';
 import { layoutMRI } from './_layout-mri';
+import { layoutDR } from './_layout-dr';
+import { layoutImaging } from './_layout-bone';
+import { layoutControl } from './_layout-control';
+import { layoutImagingWaiting } from './_layout-waiting';
+import { layoutImagingCenter } from './_layout-imaging-center';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
@@ -24,6 +29,11 @@ export const LAYOUTS: Record<string, MtLayout> = {
   cold: layoutCold,
   ctPro: layoutCT,
   mriPro: layoutMRI,
+  drPro: layoutDR,
+  imaging: layoutImaging,
+  control: layoutControl,
+  imagingWaiting: layoutImagingWaiting,
+  imagingCenter: layoutImagingCenter,
 };
 
 /** The layout of a kind: its own, else the base layout. */
