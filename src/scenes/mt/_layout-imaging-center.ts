@@ -79,10 +79,9 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   ctx.reg('center-control', '集中控制/报告区（2-4屏PACS）', place(mkPacsReportDesk(ctx, 4), ctrl.x, ctrl.z, Math.PI / 2), '后台控制', k.main, k.flow);
   ctx.reg('center-control-chair', '集中控制技师椅', place(mkChair(ctx, '#9fb7bd'), seat.x, seat.z, -Math.PI / 2), '固定控制位', k.main, k.access);
   ctx.reg('dose-access-board', '剂量监测/磁安全准入总览', place(mkDoseBoard(ctx), ctrl.x, ctrl.z + 0.38 * ctrl.d, Math.PI), '准入总览', k.main, k.access);
-  // the control strip's north partition (and the MRI suite's) runs along the equipment spine's centre
-  // line: the cabinet stands just north of them, its back to the partitions and its front to the
-  // service side along the north wall
-  ctx.reg('equipment-spine', '设备机柜与散热脊线', place(mkCabinet(ctx, 1.2, 1.7, 0.5, '#dfe8ea'), Math.max(equip.x - 0.55, equip.x - equip.w / 2 + 0.65), equip.z - 0.32, Math.PI), '设备服务', k.main, k.env);
+  // the control strip's north partition runs along the equipment spine's centre line: the cabinet stands
+  // just south of it, its back to the partition, and east of the MRI suite's east partition and its window
+  ctx.reg('equipment-spine', '设备机柜与散热脊线', place(mkCabinet(ctx, 1.2, 1.7, 0.5, '#dfe8ea'), Math.max(equip.x - 0.55, mri.x + mri.w / 2 + 0.7), equip.z + 0.32, 0), '设备服务', k.main, k.env);
   // the equipment spine's south partition crosses the control strip's north end: the rack stands south of it
   const rack0 = off(ctrl, 0.3, -0.34);
   const rack = { x: rack0.x, z: Math.max(rack0.z, equip.z + equip.d / 2 + 0.43) };
@@ -107,7 +106,7 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   });
   // beside the recovery bed, on its north side (on the bed's axis she would stand inside the bed; on the
   // south side in the swing of the room's door)
-  ctx.regPerson('nurse', [bed.x - 0.45, bed.z - 0.7], Math.PI / 2, {});
+  ctx.regPerson('nurse', [bed.x - 0.45, bed.z - 0.73], Math.PI / 2, {});
   // on the row's second seat (0.275 m west of the row's point), not in the gap between two seats
   ctx.regPerson('family', [seats.x - 0.275, wait.z + 0.48], Math.PI, { sit: true, seatH: 0.44, supportId: 'waiting-seats' });
 

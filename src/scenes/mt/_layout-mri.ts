@@ -118,7 +118,8 @@ export function layoutMRI(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id:
   const lockers = { x: scr.x - 0.24 * scr.w, z: scr.z };
   ctx.reg('mri-lockers', '筛查更衣柜', place(mkCabinet(ctx, 1.0, 1.55, 0.42, '#dfe8ea'), lockers.x, lockers.z, 0), '更衣筛查', 'mri_detector', 'mri_zone');
   ctx.reg('mri-warn', '强磁场警示牌', place(mkWarningSign(ctx, '强磁场 起搏器禁入', '#e74c3c'), scr.x + 0.3 * scr.w, scr.z + 0.24 * scr.d, 0), '磁安全警示', 'mri_detector', 'mri_zone');
-  ctx.reg('mri-gaspanel', 'Zone3外置急救医气接口', place(mkGasPanel(ctx), ctrl.x + 0.28 * ctrl.w, Math.min(ctrl.z - 0.3 * ctrl.d, door.z - 0.47), -Math.PI / 2), '医用气体', 'mri_console', 'mri_nonferrous');
+  // kept clear of the RF door's sealing frame where the door stands close by (compact widths)
+  ctx.reg('mri-gaspanel', 'Zone3外置急救医气接口', place(mkGasPanel(ctx), ctrl.x + 0.28 * ctrl.w, Math.min(ctrl.z - 0.3 * ctrl.d, door.z - 0.5), -Math.PI / 2), '医用气体', 'mri_console', 'mri_nonferrous');
 
   seatTechnician(ctx, ctrl, 'mri-chair', 'mri-console', -0.1);
   // beside the couch, clear of the magnet's 1.07 m end rings in a narrow magnet room
