@@ -14,6 +14,7 @@ import { DIAGRAM_LAYER_RE, itemTag } from '../../src/viewer/core/words';
 import { FLOWS, FURN, PEOPLE } from '../../src/viewer/core/state';
 import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getSystemSummary } from '../../src/viewer/core/summary';
+import { computeCost } from '../../src/viewer/core/checks';
 import { isMandatoryReview } from '../../src/viewer/page/info-card';
 import { MT_IMAGING_EXPECT } from '../browser/_mt-imaging-expect';
 import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
@@ -123,4 +124,160 @@ test('imaging rooms: no item or person runs into an interior wall, at the preset
     }
   }
   assert.deepEqual(bad.slice(0, 12), [], `${bad.length} clashes`);
+});
+
+test('shielded doors stand in the clamped openings of the scan rooms\' south walls, flush with their west ends', () => {
+  // [scene, preset, door id, the door's x offset west of the scan room's centre line, its x and z at the preset when stated]
+  const cases: [string, 'def' | 'min' | 'sugg', string, number, number?, number?][] = [
+    ['mt-ct', 'def', 'ct-raddoor', 1.988, -2.756, 1.452], ['mt-ct', 'min', 'ct-raddoor', 1.652], ['mt-ct', 'sugg', 'ct-raddoor', 2.156],
+    ['mt-mri', 'def', 'mri-rfdoor', 2.154, -2.766, 1.5], ['mt-mri', 'min', 'mri-rfdoor', 1.83], ['mt-mri', 'sugg', 'mri-rfdoor', 2.316],
+    ['mt-dr', 'def', 'dr-raddoor', 1.954, -2.29, 1.392], ['mt-dr', 'min', 'dr-raddoor', 1.582], ['mt-dr', 'sugg', 'dr-raddoor', 2.14],
+  ];
+  const scanFx: Record<string, [number, number]> = { 'mt-ct': [0.42, 0.56], 'mt-mri': [0.44, 0.54], 'mt-dr': [0.46, 0.62] };
+  for (const [id, preset, door, west, x, z] of cases) {
+    const size = plugin(id).meta.dims![preset];
+    buildScene(id, size);
+    const p = findFurn(door)!.grp.position;
+    const [fx, fw] = scanFx[id];
+    const scanX = (fx - 0.5) * size[0];
+    assert.ok(near(scanX - p.x, west, 1e-3), `${id} ${preset}: ${scanX - p.x}`);
+    // flush against the west end of the wall: the opening's west edge is the scan room's west wall
+    const ow = { 'mt-ct': 1.4, 'mt-mri': 1.2, 'mt-dr': 1.3 }[id]!;
+    assert.ok(near(p.x - ow / 2, scanX - (fw * size[0]) / 2, 1e-6), `${id} ${preset} flush`);
+    if (x !== undefined) assert.ok(near(p.x, x, 1e-3) && near(p.z, z!, 1e-3), `${id} ${preset}: (${p.x}, ${p.z})`);
+  }
+  // the gauss rings are centred on the magnet's point, with radii of 1.55 and 2.30 at any size
+  for (const size of [[10.2, 7.8, 3.3], [9.0, 7.2, 3.1]] as Size3[]) {
+    const run = buildScene('mt-mri', size);
+    const rings = ['5高斯线', '6高斯线'].map((n) => run.shell!.getObjectByName(n)!);
+    const scan = { x: (0.44 - 0.5) * size[0], z: (0.4 - 0.5) * size[1] };
+    for (const [i, r] of rings.entries()) {
+      assert.ok(near(r.position.x, scan.x) && near(r.position.z, scan.z - 0.1), 'ring centre');
+      const b = new THREE.Box3().setFromObject(r);
+      assert.ok(near((b.max.x - b.min.x) / 2, GAUSS_RADII[i] + 0.018, 1e-3), 'ring radius');
+    }
+  }
+});
+
+test('own rows: each suite merges its catalogue and review rows, links only to them, and only two MRI cards are mandatory', () => {
+  const suites: [string, Record<string, unknown>, Record<string, { pts: string[]; code: string }>, string, number][] = [
+    ['mt-ct', CT_CATALOG, CT_REVIEW as never, 'ct_', 8], ['mt-mri', MRI_CATALOG, MRI_REVIEW as never, 'mri_', 7], ['mt-dr', DR_CATALOG, DR_REVIEW as never, 'dr_', 7],
+  ];
+  const mandatory: string[] = [];
+  for (const [id, cat, rev, prefix, nRev] of suites) {
+    const run = buildScene(id);
+    assert.equal(Object.keys(cat).length, 7);
+    assert.equal(Object.keys(rev).length, nRev);
+    for (const key of [...Object.keys(cat), ...Object.keys(rev)]) assert.ok(key.startsWith(prefix), key);
+    for (const key of Object.keys(cat)) assert.equal(run.ctx.CATALOG[key], cat[key]);
+    for (const key of Object.keys(rev)) {
+      assert.equal(run.ctx.REVIEW[key], rev[key]);
+      if (isMandatoryReview(rev[key] as never)) mandatory.push(key);
+    }
+    for (const f of FURN) {
+      assert.ok(f.catKey && cat[f.catKey], `${id} ${f.id} catalogue ${f.catKey}`);
+      assert.ok(f.revKey && rev[f.revKey], `${id} ${f.id} review ${f.revKey}`);
+    }
+    // every own review key is reached by an item or a marker
+    const reached = new Set([...FURN.map((f) => f.revKey), ...MT_IMAGING_EXPECT[id].markers.map((m) => m.key)]);
+    assert.deepEqual(Object.keys(rev).filter((key) => !reached.has(key)), []);
+  }
+  assert.deepEqual(mandatory, ['mri_quench', 'mri_nonferrous']);
+});
+
+test('cost: the suites count one unit per linked item; the equipment and changing rows are unpriced', () => {
+  const cases: [string, Record<string, number>, string][] = [
+    ['mt-ct', { ct_scanner: 4, ct_equip: 2, ct_shield: 3 }, 'ct_equip'],
+    ['mt-mri', { mri_magnet: 2, mri_rf: 2, mri_equip: 2, mri_console: 3, mri_detector: 3 }, 'mri_equip'],
+    ['mt-dr', { dr_console: 3, dr_change: 3, dr_system: 2, dr_screen: 2, dr_shield: 2 }, 'dr_change'],
+  ];
+  for (const [id, counts, unpriced] of cases) {
+    buildScene(id);
+    const rows = computeCost().rows;
+    for (const [key, n] of Object.entries(counts)) assert.equal(rows.find((r) => r.key === key)?.count, n, `${id} ${key}`);
+    assert.equal(rows.length, 7, id);
+    assert.deepEqual(rows.filter((r) => r.min === null).map((r) => r.key), [unpriced], id);
+  }
+  // the four imaging rooms link only the kit's unpriced base rows
+  for (const id of ['mt-bone', 'mt-control', 'mt-imaging-waiting', 'mt-imaging-center']) {
+    buildScene(id);
+    const c = getSystemSummary().cost;
+    assert.equal(c.priced, 0, id);
+    assert.deepEqual([c.totMin, c.totMax], [0, 0], id);
+  }
+});
+
+test('height-dependent parts follow H on rebuild: the laser, the quench pipe and the ceiling tube\'s beam', () => {
+  /** The world y range of an item's meshes whose material colour is c. */
+  const span = (id: string, colour: number) => {
+    const b = new THREE.Box3();
+    findFurn(id)!.grp.traverse((o) => {
+      const m = (o as { material?: { color?: { getHex(): number } } }).material;
+      if (m?.color?.getHex() === colour) b.expandByObject(o);
+    });
+    return [+b.min.y.toFixed(3), +b.max.y.toFixed(3)];
+  };
+  for (const H of [3.2, 3.0, 3.5]) {
+    buildScene('mt-ct', [9.6, 7.2, H]);
+    // the laser box hangs at H − 0.10 and its vertical beam runs from 0.65 to H − 0.35
+    assert.deepEqual(span('ct-laser', 0xe8eef0), [+(H - 0.15).toFixed(3), +(H - 0.05).toFixed(3)]);
+    assert.equal(span('ct-laser', 0xe74c3c)[1], +(H - 0.35).toFixed(3));
+    buildScene('mt-mri', [10.2, 7.8, H]);
+    // the pipe rises from 1.95 m to the ceiling, at least 0.6 m, over the magnet it serves
+    assert.deepEqual(span('mri-quench', 0xcdd8dc), [1.95, +Math.max(H, 2.55).toFixed(3)]);
+    const pipe = itemBox('mri-quench');
+    const magnet = itemBox('mri-magnet');
+    assert.ok(pipe.min.x >= magnet.min.x && pipe.max.x <= magnet.max.x && pipe.min.z >= magnet.min.z && pipe.max.z <= magnet.max.z, 'the pipe stands on the magnet');
+    const ex = FLOWS.find((f) => f.name === '气流 · 冷头/失超管直排室外')!.v[0];
+    const q = findFurn('mri-quench')!.grp.position;
+    assert.ok(near(ex.x, q.x) && near(ex.z, q.z), 'the exhaust starts at the top of the pipe');
+    buildScene('mt-dr', [8.4, 6.6, H]);
+    // the beam leaves the collimator's underside (H − 1.60) and runs down to 0.40 m
+    assert.deepEqual(span('dr-ceilingtube', 0xf4b740), [0.4, +(H - 1.6).toFixed(3)]);
+    assert.deepEqual(span('dr-ceilingtube', 0x30383c)[0], +(H - 1.6).toFixed(3));
+  }
+  // in a low room the beam still reaches the collimator, and it never gets shorter than 0.40 m
+  assert.deepEqual(tubeBeam(2.8).map((v) => +v.toFixed(6)), [0.4, 1.2]);
+  assert.deepEqual(tubeBeam(2.2).map((v) => +v.toFixed(6)), [0.4, 0.8]);
+});
+
+test('the imaging centre\'s miniature suites are drawing layers: never collidable, fitted, checked or in people\'s way', () => {
+  for (const preset of PRESETS) {
+    buildScene('mt-imaging-center', plugin('mt-imaging-center').meta.dims![preset]);
+    for (const id of ['suite-ct', 'suite-mri', 'suite-dr', 'suite-bone']) {
+      const it = findFurn(id)!;
+      assert.equal(it.spatialRole, 'diagram', id);
+      assert.ok(drawingLayer(id), id);
+    }
+    const s = getSystemSummary();
+    const names = ['CT扫描室+', 'MRI扫描室+', 'DR摄片室+', '骨密度检查室+'];
+    const mention = JSON.stringify([s.spatial, s.clearance]);
+    for (const n of names) assert.ok(!mention.includes(n), `${preset}: ${n} in the checks`);
+  }
+  // a miniature scaled up past its suite still raises nothing
+  const run = buildScene('mt-imaging-center');
+  const g = findFurn('suite-mri')!.grp;
+  g.scale.setScalar(2.5);
+  const s = getSystemSummary();
+  assert.ok(!JSON.stringify([s.spatial, s.clearance]).includes('MRI扫描室+'));
+  void run;
+});
+
+test('recolouring and reset: the magnet, the receive coil and the docking block get each part\'s own colour back', () => {
+  buildScene('mt-imaging-center');
+  buildScene('mt-mri');
+  const colours = (id: string) => findFurn(id)!.colorMats.map((m) => (m as unknown as { color: { getHexString(): string } }).color.getHexString());
+  const magnet = colours('mri-magnet');
+  assert.deepEqual(magnet, ['eef2f3', 'e8eef0']);
+  setFurnColor('mri-magnet', '#ff0000');
+  assert.deepEqual(colours('mri-magnet'), ['ff0000', 'ff0000']);
+  resetFurn('mri-magnet');
+  assert.deepEqual(colours('mri-magnet'), magnet);
+  buildScene('mt-imaging-center');
+  // the miniature magnet: the magnet body, the couch, the receive coil and the docking block
+  const mini = colours('suite-mri');
+  assert.ok(mini.includes('d7e6ea') && mini.includes('e8eef0') && mini.includes('eef2f3'), mini.join());
+  setFurnColor('suite-mri', '#123456');
+  resetFurn('suite-mri');
+  assert.deepEqual(colours('suite-mri'), mini);
 });
