@@ -51,21 +51,21 @@ sceneBrowserSuite(MT_LAB_EXPECT, {
 }, site);
 
 test('a room whose layout is still to come mounts with the base layout, its rows and its presets', async () => {
-  const s = await openScene(site(), 'mt-ct');
+  const s = await openScene(site(), 'mt-recovery');
   try {
     assert.equal(s.failure, null);
     assert.deepEqual(s.errors, []);
     assert.deepEqual(s.problems(), []);
-    assert.equal(s.probes.title, 'WALLOK mt-ct faces=4');
+    assert.equal(s.probes.title, 'WALLOK mt-recovery faces=4');
     const r = await s.page.evaluate(() => {
       const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
       return { meta: V.getSceneMeta(), items: V.getFurn().length, markers: V.getReviewMarkers().map((m) => String(m.userData.rev)) };
     });
-    assert.equal(r.meta?.name, 'CT扫描套间');
-    assert.equal(r.meta?.dept, '医技 · 影像检查');
-    assert.deepEqual(r.meta?.dims?.sugg, [10.2, 7.8, 3.3]);
+    assert.equal(r.meta?.name, '麻醉复苏区');
+    assert.equal(r.meta?.dept, '医技 · 手术支持');
+    assert.deepEqual(r.meta?.dims?.sugg, [8.4, 7.2, 3.2]);
     assert.equal(r.items, 0);
-    assert.deepEqual(r.markers, ['mt_ct_flow', 'mt_ct_env', 'mt_ct_access']);
+    assert.deepEqual(r.markers, ['mt_recovery_flow', 'mt_recovery_env', 'mt_recovery_access']);
   } finally {
     await s.close();
   }
