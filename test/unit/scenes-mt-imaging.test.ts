@@ -281,3 +281,43 @@ test('recolouring and reset: the magnet, the receive coil and the docking block 
   resetFurn('suite-mri');
   assert.deepEqual(colours('suite-mri'), mini);
 });
+
+test('bone-density suite: the patient walks through the doors, and the low partition keeps clear of the examination room\'s door', () => {
+  const d = plugin('mt-bone').meta.dims!;
+  const sizes: Size3[] = [...PRESETS.map((p) => d[p]), [8.6, 7.4, 2.8], [10.8, 5.0, 3.1]];
+  for (const size of sizes) {
+    const run = buildScene('mt-bone', size);
+    assert.deepEqual(interiorClashes(run, 0.01, (n) => n.startsWith('患者流线')).filter((l) => l.includes(' flow ')), [], size.join('×'));
+    // the examination room's south wall: the 1.20 m door opening is free of the partition
+    const core = { x: (0.58 - 0.5) * size[0], z: (0.43 - 0.5) * size[1], w: 0.46 * size[0], d: 0.5 * size[1] };
+    const doorway = new THREE.Box3(new THREE.Vector3(core.x - 0.6, 0, core.z + core.d / 2 - 0.9), new THREE.Vector3(core.x + 0.6, 2.1, core.z + core.d / 2 + 0.9));
+    const parts = run.shell!.children.filter((c) => c.userData.partition && near(new THREE.Box3().setFromObject(c).getSize(new THREE.Vector3()).y, 1.62, 1e-6));
+    assert.equal(parts.length, 1);
+    assert.ok(!new THREE.Box3().setFromObject(parts[0]).intersectsBox(doorway), size.join('×'));
+    assert.ok(near(new THREE.Box3().setFromObject(parts[0]).getSize(new THREE.Vector3()).x, Math.max(0.9, 0.52 * core.w), 1e-6));
+  }
+});
+
+test('seated technicians sit on their chairs on the desk\'s screen side and face the screens', () => {
+  const cases: [string, string, string][] = [
+    ['mt-ct', 'ct-chair', 'ct-console'], ['mt-mri', 'mri-chair', 'mri-console'], ['mt-dr', 'dr-chair', 'dr-console'],
+    ['mt-control', 'control-chair-a', 'console-a'], ['mt-control', 'control-chair-b', 'console-b'],
+    ['mt-imaging-center', 'center-control-chair', 'center-control'], ['mt-bone', 'imaging-tech-chair', 'control-console'],
+  ];
+  for (const [id, chair, desk] of cases) {
+    for (const preset of PRESETS) {
+      buildScene(id, plugin(id).meta.dims![preset]);
+      const person = PEOPLE.find((p) => (p.userData.personData as { opt: { supportId?: string } }).opt.supportId === chair)!;
+      const d = findFurn(desk)!.grp;
+      const c = findFurn(chair)!.grp;
+      // the desk's screens face its local +z; the chair faces the same way as its sitter
+      const screenNormal = new THREE.Vector3(0, 0, 1).applyAxisAngle(new THREE.Vector3(0, 1, 0), d.rotation.y);
+      const facing = new THREE.Vector3(Math.sin(person.rotation.y), 0, Math.cos(person.rotation.y));
+      const chairFacing = new THREE.Vector3(Math.sin(c.rotation.y), 0, Math.cos(c.rotation.y));
+      assert.ok(facing.dot(screenNormal) < -0.99, `${id} ${preset}: ${chair} faces the screens`);
+      assert.ok(chairFacing.dot(facing) > 0.99, `${id} ${preset}: ${chair} faces the way its sitter does`);
+      const toDesk = new THREE.Vector3(d.position.x - person.position.x, 0, d.position.z - person.position.z);
+      assert.ok(toDesk.length() > 0.3 && facing.dot(toDesk.normalize()) > 0.99, `${id} ${preset}: in front of the desk`);
+    }
+  }
+});
