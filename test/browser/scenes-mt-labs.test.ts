@@ -1,6 +1,6 @@
 // The eight laboratory rooms of the medical-technology kit in the built viewer, through the shared scene
 // suite (one page per room, rebuilt in place at its presets), with the rooms' own checks on the same
-// pages; and one room that still shows the kit's base layout.
+// pages.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { sceneBrowserSuite, suiteSite } from './_scene-suite';
@@ -50,24 +50,3 @@ sceneBrowserSuite(MT_LAB_EXPECT, {
     },
   },
 }, site);
-
-test('a room whose layout is still to come mounts with the base layout, its rows and its presets', async () => {
-  const s = await openScene(site(), 'mt-ct');
-  try {
-    assert.equal(s.failure, null);
-    assert.deepEqual(s.errors, []);
-    assert.deepEqual(s.problems(), []);
-    assert.equal(s.probes.title, 'WALLOK mt-ct faces=4');
-    const r = await s.page.evaluate(() => {
-      const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
-      return { meta: V.getSceneMeta(), items: V.getFurn().length, markers: V.getReviewMarkers().map((m) => String(m.userData.rev)) };
-    });
-    assert.equal(r.meta?.name, 'CT扫描套间');
-    assert.equal(r.meta?.dept, '医技 · 影像检查');
-    assert.deepEqual(r.meta?.dims?.sugg, [10.2, 7.8, 3.3]);
-    assert.equal(r.items, 0);
-    assert.deepEqual(r.markers, ['mt_ct_flow', 'mt_ct_env', 'mt_ct_access']);
-  } finally {
-    await s.close();
-  }
-});

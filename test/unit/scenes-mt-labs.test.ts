@@ -17,7 +17,8 @@ import type { Group, SceneCtx, SceneKit, Size3, ViewerGlobals } from '../../src/
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
 import { DEFS } from '../../src/scenes/mt/_defs';
-import { LAYOUTS } from '../../src/scenes/mt/mt-common';
+import { LAYOUTS, layoutOf } from '../../src/scenes/mt/mt-common';
+import { layoutBase } from '../../src/scenes/mt/_layout-base';
 import { internalWall, part, room } from '../../src/scenes/mt/_room-model';
 import { mkLeadApronRack, mkWaste } from '../../src/scenes/mt/_equipment';
 import type { SceneFrame } from '../../src/scenes/mt/_kit';
@@ -72,6 +73,12 @@ test('all nineteen rooms build at their presets, and the stub list is the defini
       }
     }
   }
+});
+
+test('every room kind has a layout of its own; a kind without one falls back to the base layout', () => {
+  for (const id of STUBS.ids) assert.ok(Object.prototype.hasOwnProperty.call(LAYOUTS, DEFS[id].kind), `${id} (${DEFS[id].kind})`);
+  assert.equal(layoutOf('a-kind-to-come'), layoutBase);
+  assert.equal(layoutOf('lab'), LAYOUTS.lab);
 });
 
 test('make: unknown ids throw, metas carry the department of the kind, dims the three sizes', () => {

@@ -16,6 +16,13 @@ import { layoutORPro } from './_layout-or';
 import { layoutORCenter } from './_layout-or-center';
 import { layoutRecovery } from './_layout-recovery';
 import { layoutSterile } from './_layout-sterile';
+import { layoutCT } from './_layout-ct';
+import { layoutMRI } from './_layout-mri';
+import { layoutDR } from './_layout-dr';
+import { layoutImaging } from './_layout-bone';
+import { layoutControl } from './_layout-control';
+import { layoutImagingWaiting } from './_layout-waiting';
+import { layoutImagingCenter } from './_layout-imaging-center';
 
 /** kind → layout. */
 export const LAYOUTS: Record<string, MtLayout> = {
@@ -28,6 +35,13 @@ export const LAYOUTS: Record<string, MtLayout> = {
   orCenter: layoutORCenter,
   recovery: layoutRecovery,
   sterile: layoutSterile,
+  ctPro: layoutCT,
+  mriPro: layoutMRI,
+  drPro: layoutDR,
+  imaging: layoutImaging,
+  control: layoutControl,
+  imagingWaiting: layoutImagingWaiting,
+  imagingCenter: layoutImagingCenter,
 };
 
 /** The layout of a kind: its own, else the base layout. */
