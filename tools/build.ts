@@ -130,6 +130,24 @@ async function writeKitStubs(): Promise<void> {
   }
 }
 
+/** Where the entry page takes the inlined early script, and that script's source. */
+const EARLY_MARK = '<!-- early-device-classes -->';
+const EARLY_SRC = 'site/device-early.ts';
+
+/** Replaces the entry page's mark with the early script, bundled and inlined. */
+async function inlineEarlyScript(minify: boolean): Promise<void> {
+  const page = join(DIST, 'index.html');
+  if (!existsSync(page) || !existsSync(join(SRC, EARLY_SRC))) return;
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(EARLY_MARK)) return;
+  const out = await build({
+    entryPoints: [join(SRC, EARLY_SRC)], bundle: true, format: 'iife', platform: 'browser', target: ['es2020'],
+    charset: 'utf8', minify, write: false, legalComments: 'none', logLevel: 'warning',
+  });
+  const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+  writeFileSync(page, html.replace(EARLY_MARK, () => `<script>${code}</script>`));
+}
+
 export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> {
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
@@ -159,6 +177,7 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
       }),
     ),
   );
+  await inlineEarlyScript(opts.minify ?? true);
   mkdirSync(join(DIST, 'models/scenes'), { recursive: true });
   await writeKitStubs();
 }

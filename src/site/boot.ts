@@ -10,7 +10,7 @@ import { state, type BootPhase } from './state';
 import { setupMenu } from './nav';
 import { setupReveal } from './reveal';
 import { injectIconSprites, renderAssets, renderIllustrations, renderProcess, renderTeam, renderWordContent } from './sections';
-import { renderModules, renderTabs } from './library';
+import { renderModulesInBatches, renderTabs } from './library';
 import { renderReview } from './review';
 import { setupAuditMobilePager, setupDrawingAudit } from './audit/workbench';
 
@@ -81,7 +81,7 @@ export const RENDER_PIPELINE: ReadonlyArray<RenderStep> = [
   ['renderTeam', () => renderTeam()],
   ['renderTabs', () => renderTabs()],
   ['renderWordContent', () => renderWordContent()],
-  ['renderModules', () => renderModules()],
+  ['renderModules', () => renderModulesInBatches()],
   ['renderProcess', () => renderProcess()],
   ['renderIllustrations', () => renderIllustrations()],
   ['renderReview', () => renderReview()],
@@ -132,7 +132,24 @@ export async function initSystem(steps: ReadonlyArray<RenderStep> = RENDER_PIPEL
     moduleCoverMap: coverMap,
   });
 
-  for (const [, run] of steps) await run();
+  // each step in a task of its own, so the browser can draw and take input between them
+  for (const [, run] of steps) {
+    await run();
+    await yieldTask();
+  }
+}
+
+/** Resolves in a new task (a message to the page itself: no timer clamping). */
+function yieldTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(null);
+  });
 }
 
 /** Boot entry, also the retry button's action. Returns at once. */

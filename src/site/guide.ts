@@ -60,6 +60,17 @@ export function setupInfoModals(): void {
   const count = Math.max(1, strip.querySelectorAll('.guide-page').length);
   let page = 0;
 
+  // The screenshots of the later pages load when the reader leaves the first page, not when the
+  // guide opens (it opens by itself on phones, where the first visit would otherwise fetch them all).
+  const later = Array.from(strip.querySelectorAll<HTMLImageElement>('.guide-page:not(:first-child) img[src]'));
+  for (const img of later) {
+    img.dataset.src = img.getAttribute('src') ?? '';
+    img.removeAttribute('src');
+  }
+  const loadLater = () => {
+    for (const img of later.splice(0)) if (img.dataset.src) img.setAttribute('src', img.dataset.src);
+  };
+
   const showControls = () => {
     if (prev) prev.disabled = page === 0;
     const last = page === count - 1;
@@ -70,6 +81,7 @@ export function setupInfoModals(): void {
   };
   const goTo = (value: unknown, behavior: ScrollBehavior = 'smooth') => {
     page = guidePageOf(value, count);
+    if (page > 0) loadLater();
     strip.scrollTo({ left: page * strip.clientWidth, behavior });
     showControls();
   };
@@ -82,6 +94,7 @@ export function setupInfoModals(): void {
       frame = 0;
       const width = strip.clientWidth;
       if (!width) return;
+      if (strip.scrollLeft > 0) loadLater();
       const seen = guidePageOf(strip.scrollLeft / width, count);
       if (seen !== page) {
         page = seen;
@@ -92,6 +105,8 @@ export function setupInfoModals(): void {
 
   const closeGuide = () => guardClose(() => closeModalEl(guide));
   const closeTeam = () => guardClose(() => closeModalEl(team));
+  // a pointer on its way to the next page starts the load a moment early
+  for (const el of [next, ...dots]) el?.addEventListener('pointerenter', loadLater, { once: true });
   prev?.addEventListener('click', () => goTo(page - 1));
   next?.addEventListener('click', () => goTo(page + 1));
   dots.forEach((d) => d.addEventListener('click', () => goTo(d.dataset.guideGo)));

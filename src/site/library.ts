@@ -7,7 +7,7 @@ import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
 import { ownEntry } from '../common/own';
 import { modelCoverHTML } from './covers';
-import { DEVICE } from './device';
+import { DEVICE, isMobileView } from './device';
 import { MODULE_DOC_ORDER } from './doc-order';
 import { setupModelCanvases } from './model2d';
 import { forceShowLibrary, setupReveal } from './reveal';
@@ -294,18 +294,74 @@ function step(name: string, fn: () => unknown): void {
   }
 }
 
-/** Rebuilds every card of the grid for the current tab and search, and wires them. */
-export function renderModules(): void {
-  const grid = document.getElementById('moduleGrid');
-  if (!grid) return;
-  const shown = sortModulesForStandardLayout(state.modules.filter(moduleMatches));
-  grid.innerHTML = shown.map(moduleCardHTML).join('');
+/** Cards added to the grid per frame while the boot draws it: few on a phone (a tall card takes a
+ * phone's layout several milliseconds), more in a wide window. */
+export function cardBatch(): number {
+  return isMobileView() ? 3 : 20;
+}
+
+/** Counts the grid's drawings, so that a batched drawing stops once a newer one has begun. */
+let renderGen = 0;
+
+function shownCardsHTML(): string[] {
+  return sortModulesForStandardLayout(state.modules.filter(moduleMatches)).map(moduleCardHTML);
+}
+
+/** What follows every drawing of the grid: comment boxes, canvases, controls, reveal, masonry. */
+function finishModules(): void {
   step('hydrateComments', () => hydrateComments());
   step('setupModelCanvases', () => setupModelCanvases());
   wireCardControls();
   step('setupReveal', () => setupReveal());
   setupModuleMasonry();
   step('forceShowLibrary', () => forceShowLibrary());
+}
+
+/** Rebuilds every card of the grid for the current tab and search, and wires them. */
+export function renderModules(): void {
+  const grid = document.getElementById('moduleGrid');
+  if (!grid) return;
+  renderGen++;
+  grid.innerHTML = shownCardsHTML().join('');
+  finishModules();
+}
+
+/** Resolves just after the next frame has been drawn (or after a short wait where no frame comes,
+ * as in a page opened in the background). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 50);
+  });
+}
+
+/** The boot's drawing of the grid: the same cards as renderModules, added a batch a frame, so that
+ * no single task lays out all of them (a phone lays out 59 tall cards in well over half a second).
+ * In the masonry view each batch gets its row spans as it comes, so the cards already placed never
+ * move. A tab or search change in the meantime draws the grid whole and ends this one. */
+export async function renderModulesInBatches(size: number = cardBatch()): Promise<void> {
+  const grid = document.getElementById('moduleGrid');
+  if (!grid) return;
+  const gen = ++renderGen;
+  const cards = shownCardsHTML();
+  grid.innerHTML = '';
+  const batch = Math.max(1, Math.floor(size));
+  for (let i = 0; i < cards.length; i += batch) {
+    if (i > 0) {
+      await afterNextFrame();
+      if (gen !== renderGen) return;
+    }
+    grid.insertAdjacentHTML('beforeend', cards.slice(i, i + batch).join(''));
+    packCards(grid, i);
+    step('forceShowLibrary', () => forceShowLibrary());
+  }
+  finishModules();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -327,8 +383,13 @@ export function masonrySpan(height: number, row: number, gap: number): number {
 export function applyModuleMasonry(): void {
   pendingFrame = 0;
   const grid = document.getElementById('moduleGrid');
-  if (!grid) return;
-  const cards = Array.from(grid.querySelectorAll<HTMLElement>(':scope > .module'));
+  if (grid) packCards(grid, 0);
+}
+
+/** Sets the row spans of the grid's cards from the index `from` on (every card: 0). A card's span
+ * depends on its own height only, so spans set a batch at a time equal those of one whole pass. */
+function packCards(grid: HTMLElement, from: number): void {
+  const cards = Array.from(grid.querySelectorAll<HTMLElement>(':scope > .module')).slice(from);
   if (window.matchMedia('(max-width: 720px)').matches) {
     grid.classList.remove('module-masonry');
     for (const c of cards) c.style.gridRowEnd = '';
@@ -368,7 +429,7 @@ export function setupModuleMasonry(): void {
 }
 
 publish({
-  deptOrder, MODULE_DOC_ORDER, renderTabs, renderModules, moduleMatches, sortModulesForStandardLayout, moduleAreaValue, moduleImportanceValue,
+  deptOrder, MODULE_DOC_ORDER, renderTabs, renderModules, renderModulesInBatches, moduleMatches, sortModulesForStandardLayout, moduleAreaValue, moduleImportanceValue,
   moduleStandardCount, sevFor, typeName, visibleAssets, assetKind, isImageAsset, publishedAssetPath, full, assetLinkHTML,
   modelScopeNoticeHTML, modelAuditNoticeHTML, fmtDims3, scheduleModuleMasonry, setupModuleMasonry, applyModuleMasonry,
   moduleModelEntryHTML, sceneQuickHTML, moduleDocHTML, visualHTML,

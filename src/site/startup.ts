@@ -41,8 +41,9 @@ export function setupDataErrorRetry(): void {
   if (retry) retry.addEventListener('click', () => bootSystem());
 }
 
-/** Runs fn once, just after the next paint (a task queued from the frame callback), or after a short
- * wait where no frame comes (a page opened in the background). */
+/** Runs fn once, just after the page's first paint has reached the screen (the browser's paint
+ * timing entry), else just after the next frame where the browser gives no paint entries, or after a
+ * short wait where no frame comes (a page opened in the background). */
 export function afterFirstPaint(fn: () => void): void {
   let done = false;
   const go = () => {
@@ -50,8 +51,20 @@ export function afterFirstPaint(fn: () => void): void {
     done = true;
     fn();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
-  setTimeout(go, 100);
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const paintEntries = typeof PerformanceObserver === 'function'
+    && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (paintEntries) {
+    const seen = new PerformanceObserver(() => {
+      seen.disconnect();
+      setTimeout(go, 0);
+    });
+    seen.observe({ type: 'paint', buffered: true });
+  } else if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(go, 0));
+  }
+  // a visible page whose paint is slow still boots; a background page boots at once
+  setTimeout(go, hidden ? 100 : 3000);
 }
 
 /** The start-up sequence. */

@@ -178,3 +178,32 @@ test('the masonry pass reads every height before writing: the spans equal a card
   }
   await p.close();
 });
+
+test('the boot adds the cards a batch at a time in the order of a whole drawing; a tab chosen meanwhile wins', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  // callbacks run in the page keep their helpers' names through the runner's __name
+  await page.evaluate('window.__name = function (f) { return f; };');
+  const r = await page.evaluate(async () => {
+    const w = window as unknown as { renderModules: () => void; renderModulesInBatches: () => Promise<void> };
+    const ids = () => [...document.querySelectorAll('#moduleGrid > .module')].map((c) => c.id);
+    w.renderModules();
+    const whole = ids();
+    const drawing = w.renderModulesInBatches();
+    const first = ids().length;
+    await drawing;
+    const batched = ids();
+    // a tab click while a batched drawing is under way draws that tab whole; the batches stop
+    const again = w.renderModulesInBatches();
+    document.querySelector<HTMLButtonElement>('#deptTabs [data-dept="急诊"]')!.click();
+    await again;
+    await new Promise((done) => setTimeout(done, 200));
+    return { whole, first, batched, tab: ids() };
+  });
+  assert.equal(r.whole.length, 59);
+  assert.ok(r.first > 0 && r.first < 59, `the first batch is part of the grid (${r.first})`);
+  assert.deepEqual(r.batched, r.whole);
+  assert.deepEqual(r.tab, MODULE_IDS_BY_DEPT['急诊'].map((m) => m.id));
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});

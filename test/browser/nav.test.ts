@@ -77,12 +77,28 @@ test('department cards and content-map nodes jump to the library on their depart
   }
 });
 
-test('phone without a fragment: the guide opens maximised at 1 / 3 and one back step closes it', async () => {
-  const p = await openFixture('/index.html', PHONE);
+test('phone without a fragment: the guide opens maximised at 1 / 3, its screenshot loads only past the first page, one back step closes it', async () => {
+  const shots: string[] = [];
+  const p = await openFixture('/index.html', PHONE, async (o) => {
+    o.page.on('request', (r) => { if (r.url().includes('guide-standard-or.png')) shots.push(r.url()); });
+  });
   try {
     const page = p.page;
     await page.waitForSelector('#guideModal.show.is-max');
     assert.equal(await page.textContent('#guidePageText'), '1 / 3');
+    await frames(page, 6);
+    assert.deepEqual(shots, [], 'the first page alone fetches no screenshot');
+    await page.click('#guideNext');
+    const size = await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#guidePages .guide-shot img');
+      return img && img.complete && img.naturalWidth > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+    });
+    assert.deepEqual(await size.jsonValue(), [1280, 820]);
+    assert.equal(shots.length, 1);
+    assert.match(shots[0], /assets\/img\/guide-standard-or\.png\?v=20260712j$/);
+    await page.waitForFunction(() => { const s = document.getElementById('guidePages')!; return Math.abs(s.scrollLeft - s.clientWidth) < 2; });
+    await page.click('#guidePrev');
+    await page.waitForFunction(() => document.getElementById('guidePages')!.scrollLeft === 0 && document.getElementById('guidePageText')!.textContent === '1 / 3');
     assert.equal(await page.$eval('#guidePrev', (b) => (b as HTMLButtonElement).disabled), true);
     assert.equal(await page.isVisible('#guideStart'), false);
     await page.evaluate(() => history.back());

@@ -32,6 +32,31 @@ test('the page boots with all twelve data files and reaches the ready state', as
   await p.close();
 });
 
+test('the static page paints before the data requests go out', async () => {
+  const p = await site.open('/', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  const t = await p.page.evaluate(() => ({
+    paint: performance.getEntriesByType('paint')[0]?.startTime ?? NaN,
+    data: Math.min(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/data/')).map((e) => e.startTime)),
+  }));
+  assert.ok(t.paint <= t.data, `first paint ${t.paint} ms, first data request ${t.data} ms`);
+  await p.close();
+});
+
+test('a phone has its root classes before the site script runs', async () => {
+  const p = await site.open('/', { blank: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  let release = () => {};
+  const held = new Promise<void>((r) => { release = r; });
+  await p.page.route(/assets\/scripts\/app\.js/, async (route) => { await held; await route.continue(); });
+  await p.page.goto(site.url('/'), { waitUntil: 'commit' });
+  await p.page.waitForSelector('#hero', { state: 'attached' });
+  const early = await p.page.evaluate(() => ({ classes: [...document.documentElement.classList], script: typeof (window as unknown as { bootSystem?: unknown }).bootSystem }));
+  release();
+  assert.deepEqual(early, { classes: ['is-mobile', 'is-touch'], script: 'undefined' });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  await p.close();
+});
+
 test('?device= sets the root classes; a narrow desktop window is a phone view but not a phone', async () => {
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148' };
   const cases: [string, string, object, string[], string[]][] = [

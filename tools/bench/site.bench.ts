@@ -60,6 +60,65 @@ async function cardsTiming(server: RunningServer): Promise<void> {
   }
 }
 
+/** Page probe: the longest task (long-task entries) from navigation on. */
+const TASK_PROBE = `(() => {
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) { window.__longest = NaN; }
+})();`;
+
+/** Longest main-thread task of a desktop visit, from navigation to two seconds after the boot is ready. */
+async function longestTask(server: RunningServer): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const longest: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: TASK_PROBE });
+      await page.goto(server.origin + '/index.html');
+      await page.waitForFunction(() => document.documentElement.getAttribute('data-boot') === 'ready', undefined, { timeout: 30_000 });
+      await page.waitForTimeout(2000);
+      longest.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
+      await context.close();
+    }
+    console.log(`longest task, desktop 1280×800 (navigation → boot ready + 2 s): ${stats(longest)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Bytes over the wire for a first phone visit and for a second visit in the same browser (its cache
+ * kept), each counted until the boot is ready and the network has been quiet for a second. */
+async function visitBytes(server: RunningServer): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let requests = 0;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => { bytes += e.encodedDataLength; requests++; });
+    const visit = async (): Promise<string> => {
+      bytes = 0;
+      requests = 0;
+      await page.goto(server.origin + '/index.html', { waitUntil: 'networkidle' });
+      await page.waitForFunction(() => document.documentElement.getAttribute('data-boot') === 'ready', undefined, { timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      return `${(bytes / 1024).toFixed(1)} KiB in ${requests} responses`;
+    };
+    const first = await visit();
+    const repeat = await visit();
+    console.log(`bytes per visit, phone 390×844: first ${first}; repeat ${repeat}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function lighthouseRun(server: RunningServer): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
   const chrome = await launchChrome({
@@ -77,6 +136,7 @@ async function lighthouseRun(server: RunningServer): Promise<void> {
     console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${url.replace(server.origin, '')}`);
     console.log(`  performance ${score('performance')}, accessibility ${score('accessibility')}`);
     console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, SI ${audit('speed-index').displayValue}`);
+    console.log(`  longest tasks (ms): ${(audit('long-tasks').details as { items?: { duration: number }[] } | undefined)?.items?.slice(0, 5).map((t) => Math.round(t.duration)).join(', ') ?? 'none'}`);
     const bytes = audit('total-byte-weight');
     console.log(`  bytes ${bytes.displayValue} (${Math.round(Number(bytes.numericValue) / 1024)} KiB)`);
     if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`);
@@ -96,6 +156,8 @@ export async function run(): Promise<void> {
   const server = await startServer({ host: '127.0.0.1', port: 0, root: DIST, store: join(tmp, 'feedback.jsonl'), rateLimit: { max: 10_000, windowMs: 60_000 } });
   try {
     await cardsTiming(server);
+    await longestTask(server);
+    await visitBytes(server);
     await lighthouseRun(server);
   } finally {
     await server.close();
