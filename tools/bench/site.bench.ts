@@ -119,7 +119,10 @@ async function visitBytes(server: RunningServer): Promise<void> {
   }
 }
 
-async function lighthouseRun(server: RunningServer): Promise<void> {
+const LIGHTHOUSE_RUNS = 3;
+
+/** One Lighthouse run in a Chromium of its own; returns the report. */
+async function lighthouseOnce(url: string): Promise<import('lighthouse').Result> {
   const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
   const chrome = await launchChrome({
     chromePath: chromiumPath(),
@@ -127,28 +130,40 @@ async function lighthouseRun(server: RunningServer): Promise<void> {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const url = server.origin + '/index.html';
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
     if (!result) throw new Error('Lighthouse gave no result');
-    const lhr = result.lhr;
-    const audit = (id: string) => lhr.audits[id];
-    const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
-    console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${url.replace(server.origin, '')}`);
-    console.log(`  performance ${score('performance')}, accessibility ${score('accessibility')}`);
-    console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, SI ${audit('speed-index').displayValue}`);
-    console.log(`  longest tasks (ms): ${(audit('long-tasks').details as { items?: { duration: number }[] } | undefined)?.items?.slice(0, 5).map((t) => Math.round(t.duration)).join(', ') ?? 'none'}`);
-    const bytes = audit('total-byte-weight');
-    console.log(`  bytes ${bytes.displayValue} (${Math.round(Number(bytes.numericValue) / 1024)} KiB)`);
-    if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`);
-    const failed = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
-      .map((r) => lhr.audits[r.id])
-      .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
-      .map((a) => a.id);
-    if (failed.length) console.log(`  accessibility audits not passed: ${failed.join(', ')}`);
+    return result.lhr;
   } finally {
     await chrome.kill();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Lighthouse runs of the entry page, each printed, then the median performance score: a run's
+ * score swings with where one slow frame of the software-rendered browser falls. */
+async function lighthouseRun(server: RunningServer): Promise<void> {
+  const url = server.origin + '/index.html';
+  const scores: number[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const lhr = await lighthouseOnce(url);
+    const audit = (id: string) => lhr.audits[id];
+    const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    if (i === 0) console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${url.replace(server.origin, '')}, ${LIGHTHOUSE_RUNS} runs`);
+    scores.push(score('performance'));
+    console.log(`  run ${i + 1}: performance ${score('performance')}, accessibility ${score('accessibility')}`);
+    console.log(`    FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, SI ${audit('speed-index').displayValue}`);
+    console.log(`    longest tasks (ms): ${(audit('long-tasks').details as { items?: { duration: number }[] } | undefined)?.items?.slice(0, 5).map((t) => Math.round(t.duration)).join(', ') ?? 'none'}`);
+    const bytes = audit('total-byte-weight');
+    console.log(`    bytes ${bytes.displayValue} (${Math.round(Number(bytes.numericValue) / 1024)} KiB)`);
+    if (lhr.runtimeError) console.log(`    runtime error: ${lhr.runtimeError.message}`);
+    const failed = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
+      .map((r) => lhr.audits[r.id])
+      .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+      .map((a) => a.id);
+    if (failed.length) console.log(`    accessibility audits not passed: ${failed.join(', ')}`);
+  }
+  const sorted = [...scores].sort((a, b) => a - b);
+  console.log(`  performance median ${sorted[Math.floor(sorted.length / 2)]} (${scores.join(', ')})`);
 }
 
 export async function run(): Promise<void> {
