@@ -353,7 +353,8 @@ export async function renderModulesInBatches(size: number = cardBatch()): Promis
   grid.innerHTML = '';
   const batch = Math.max(1, Math.floor(size));
   for (let i = 0; i < cards.length; i += batch) {
-    if (i > 0) {
+    // a page nobody sees (a background tab) takes the rest at once: its timers are slowed to seconds
+    if (i > 0 && document.visibilityState !== 'hidden') {
       await afterNextFrame();
       if (gen !== renderGen) return;
     }
