@@ -2,11 +2,12 @@
 // each of its presets from its own camera, and from straight above (plan view), as PNG files.
 //
 //   npm run build && npx tsx tools/dev/shoot-scene.ts opd-single [er-cpr …] [--out /tmp/shots] [--presets def,min,sugg]
-//        [--width 1280 --height 800] [--no-top] [--query "&appear=real"] [--steady]
+//        [--width 1280 --height 800] [--no-top] [--query "&appear=real"] [--steady] [--section x:0.45]
 //
 // --steady makes two builds give comparable pictures: Math.random is seeded (the procedural textures
 // draw the same grain) and the flows are hidden (their dots move with time). Compare two folders of
-// such shots with tools/dev/compare-shots.ts.
+// such shots with tools/dev/compare-shots.ts. --section axis:t turns that section plane on at t (0 … 1)
+// before the shots.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -30,7 +31,7 @@ const SEEDED_RANDOM = `(() => {
 })();`;
 
 async function main(): Promise<void> {
-  const flags = new Set(['--out', '--presets', '--width', '--height', '--query']);
+  const flags = new Set(['--out', '--presets', '--width', '--height', '--query', '--section']);
   const ids = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !flags.has(all[i - 1] ?? ''));
   const out = arg('out', '/tmp/shots');
   const presets = arg('presets', 'def,min,sugg').split(',');
@@ -60,6 +61,14 @@ async function main(): Promise<void> {
         continue;
       }
       if (steady) await page.evaluate(() => (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V.setFlowsVisible(false));
+      const section = arg('section', '');
+      if (section) {
+        await page.evaluate(([axis, t]) => {
+          const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+          V.setClipEnabled(axis, true);
+          V.setClipPos(axis, Number(t));
+        }, section.split(':'));
+      }
       for (const preset of presets) {
         const dims = await page.evaluate((p) => {
           const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
