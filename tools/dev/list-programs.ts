@@ -23,7 +23,9 @@ try {
     });
     console.log(`\n${id}: ${progs.length} programs`);
     const byName = new Map<string, typeof progs>();
-    for (const p of progs) byName.set(p.name, [...(byName.get(p.name) ?? []), p]);
+    // the library leaves a built-in material's program unnamed: its cache key starts with the shader's name
+    const nameOf = (p: (typeof progs)[number]) => p.name || p.key.split(',')[0];
+    for (const p of progs) byName.set(nameOf(p), [...(byName.get(nameOf(p)) ?? []), p]);
     for (const [name, list] of byName) {
       const fields = list.map((p) => p.key.split(','));
       const n = Math.max(...fields.map((f) => f.length));
