@@ -134,7 +134,10 @@ test('shadows under items and people: placed flat on the floor under the bounds,
   near(wb.min.y, 0.012, 1e-6);
   near((wb.min.x + wb.max.x) / 2, 1, 1e-6);
   const m = sh.material as THREE.MeshBasicMaterial;
-  assert.deepEqual([m.depthWrite, m.depthTest, m.side, m.polygonOffset, m.polygonOffsetFactor, m.toneMapped], [false, true, THREE.DoubleSide, true, -1, false]);
+  assert.deepEqual([m.depthWrite, m.depthTest, m.side, m.polygonOffset, m.polygonOffsetFactor, m.toneMapped], [false, true, THREE.FrontSide, true, -1, false]);
+  // drawn front face only, so that face must look up (the camera is always above the floor)
+  const up = new THREE.Vector3(0, 0, 1).transformDirection(sh.matrixWorld);
+  near(up.y, 1, 1e-6);
   const ks = kid.children.find((c) => c.userData.contactShadow) as THREE.Mesh;
   assert.equal(ks.userData.kind, 'person');
 

@@ -2,7 +2,12 @@
 // each of its presets from its own camera, and from straight above (plan view), as PNG files.
 //
 //   npm run build && npx tsx tools/dev/shoot-scene.ts opd-single [er-cpr …] [--out /tmp/shots] [--presets def,min,sugg]
-//        [--width 1280 --height 800] [--no-top] [--query "&appear=real"]
+//        [--width 1280 --height 800] [--no-top] [--query "&appear=real"] [--steady] [--section x:0.45]
+//
+// --steady makes two builds give comparable pictures: Math.random is seeded (the procedural textures
+// draw the same grain) and the flows are hidden (their dots move with time). Compare two folders of
+// such shots with tools/dev/compare-shots.ts. --section axis:t turns that section plane on at t (0 … 1)
+// before the shots.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -14,20 +19,33 @@ function arg(name: string, fallback: string): string {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
+/** Math.random as a fixed sequence (mulberry32 from one seed), installed before the page's scripts. */
+const SEEDED_RANDOM = `(() => {
+  let a = 0x2f6b1d;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+
 async function main(): Promise<void> {
-  const flags = new Set(['--out', '--presets', '--width', '--height', '--query']);
+  const flags = new Set(['--out', '--presets', '--width', '--height', '--query', '--section']);
   const ids = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !flags.has(all[i - 1] ?? ''));
   const out = arg('out', '/tmp/shots');
   const presets = arg('presets', 'def,min,sugg').split(',');
   const width = Number(arg('width', '1280'));
   const height = Number(arg('height', '800'));
   const top = !process.argv.includes('--no-top');
+  const steady = process.argv.includes('--steady');
   mkdirSync(out, { recursive: true });
   const server = await startServer({ port: 0, store: join(out, 'feedback.jsonl') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   try {
     for (const id of ids) {
       const page = await browser.newPage({ viewport: { width, height } });
+      if (steady) await page.addInitScript(SEEDED_RANDOM);
       page.on('pageerror', (e) => console.log(`[${id}] page error: ${e.message}`));
       page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log(`[${id}] ${m.type()}: ${m.text()}`); });
       await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${arg('query', '')}`);
@@ -41,6 +59,15 @@ async function main(): Promise<void> {
         console.log(`[${id}] failed: ${state}`);
         await page.close();
         continue;
+      }
+      if (steady) await page.evaluate(() => (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V.setFlowsVisible(false));
+      const section = arg('section', '');
+      if (section) {
+        await page.evaluate(([axis, t]) => {
+          const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
+          V.setClipEnabled(axis, true);
+          V.setClipPos(axis, Number(t));
+        }, section.split(':'));
       }
       for (const preset of presets) {
         const dims = await page.evaluate((p) => {

@@ -181,7 +181,10 @@ export function addContactShadow(target: THREE.Object3D | null | undefined, opts
     opacity: contactShadowOpacity(kind),
     depthTest: true,
     depthWrite: false,
-    side: T.DoubleSide,
+    // a patch lying on the floor, facing up, is only ever seen from above (the orbit camera stays above
+    // its target, the walking eye above the floor): its front face alone, so the see-through pass draws
+    // it at once and needs no second, back-face program for it
+    side: T.FrontSide,
     polygonOffset: true,
     polygonOffsetFactor: -1,
     polygonOffsetUnits: -1,

@@ -1,0 +1,42 @@
+// Lists the shader programs a scene's first frames compiled, with the parameters that tell the
+// variants of one material type apart (the cache-key fields that differ between them).
+//
+//   npm run build && npx tsx tools/dev/list-programs.ts opd-single [opd-dental …]
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { chromium } from 'playwright-core';
+import { startServer } from '../server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
+
+const ids = process.argv.slice(2);
+const server = await startServer({ port: 0, store: join(tmpdir(), 'list-programs.jsonl') });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+try {
+  for (const id of ids) {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}`);
+    await page.waitForFunction(() => document.getElementById('loading')?.dataset.state === 'hidden', undefined, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const progs = await page.evaluate(() => {
+      const V = (window as unknown as { __V: { renderer: { info: { programs: { name: string; cacheKey: string; usedTimes: number }[] } } } }).__V;
+      return V.renderer.info.programs.map((p) => ({ name: p.name, key: p.cacheKey, used: p.usedTimes }));
+    });
+    console.log(`\n${id}: ${progs.length} programs`);
+    const byName = new Map<string, typeof progs>();
+    // the library leaves a built-in material's program unnamed: its cache key starts with the shader's name
+    const nameOf = (p: (typeof progs)[number]) => p.name || p.key.split(',')[0];
+    for (const p of progs) byName.set(nameOf(p), [...(byName.get(nameOf(p)) ?? []), p]);
+    for (const [name, list] of byName) {
+      const fields = list.map((p) => p.key.split(','));
+      const n = Math.max(...fields.map((f) => f.length));
+      const differ: number[] = [];
+      for (let i = 0; i < n; i++) if (new Set(fields.map((f) => f[i])).size > 1) differ.push(i);
+      console.log(`  ${name} × ${list.length}; differing fields at ${differ.join(' ')}`);
+      for (const [k, f] of fields.entries()) console.log(`    used ${list[k].used}: ${differ.map((i) => `[${i}]=${f[i]}`).join(' ')}`);
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
