@@ -119,15 +119,24 @@ async function visitBytes(server: RunningServer): Promise<void> {
   }
 }
 
-const LIGHTHOUSE_RUNS = 3;
+/** The entry page draws no WebGL, so its Lighthouse runs use the browser's software compositor
+ * without a GPU process. With the tests' software GPU (SwiftShader), the browser's own delayed
+ * teardown of the previous page's compositor waits on that busy GPU thread inside the measured window:
+ * one unattributed main-thread task of 100–560 ms that Lighthouse multiplies by four; one run with
+ * those flags is printed beside the others to show it. */
+const COMPOSITOR_FLAGS = [...CHROMIUM_ARGS.filter((f) => !/angle|swiftshader|gpu-blocklist/.test(f)), '--disable-gpu'];
+const LIGHTHOUSE_PLAN: Array<{ label: string; flags: string[]; runs: number }> = [
+  { label: 'software compositor', flags: COMPOSITOR_FLAGS, runs: 3 },
+  { label: 'software GPU (the tests\' browser flags)', flags: CHROMIUM_ARGS, runs: 1 },
+];
 
 /** One Lighthouse run in a Chromium of its own; returns the report. */
-async function lighthouseOnce(url: string): Promise<import('lighthouse').Result> {
+async function lighthouseOnce(url: string, flags: string[]): Promise<import('lighthouse').Result> {
   const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
   const chrome = await launchChrome({
     chromePath: chromiumPath(),
     userDataDir: profile,
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...flags],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
@@ -139,16 +148,19 @@ async function lighthouseOnce(url: string): Promise<import('lighthouse').Result>
   }
 }
 
-/** Lighthouse runs of the entry page, each printed, then the median performance score: a run's
- * score swings with where one slow frame of the software-rendered browser falls. */
+/** Lighthouse runs of the entry page, each printed, then the median performance score of each plan. */
 async function lighthouseRun(server: RunningServer): Promise<void> {
   const url = server.origin + '/index.html';
+  for (const plan of LIGHTHOUSE_PLAN) await lighthousePlan(url, plan.label, plan.flags, plan.runs);
+}
+
+async function lighthousePlan(url: string, label: string, flags: string[], runs: number): Promise<void> {
   const scores: number[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const lhr = await lighthouseOnce(url);
+  for (let i = 0; i < runs; i++) {
+    const lhr = await lighthouseOnce(url, flags);
     const audit = (id: string) => lhr.audits[id];
     const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
-    if (i === 0) console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${url.replace(server.origin, '')}, ${LIGHTHOUSE_RUNS} runs`);
+    if (i === 0) console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor} preset (${lhr.configSettings.throttlingMethod} throttling), ${new URL(url).pathname}, ${label}, ${runs} run(s)`);
     scores.push(score('performance'));
     console.log(`  run ${i + 1}: performance ${score('performance')}, accessibility ${score('accessibility')}`);
     console.log(`    FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, SI ${audit('speed-index').displayValue}`);
