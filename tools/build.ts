@@ -4,7 +4,7 @@
 //  - src/styles/*.css are joined, in name order, into assets/styles/styles.css;
 //  - the Draco decoder files come from the three package;
 //  - the one-line stub scene files of the kits are generated from the kits' id lists.
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -130,6 +130,14 @@ async function writeKitStubs(): Promise<void> {
   }
 }
 
+/** What every bundle of the site shares: one classic script (IIFE) for today's browsers. */
+function bundleOptions(minify: boolean): BuildOptions {
+  return {
+    bundle: true, format: 'iife', platform: 'browser', target: ['es2020'], charset: 'utf8', minify,
+    sourcemap: false, legalComments: 'none', logLevel: 'warning',
+  };
+}
+
 /** Where the entry page takes the inlined early script, and that script's source. */
 const EARLY_MARK = '<!-- early-device-classes -->';
 const EARLY_SRC = 'site/device-early.ts';
@@ -140,11 +148,8 @@ async function inlineEarlyScript(minify: boolean): Promise<void> {
   if (!existsSync(page) || !existsSync(join(SRC, EARLY_SRC))) return;
   const html = readFileSync(page, 'utf8');
   if (!html.includes(EARLY_MARK)) return;
-  const out = await build({
-    entryPoints: [join(SRC, EARLY_SRC)], bundle: true, format: 'iife', platform: 'browser', target: ['es2020'],
-    charset: 'utf8', minify, write: false, legalComments: 'none', logLevel: 'warning',
-  });
-  const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+  const out = await build({ ...bundleOptions(minify), entryPoints: [join(SRC, EARLY_SRC)], write: false });
+  const code = (out.outputFiles ?? [])[0].text.trim().replace(/<\/script/gi, '<\\/script');
   writeFileSync(page, html.replace(EARLY_MARK, () => `<script>${code}</script>`));
 }
 
@@ -160,17 +165,9 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
   await Promise.all(
     entries.map((e) =>
       build({
+        ...bundleOptions(opts.minify ?? true),
         entryPoints: [join(SRC, e.src)],
         outfile: join(DIST, e.out),
-        bundle: true,
-        format: 'iife',
-        platform: 'browser',
-        target: ['es2020'],
-        charset: 'utf8',
-        minify: opts.minify ?? true,
-        sourcemap: false,
-        legalComments: 'none',
-        logLevel: 'warning',
         // The Draco loader reads import.meta.url at load; an IIFE has none.
         define: { 'import.meta.url': 'document.baseURI' },
         plugins: e.src.startsWith('lib3d/') && e.src !== 'lib3d/three.ts' ? [globalThree] : [sceneImportGuard],

@@ -12,6 +12,7 @@ import { setupReveal } from './reveal';
 import { injectIconSprites, renderAssets, renderIllustrations, renderProcess, renderTeam, renderWordContent } from './sections';
 import { renderModulesInBatches, renderTabs } from './library';
 import { renderReview } from './review';
+import { yieldTask } from './frames';
 import { setupAuditMobilePager, setupDrawingAudit } from './audit/workbench';
 
 export { DataLoadError, loadJSON, loadOptionalJSON };
@@ -139,18 +140,6 @@ export async function initSystem(steps: ReadonlyArray<RenderStep> = RENDER_PIPEL
   }
 }
 
-/** Resolves in a new task (a message to the page itself: no timer clamping). */
-function yieldTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((r) => setTimeout(r, 0));
-  return new Promise((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      resolve();
-    };
-    ch.port2.postMessage(null);
-  });
-}
 
 /** Boot entry, also the retry button's action. Returns at once. */
 export function bootSystem(): void {

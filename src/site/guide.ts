@@ -79,9 +79,32 @@ export function setupInfoModals(): void {
     if (counter) counter.textContent = `${page + 1} / ${count}`;
     dots.forEach((d) => d.classList.toggle('on', Number(d.dataset.guideGo) === page));
   };
+  // A button's smooth scroll passes the pages between where it starts and where it goes: while it is
+  // under way (a second at most) those do not change the page; any other page the strip shows does.
+  let heading: { from: number; to: number } | null = null;
+  let headingTimer: ReturnType<typeof setTimeout> | undefined;
+  const follow = () => {
+    const width = strip.clientWidth;
+    if (!width) return;
+    if (strip.scrollLeft > 0) loadLater();
+    const seen = guidePageOf(strip.scrollLeft / width, count);
+    if (heading && seen >= Math.min(heading.from, heading.to) && seen <= Math.max(heading.from, heading.to)) {
+      if (seen === heading.to) heading = null;
+      return;
+    }
+    heading = null;
+    if (seen !== page) {
+      page = seen;
+      showControls();
+    }
+  };
   const goTo = (value: unknown, behavior: ScrollBehavior = 'smooth') => {
+    const from = page;
     page = guidePageOf(value, count);
     if (page > 0) loadLater();
+    heading = { from, to: page };
+    clearTimeout(headingTimer);
+    headingTimer = setTimeout(() => { heading = null; follow(); }, 1000);
     strip.scrollTo({ left: page * strip.clientWidth, behavior });
     showControls();
   };
@@ -92,14 +115,7 @@ export function setupInfoModals(): void {
     if (frame) return;
     frame = requestAnimationFrame(() => {
       frame = 0;
-      const width = strip.clientWidth;
-      if (!width) return;
-      if (strip.scrollLeft > 0) loadLater();
-      const seen = guidePageOf(strip.scrollLeft / width, count);
-      if (seen !== page) {
-        page = seen;
-        showControls();
-      }
+      follow();
     });
   }, { passive: true });
 

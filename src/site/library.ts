@@ -8,6 +8,7 @@ import { escapeHTML } from '../common/escape';
 import { ownEntry } from '../common/own';
 import { modelCoverHTML } from './covers';
 import { DEVICE, isMobileView } from './device';
+import { afterNextFrame } from './frames';
 import { MODULE_DOC_ORDER } from './doc-order';
 import { setupModelCanvases } from './model2d';
 import { forceShowLibrary, setupReveal } from './reveal';
@@ -324,21 +325,6 @@ export function renderModules(): void {
   renderGen++;
   grid.innerHTML = shownCardsHTML().join('');
   finishModules();
-}
-
-/** Resolves just after the next frame has been drawn (or after a short wait where no frame comes,
- * as in a page opened in the background). */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      resolve();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
-    setTimeout(go, 50);
-  });
 }
 
 /** The boot's drawing of the grid: the same cards as renderModules, added a batch a frame, so that

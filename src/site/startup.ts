@@ -12,6 +12,7 @@ import { setupAssetImageModal, setupInfoModals, setupTessaryLinks } from './guid
 import { renderModules } from './library';
 import { hydrateComments } from './comments';
 import { flushPendingPosts } from './feedback';
+import { afterNextFrame } from './frames';
 
 /** Runs one wiring step; a failing step is logged and the start-up goes on, so the page never dies. */
 function step(name: string, fn: () => unknown): void {
@@ -42,29 +43,29 @@ export function setupDataErrorRetry(): void {
 }
 
 /** Runs fn once, just after the page's first paint has reached the screen (the browser's paint
- * timing entry), else just after the next frame where the browser gives no paint entries, or after a
- * short wait where no frame comes (a page opened in the background). */
+ * timing entry), else just after the next frame where the browser gives no paint entries; a hidden
+ * page (opened in the background) runs it after a short wait, a visible one whose paint never reports
+ * after a long one. */
 export function afterFirstPaint(fn: () => void): void {
+  const wait = typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 100 : 3000;
+  const paintEntries = typeof PerformanceObserver === 'function'
+    && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!paintEntries) {
+    void afterNextFrame(wait).then(fn);
+    return;
+  }
   let done = false;
   const go = () => {
     if (done) return;
     done = true;
     fn();
   };
-  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-  const paintEntries = typeof PerformanceObserver === 'function'
-    && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
-  if (paintEntries) {
-    const seen = new PerformanceObserver(() => {
-      seen.disconnect();
-      setTimeout(go, 0);
-    });
-    seen.observe({ type: 'paint', buffered: true });
-  } else if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(go, 0));
-  }
-  // a visible page whose paint is slow still boots; a background page boots at once
-  setTimeout(go, hidden ? 100 : 3000);
+  const seen = new PerformanceObserver(() => {
+    seen.disconnect();
+    setTimeout(go, 0);
+  });
+  seen.observe({ type: 'paint', buffered: true });
+  setTimeout(go, wait);
 }
 
 /** The start-up sequence. */
