@@ -266,6 +266,13 @@ export interface WallEntry {
   /** The solid's material while not ghosted, and its translucent copy (made on first fading). */
   baseMat?: Material | Material[] | null;
   ghostMat?: Material | null;
+  /** Objects standing in the wall or hung on it, tied once after the build; they fade and hide with it. */
+  ties?: Object3D[];
+  /** The state last given to the ties ("" before the first). */
+  tieKey?: string;
+  /** The wall's side facing away from the room (an interior wall's normal turned outwards), or null
+   * for an interior wall through the room's middle. */
+  out?: Vector3 | null;
 }
 
 export interface CeilEntry {
@@ -536,6 +543,9 @@ export interface ViewerOptions {
   onModeChange?: (mode: 'walk' | 'orbit') => void;
   onRebuild?: (size: { W: number; D: number; H: number }) => void;
   onFrame?: (dt: number) => void;
+  /** CSS pixels at the canvas's edges that the page covers (a tool rail): the pose fitted after a
+   * build keeps the room out of them. */
+  viewInsets?: () => { left?: number; right?: number; top?: number; bottom?: number };
 }
 
 export interface ClipState {

@@ -1,52 +1,106 @@
-// On a portrait screen a room's camera moves back along its line of sight until the room's plan fits
-// the narrow side; its direction and target stay, and a landscape view keeps the scene's own pose.
+// The pose a scene gives is fitted to the room's box along its own line: moved back when a corner of
+// the box is out of the view's free part (the rail counted), brought closer on a phone when the box is
+// small, and kept exactly when it already fits.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene } from './_scene-env';
 import { ORBIT, STAGE } from '../../src/viewer/core/state';
 import { THREE } from './_engine-env';
-import { fitPlanInPortrait } from '../../src/viewer/core/orbit';
+import { fitRoomInView, setPose, type FitBox, type FitInsets } from '../../src/viewer/core/orbit';
 import '../../src/scenes/opd/opd-single';
 import '../../src/scenes/opd/opd-double';
 
-/** Every corner of the W × D plan inside the view, as normalised device coordinates within ±1. */
-function planInView(W: number, D: number): boolean {
+/** Each corner of the box in normalised device coordinates. */
+function corners(b: FitBox): THREE.Vector3[] {
   const cam = STAGE.camera;
   cam.updateMatrixWorld();
-  return [[-W / 2, -D / 2], [W / 2, -D / 2], [-W / 2, D / 2], [W / 2, D / 2]].every(([x, z]) => {
-    const p = new THREE.Vector3(x, 0, z).project(cam);
-    return Math.abs(p.x) <= 1 && Math.abs(p.y) <= 1;
-  });
+  const out: THREE.Vector3[] = [];
+  for (const y of [b.y, b.y + b.H]) {
+    for (const [x, z] of [[-b.W / 2, -b.D / 2], [b.W / 2, -b.D / 2], [-b.W / 2, b.D / 2], [b.W / 2, b.D / 2]]) {
+      out.push(new THREE.Vector3(x, y, z).project(cam));
+    }
+  }
+  return out;
 }
+const inside = (b: FitBox, leftNdc = -1) => corners(b).every((p) => p.x >= leftNdc && p.x <= 1 && Math.abs(p.y) <= 1);
+const fill = (b: FitBox) => {
+  const c = corners(b);
+  const xs = c.map((p) => p.x);
+  const ys = c.map((p) => p.y);
+  return ((Math.max(...xs) - Math.min(...xs)) * (Math.max(...ys) - Math.min(...ys))) / 4;
+};
+function aspect(a: number): void {
+  STAGE.camera.aspect = a;
+  STAGE.camera.updateProjectionMatrix();
+}
+/** Direction from the target to the camera, and the target. */
+function line(): { dir: THREE.Vector3; target: THREE.Vector3 } {
+  return { dir: STAGE.camera.position.clone().sub(ORBIT.target).normalize(), target: ORBIT.target.clone() };
+}
+const screen = (w: number, h: number, left = 0): FitInsets => ({ left, right: 0, top: 0, bottom: 0, width: w, height: h });
 
-test('portrait: the pose moves back along its line until the plan fits; landscape keeps the pose', () => {
-  const cam = STAGE.camera;
+test('a pose that shows the whole room is kept exactly; one that cuts it moves back along its line until it fits', () => {
   try {
     for (const id of ['opd-single', 'opd-double']) {
-      cam.aspect = 1.6;
-      cam.updateProjectionMatrix();
-      const wide = buildScene(id);
-      assert.equal(fitPlanInPortrait(wide.ctx.W, wide.ctx.D), 0);
-      const land = cam.position.toArray();
-      assert.deepEqual(land.map((v) => +v.toFixed(9)), wide.pose!.slice(0, 3).map((v) => +v.toFixed(9)), `${id}: landscape keeps the scene's pose`);
-
-      cam.aspect = 390 / 700;
-      cam.updateProjectionMatrix();
+      aspect(1.6);
       const run = buildScene(id);
-      const [W, D] = [run.ctx.W, run.ctx.D];
-      // what the engine does after every build
-      assert.ok(fitPlanInPortrait(W, D) > 0);
-      const target = ORBIT.target.toArray();
-      assert.deepEqual(target, run.pose!.slice(3), `${id}: target kept`);
-      const dirOf = (p: number[]) => { const v = new THREE.Vector3(p[0] - target[0], p[1] - target[1], p[2] - target[2]); return v.normalize(); };
-      const d0 = dirOf(run.pose!.slice(0, 3));
-      const d1 = dirOf(cam.position.toArray());
-      assert.ok(d0.distanceTo(d1) < 1e-9, `${id}: direction kept`);
-      assert.ok(cam.position.distanceTo(new THREE.Vector3(...target)) > new THREE.Vector3(...run.pose!.slice(0, 3)).distanceTo(new THREE.Vector3(...target)), `${id}: moved back`);
-      assert.equal(planInView(W, D), true, `${id}: the plan fits the portrait view`);
+      const box: FitBox = { W: run.ctx.W, D: run.ctx.D, H: run.ctx.H, y: 0 };
+      const given = STAGE.camera.position.clone();
+      if (inside(box)) {
+        assert.equal(fitRoomInView(box, screen(1280, 800)), 0, `${id}: a fitting pose is kept`);
+        assert.ok(STAGE.camera.position.equals(given));
+      }
+      // too close: the same line at a third of the distance
+      const t = ORBIT.target;
+      const near = given.clone().sub(t).multiplyScalar(1 / 3).add(t);
+      setPose(near.x, near.y, near.z, t.x, t.y, t.z);
+      assert.equal(inside(box), false, `${id}: the close pose cuts the room`);
+      const before = line();
+      assert.ok(fitRoomInView(box, screen(1280, 800)) > 0);
+      const after = line();
+      assert.ok(after.dir.distanceTo(before.dir) < 1e-9 && after.target.equals(before.target), `${id}: direction and target kept`);
+      assert.equal(inside(box), true, `${id}: fits after`);
+      // a portrait phone view of the same pose
+      aspect(390 / 844);
+      setPose(near.x, near.y, near.z, t.x, t.y, t.z);
+      fitRoomInView(box, screen(390, 844), true);
+      assert.equal(inside(box), true, `${id}: fits a portrait phone view`);
     }
   } finally {
-    cam.aspect = 1.6;
-    cam.updateProjectionMatrix();
+    aspect(1.6);
+  }
+});
+
+test('the tool rail is counted: the room keeps out of the left strip it covers', () => {
+  aspect(1.6);
+  const run = buildScene('opd-double');
+  const box: FitBox = { W: run.ctx.W, D: run.ctx.D, H: run.ctx.H, y: 0 };
+  fitRoomInView(box, screen(1280, 800));
+  const railNdc = -1 + (2 * 300) / 1280;
+  const fitted = STAGE.camera.position.distanceTo(ORBIT.target);
+  fitRoomInView(box, screen(1280, 800, 300));
+  assert.ok(STAGE.camera.position.distanceTo(ORBIT.target) >= fitted);
+  assert.equal(inside(box, railNdc), true);
+});
+
+test('on a phone a small room comes closer until it takes at least 40 % of the view or touches its edges', () => {
+  try {
+    aspect(390 / 844);
+    const run = buildScene('opd-single');
+    const box: FitBox = { W: run.ctx.W, D: run.ctx.D, H: run.ctx.H, y: 0 };
+    const t = ORBIT.target;
+    const far = STAGE.camera.position.clone().sub(t).multiplyScalar(3).add(t);
+    setPose(far.x, far.y, far.z, t.x, t.y, t.z);
+    assert.ok(fill(box) < 0.4);
+    const before = line();
+    assert.ok(fitRoomInView(box, screen(390, 844), true) < 0, 'moved in');
+    assert.ok(line().dir.distanceTo(before.dir) < 1e-9);
+    assert.equal(inside(box), true);
+    const xs = corners(box).map((p) => p.x);
+    const ys = corners(box).map((p) => p.y);
+    const touches = Math.max(...xs.map(Math.abs), ...ys.map(Math.abs)) > 0.9;
+    assert.ok(fill(box) >= 0.4 || touches, 'fills the view or touches its margin');
+  } finally {
+    aspect(1.6);
   }
 });

@@ -3,11 +3,11 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { THREE, resetEngine } from './_engine-env';
-import { CEILS, CLIP, FLOORS, ROOM, STAGE, STATE, WALLS } from '../../src/viewer/core/state';
+import { CEILS, CLIP, CULL, FLOORS, ROOM, STAGE, STATE, WALLS } from '../../src/viewer/core/state';
 import { floor, registerWall, setRoom } from '../../src/viewer/core/room';
 import { reg } from '../../src/viewer/core/furn';
 import { initClip } from '../../src/viewer/core/clip';
-import { getFloorView, setFloorView, setWallGhost, setWallMode, updateCeilCull, updateWallCull } from '../../src/viewer/core/cull';
+import { getFloorView, prepareCulling, setFloorView, setWallGhost, setWallMode, updateCeilCull, updateWallCull } from '../../src/viewer/core/cull';
 import type { WallEntry } from '../../src/viewer/contract';
 
 if (!STAGE.camera) STAGE.camera = new THREE.PerspectiveCamera(42, 1.6, 0.05, 300);
@@ -42,6 +42,8 @@ function ceilingLight(): THREE.Object3D {
   face.userData.ceilingAttachment = true;
   g.add(face);
   floor('F1').add(g);
+  // as a build or a registered item does
+  CULL.dirty = true;
   return g;
 }
 
@@ -95,11 +97,22 @@ test('a camera almost in a wall\'s plane keeps the wall\'s last decision; a mode
   assert.deepEqual([E.facing, E.ghosted], ['back', false], 'an unset memory counts as behind');
 });
 
-test('interior walls stay solid in auto and follow solid, wire and open; auto â†’ solid removes every fade', () => {
+test('interior walls: one between the camera and the room fades, one behind stays; all fade from above; static modes', () => {
+  // a partition south of the middle (its outer side faces +z) and one north of it, both given +z
   partition();
+  const north = new THREE.Mesh(new THREE.BoxGeometry(1.6, 2.8, 0.08), new THREE.MeshStandardMaterial());
+  north.position.set(1.0, 1.4, -0.9);
+  registerWall({ solid: north, dashed: new THREE.LineSegments(), center: north.position.clone(), normal: new THREE.Vector3(0, 0, 1), exterior: false });
+  prepareCulling();
+  look(0, 1.6, 6);
+  frame();
+  assert.deepEqual(state().slice(6), [['S*', true, 0.18, true], ['S*', true, null, false]]);
+  look(0, 1.6, -6);
+  frame();
+  assert.deepEqual(state().slice(6).map((r) => r[2]), [null, 0.18]);
   look(0, 4.6, 5);
   frame();
-  assert.deepEqual(state()[6], ['S*', true, null, false]);
+  assert.ok(state().every(([, shown, op]) => shown && op === 0.06));
   setWallMode('solid');
   assert.ok(state().every(([, shown, op, outline]) => shown && op === null && !outline));
   assert.ok(WALLS.every((w) => w.solid.material === w.baseMat));
@@ -109,6 +122,19 @@ test('interior walls stay solid in auto and follow solid, wire and open; auto â†
   assert.ok(state().every(([, shown, , outline]) => !shown && !outline));
   frame();
   assert.ok(state().every(([, shown]) => !shown), 'static modes are left alone by the culling');
+});
+
+test('a partition through the room\'s middle fades from either side', () => {
+  const mid = new THREE.Mesh(new THREE.BoxGeometry(0.08, 2.8, 3.6), new THREE.MeshStandardMaterial());
+  mid.position.set(0.05, 1.4, 0);
+  registerWall({ solid: mid, center: mid.position.clone(), normal: new THREE.Vector3(1, 0, 0), exterior: false });
+  prepareCulling();
+  const w = WALLS[WALLS.length - 1];
+  for (const x of [6, -6]) {
+    look(x, 1.6, 0.5);
+    frame();
+    assert.equal(w.ghosted, true, 'camera at x ' + x);
+  }
 });
 
 test('the ghost copy is made once per wall piece and only its opacity changes', () => {
@@ -151,16 +177,23 @@ test('walk mode after an auto view from above: every wall solid and opaque, the 
   STATE.mode = 'orbit';
 });
 
-test('a room without a ceiling shows its ceiling lights in every mode; an unknown mode is kept', () => {
+test('a room without a ceiling: its ceiling lights show from below and hide from above in every mode, show in walk', () => {
   resetEngine();
   setRoom(4.2, 3.6, 2.8, { ceil: false });
   const light = ceilingLight();
   for (const m of ['auto', 'solid', 'wire', 'open']) {
     setWallMode(m);
+    look(0, 1.6, 5);
+    frame();
+    assert.equal(light.visible, true, m + ' from eye height');
     look(0, 4.6, 5);
     frame();
-    assert.equal(light.visible, true, m);
+    assert.equal(light.visible, false, m + ' from above');
   }
+  STATE.mode = 'walk';
+  frame();
+  assert.equal(light.visible, true, 'walk');
+  STATE.mode = 'orbit';
   // unknown: stored, fades removed, visibility kept, walls left to themselves
   setRoom(4.2, 3.6, 2.8, {});
   setWallMode('auto');

@@ -5,12 +5,13 @@
 import type * as THREE from 'three';
 import type { WallEntry } from '../contract';
 import { lib } from './lib';
-import { CEILS, CLIP, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
+import { CEILS, CLIP, CULL, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
 import { clearSelection } from './selection';
+import { lowPartitions, tieWallItems, tiedItems } from './ties';
 
 export const WALL_MODES = ['auto', 'solid', 'wire', 'open'] as const;
 
-/** Fade of an exterior wall between the camera and the room, and of every exterior wall seen from above. */
+/** Fade of a wall between the camera and the room, and of every wall seen from above. */
 export const GHOST_FRONT = 0.18;
 export const GHOST_TOP = 0.06;
 /** |d| within this band keeps the wall's previous front/behind decision. */
@@ -63,12 +64,75 @@ export function setWallGhost(entry: WallEntry, ghost: boolean, opacity?: number)
   }
 }
 
-/** A wall's solid and outline visibility and fade; its attachments follow the solid. */
+/** A wall's solid and outline visibility and fade; what is tied to it follows the solid. */
 function showWall(w: WallEntry, solid: boolean, ghost: number | null, outline: boolean): void {
   w.solid.visible = solid;
   setWallGhost(w, ghost !== null, ghost ?? undefined);
   if (w.dashed) w.dashed.visible = outline;
-  for (const a of w.att) a.visible = solid;
+  applyTies(w, solid, ghost);
+}
+
+// ---- what stands in a wall or hangs on it ----------------------------------------------------------
+
+/** What a tied mesh remembers while it shows a faded copy of its material. */
+type TieFaded = THREE.Mesh & { _tieBase?: THREE.Material | THREE.Material[]; _tieGhost?: THREE.Material | THREE.Material[] };
+
+/** Faded copies of the materials of tied objects, per material and opacity; released before a rebuild. */
+const tieGhosts = new Map<THREE.Material, Map<number, THREE.Material>>();
+
+function fadedCopy(m: THREE.Material, op: number): THREE.Material {
+  let byOp = tieGhosts.get(m);
+  if (!byOp) tieGhosts.set(m, (byOp = new Map()));
+  let g = byOp.get(op);
+  if (!g) {
+    g = m.clone();
+    g.transparent = true;
+    g.opacity = Math.min(m.transparent ? m.opacity : 1, op);
+    g.depthWrite = false;
+    byOp.set(op, g);
+  }
+  return g;
+}
+
+function fadeTree(root: THREE.Object3D, op: number | null): void {
+  root.traverse((o) => {
+    const m = o as TieFaded;
+    if (!m.material) return;
+    const cur = ownMaterial(m);
+    // a material replaced while faded (a recolour) becomes the new base
+    if (m._tieGhost && cur !== m._tieGhost) {
+      m._tieBase = undefined;
+      m._tieGhost = undefined;
+    }
+    const base = m._tieBase ?? cur;
+    if (op === null) {
+      if (m._tieGhost) setOwnMaterial(m, base);
+      m._tieBase = m._tieGhost = undefined;
+      return;
+    }
+    const ghost = Array.isArray(base) ? base.map((b) => fadedCopy(b, op)) : fadedCopy(base, op);
+    m._tieBase = base;
+    m._tieGhost = ghost;
+    setOwnMaterial(m, ghost);
+  });
+}
+
+/** Gives the wall's tied objects its state (shown, faded at an opacity, or hidden); only on a change. */
+function applyTies(w: WallEntry, shown: boolean, ghost: number | null): void {
+  const key = !shown ? 'h' : ghost === null ? 's' : 'g' + ghost;
+  if (w.tieKey === key) return;
+  w.tieKey = key;
+  const list = w.ties ?? w.att;
+  for (const o of list) {
+    const item = tiedItems.get(o);
+    o.visible = shown && (!item || item.visible !== false);
+    fadeTree(o, shown ? ghost : null);
+  }
+}
+
+/** Low partitions (below eye height) stand in the reading modes and go with the walls when they open. */
+function showLowPartitions(shown: boolean): void {
+  for (const p of lowPartitions) p.visible = shown;
 }
 
 // ---- wall modes and the per-frame culling ---------------------------------------------------------
@@ -88,8 +152,11 @@ export function setWallMode(mode: string): void {
       w.solid.visible = false;
       if (w.dashed) w.dashed.visible = false;
     }
-    for (const a of w.att) a.visible = w.solid.visible;
+    w.tieKey = '';
+    applyTies(w, w.solid.visible, null);
   }
+  showLowPartitions(mode !== 'wire' && mode !== 'open');
+  CULL.dirty = true;
   updateCeilCull();
 }
 
@@ -104,6 +171,7 @@ export function updateWallCull(): void {
   if (!WALLS.length || !STAGE.camera) return;
   if (STATE.mode === 'walk') {
     for (const w of WALLS) showWall(w, true, null, false);
+    showLowPartitions(true);
     return;
   }
   if (STATE.wallMode !== 'auto') return;
@@ -112,16 +180,16 @@ export function updateWallCull(): void {
   const room = ROOM.cur;
   const topCut = !room.bigPlate && room.H > 0 && cam.y > room.y + room.H + TOP_CUT;
   for (const w of WALLS) {
-    if (!w.exterior) {
-      showWall(w, true, null, false);
-      continue;
-    }
     if (topCut) {
       showWall(w, true, GHOST_TOP, true);
       continue;
     }
+    // a wall stands between the camera and the room when the camera is on its outer side; an
+    // interior wall through the room's middle has two such sides
     toCam.subVectors(cam, w.center);
-    const d = toCam.dot(w.normal) / (toCam.length() || 1);
+    const out = w.out === undefined ? w.normal : w.out;
+    const len = toCam.length() || 1;
+    const d = out ? toCam.dot(out) / len : Math.abs(toCam.x * w.normal.x + toCam.z * w.normal.z) / len;
     if (d > FACING_BAND) w.facing = 'front';
     else if (d < -FACING_BAND) w.facing = 'back';
     else if (w.facing !== 'front') w.facing = 'back';
@@ -144,16 +212,29 @@ export function setCeilingAttachmentsVisible(visible: boolean): void {
   STAGE.fxRoot?.traverse(applyAttach);
 }
 
+function attachmentsVisible(v: boolean): void {
+  if (CULL.dirty || v !== attachVisible) setCeilingAttachmentsVisible(v);
+  CULL.dirty = false;
+}
+
 export function updateCeilCull(): void {
-  if (!CEILS.length || !STAGE.camera) return;
+  if (!STAGE.camera) return;
+  if (!CEILS.length) {
+    // without a ceiling what hangs from it is seen from below and hidden from above the room, as a
+    // ceiling and its lights would be in the top cut-away
+    const room = ROOM.cur;
+    if (!(room.H > 0) && !CULL.dirty) return;
+    attachmentsVisible(STATE.mode === 'walk' || !(room.H > 0) || STAGE.camera.position.y <= room.y + room.H + CEIL_ABOVE);
+    return;
+  }
   if (STATE.mode === 'walk') {
     for (const c of CEILS) c.mesh.visible = true;
-    setCeilingAttachmentsVisible(true);
+    attachmentsVisible(true);
     return;
   }
   if (STATE.wallMode === 'auto' || STATE.wallMode === 'open') {
     for (const c of CEILS) c.mesh.visible = false;
-    setCeilingAttachmentsVisible(false);
+    attachmentsVisible(false);
     return;
   }
   if (!viewDir) viewDir = new (lib().Vector3)();
@@ -166,7 +247,15 @@ export function updateCeilCull(): void {
     c.mesh.visible = shown;
     if (shown) any = true;
   }
-  setCeilingAttachmentsVisible(any);
+  attachmentsVisible(any);
+}
+
+/** After a build: ties what stands in or hangs on each wall, and gives the next frame's culling a
+ * fresh start for the new content. */
+export function prepareCulling(): void {
+  for (const w of WALLS) for (const o of w.ties ?? []) fadeTree(o, null);
+  tieWallItems();
+  CULL.dirty = true;
 }
 
 // ---- floor views ----------------------------------------------------------------------------------
@@ -233,6 +322,11 @@ export function releaseCulling(): void {
     setWallGhost(w, false);
     w.ghostMat?.dispose();
     w.ghostMat = null;
+    for (const o of w.ties ?? []) fadeTree(o, null);
+    w.ties = [];
   }
+  for (const byOp of tieGhosts.values()) for (const g of byOp.values()) g.dispose();
+  tieGhosts.clear();
+  lowPartitions.length = 0;
   for (const k of floorOrder) unghostGroup(FLOORS[k].group);
 }

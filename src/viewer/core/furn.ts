@@ -8,7 +8,7 @@ import type * as THREE from 'three';
 import type { FurnItem, FurnTransform, RegOptions, SelectionInfo } from '../contract';
 import { lib } from './lib';
 import {
-  APPEAR, FLOORS, FURN, OPTS, OVER, PICK, ROOM, STAGE, STATE, collidables, matStore, pickables, reviewMarkers,
+  APPEAR, CULL, FLOORS, FURN, OPTS, OVER, PICK, ROOM, STAGE, STATE, collidables, matStore, pickables, reviewMarkers,
 } from './state';
 import { hasOwnKey, ownEntry } from '../../common/own';
 import { DIAGRAM_LAYER_RE, HEIGHT_ADJUSTABLE_RE, inferredMotionProfile, itemTag } from './words';
@@ -129,6 +129,7 @@ export function reg(
   // 6. parent: the named floor, else the furniture root
   const parent = typeof o.floor === 'string' && hasOwnKey(FLOORS, o.floor) ? FLOORS[o.floor].group : STAGE.furnRoot;
   parent.add(group);
+  CULL.dirty = true;
   // 7. fit into the room
   const fit = collides && o.fitInRoom !== false ? fitGroupToRoom(group, o.roomInset) : [];
   // 8. pick and collision lists (the contact shadow comes after, so it is in neither)

@@ -61,34 +61,77 @@ export function orbitMoving(): boolean {
   return Math.abs(o.vTheta) > VEL_EPS || Math.abs(o.vPhi) > VEL_EPS || Math.abs(o.vR) > VEL_EPS;
 }
 
-/** Share of the view's half-width and half-height the room's plan may take when fitted. */
+/** Share of the view's half-width and half-height the room's box may take when fitted. */
 const FIT_MARGIN = 0.92;
+/** On a phone the room's box is brought closer when its outline takes less than this share of the view. */
+const PHONE_FILL = 0.4;
+
+/** A room box: W × D in plan round the origin, from floor level y to y + H. */
+export interface FitBox { W: number; D: number; H: number; y: number }
+/** The part of the view the room may use: CSS pixels taken at each edge (the tool rail on the left),
+ * and the view's size in the same pixels. */
+export interface FitInsets { left: number; right: number; top: number; bottom: number; width: number; height: number }
 
 /**
- * In a portrait view (narrower than high), moves the camera back along its line of sight, keeping
- * its direction and target, until the corners of the room's W × D plan fit the view with a margin.
- * A landscape view, or a plan already in view, keeps the pose. Returns the distance moved back.
+ * Fits the room box to the view along the camera's own line (its direction and target kept): the
+ * camera moves back until every corner of the box lies within the view's free part with a margin;
+ * on a phone it also comes closer while the box takes less than 40 % of the view, as far as the box
+ * still fits. A pose that already shows the whole box (on a phone, large enough) is kept exactly.
+ * Returns the distance moved back (negative: moved in).
  */
-export function fitPlanInPortrait(W: number, D: number): number {
+export function fitRoomInView(room: FitBox, insets?: FitInsets | null, phone = false): number {
   const cam = STAGE.camera;
   const o = ORBIT;
-  if (!cam || !o.target || !(W > 0 && D > 0) || !(cam.aspect < 1)) return 0;
+  if (!cam || !o.target || !(room.W > 0 && room.D > 0) || !(cam.aspect > 0)) return 0;
   const T = lib();
   cam.updateMatrixWorld();
   const inv = new T.Matrix4().copy(cam.matrixWorld).invert();
-  const tanV = Math.tan(((cam.fov * Math.PI) / 180) / 2) * FIT_MARGIN;
+  const tanV = Math.tan(((cam.fov * Math.PI) / 180) / 2);
   const tanH = tanV * cam.aspect;
+  // the free part of the view in normalised device coordinates, with the margin
+  const ins = insets && insets.width > 0 && insets.height > 0 ? insets : null;
+  const nd = (px: number, size: number) => Math.min(0.9, Math.max(0, (2 * px) / size));
+  const L = (-1 + (ins ? nd(ins.left, ins.width) : 0)) * FIT_MARGIN;
+  const R = (1 - (ins ? nd(ins.right, ins.width) : 0)) * FIT_MARGIN;
+  const B = (-1 + (ins ? nd(ins.bottom, ins.height) : 0)) * FIT_MARGIN;
+  const Tp = (1 - (ins ? nd(ins.top, ins.height) : 0)) * FIT_MARGIN;
   const p = new T.Vector3();
-  let back = 0;
-  for (const [x, z] of [[-W / 2, -D / 2], [W / 2, -D / 2], [-W / 2, D / 2], [W / 2, D / 2]]) {
-    p.set(x, 0, z).applyMatrix4(inv);
-    // moving back by t along the line of sight turns a point's camera depth −z into t − z
-    back = Math.max(back, Math.abs(p.x) / tanH + p.z, Math.abs(p.y) / tanV + p.z);
+  // a corner at camera coordinates (x, y, −depth) fits once depth ≥ need(x, y)
+  let back = -Infinity;
+  let closer = Infinity;
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  const ys = room.H > 0 ? [room.y, room.y + room.H] : [room.y];
+  for (const y of ys) {
+    for (const [x, z] of [[-room.W / 2, -room.D / 2], [room.W / 2, -room.D / 2], [-room.W / 2, room.D / 2], [room.W / 2, room.D / 2]]) {
+      p.set(x, y, z).applyMatrix4(inv);
+      const depth = -p.z;
+      const need = Math.max(
+        p.x < 0 ? -p.x / (-L * tanH) : p.x / (R * tanH),
+        p.y < 0 ? -p.y / (-B * tanV) : p.y / (Tp * tanV),
+      );
+      back = Math.max(back, need - depth);
+      closer = Math.min(closer, depth - need);
+      if (depth > 1e-6) {
+        minX = Math.min(minX, p.x / (depth * tanH));
+        maxX = Math.max(maxX, p.x / (depth * tanH));
+        minY = Math.min(minY, p.y / (depth * tanV));
+        maxY = Math.max(maxY, p.y / (depth * tanV));
+      }
+    }
   }
-  if (!(back > 1e-6)) return 0;
-  o.r += back;
+  let move = 0;
+  if (back > 1e-6) move = back;
+  else if (phone) {
+    const fill = ((Math.min(1, maxX) - Math.max(-1, minX)) * (Math.min(1, maxY) - Math.max(-1, minY))) / 4;
+    if (fill < PHONE_FILL && closer > 1e-6) move = -Math.min(closer, Math.max(0, o.r - o.minR));
+  }
+  if (!move) return 0;
+  o.r += move;
   applyCamera();
-  return back;
+  return move;
 }
 
 /** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */

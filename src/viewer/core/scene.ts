@@ -5,16 +5,17 @@ import type {
 } from '../contract';
 import { lib } from './lib';
 import { IS_MOBILE, OPTS, PARTS, ROOM, SCENE, STAGE, STATE, tickers } from './state';
+import { resize } from './loop';
 import { acIn, awIn, clampInRoom, detailFor } from './anchors';
 import * as F from './factories';
-import { fitPlanInPortrait, setPose } from './orbit';
+import { fitRoomInView, setPose } from './orbit';
 import { computeSceneBounds } from './clip';
 import { clearSceneContent } from './clear';
 import { floor, getFloors, getRoom, regDecorMat, registerObstacle, registerWall, setRoom } from './room';
 import { reg } from './furn';
 import { regPerson } from './people';
 import { regFlowPath, regGlow, regLightPatch, regReviewMarker } from './flows';
-import { setWallMode } from './cull';
+import { prepareCulling, setWallMode } from './cull';
 import { reapplyAppearance } from './appearance';
 import { BASE_STD } from '../catalog-base';
 
@@ -96,11 +97,30 @@ export function makeSceneCtx(): SceneCtx {
   return ctx as unknown as SceneCtx;
 }
 
-/** After every successful build: section range, wall mode, appearance. */
+/** The scene's pose moves back along its line until the room's box fits the free part of the view
+ * (and on a phone closer, until the box takes a fair share of the screen). */
+function fitPoseToRoom(): void {
+  const c = STAGE.canvas;
+  if (!c) return;
+  resize();
+  let ins: ReturnType<NonNullable<typeof OPTS.viewInsets>> = {};
+  try {
+    ins = OPTS.viewInsets?.() ?? {};
+  } catch {
+    ins = {};
+  }
+  const px = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+  fitRoomInView(ROOM.cur, {
+    left: px(ins.left), right: px(ins.right), top: px(ins.top), bottom: px(ins.bottom),
+    width: c.clientWidth, height: c.clientHeight,
+  }, IS_MOBILE);
+}
+
+/** After every successful build: pose fit, section range, ties and wall mode, appearance. */
 function afterBuild(): void {
-  // on a portrait screen the scene's pose moves back until the room's plan fits the narrow side
-  fitPlanInPortrait(ROOM.cur.W, ROOM.cur.D);
+  fitPoseToRoom();
   computeSceneBounds();
+  prepareCulling();
   setWallMode(STATE.wallMode);
   reapplyAppearance();
 }

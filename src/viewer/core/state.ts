@@ -95,6 +95,10 @@ export const STATE = {
   glbWallRoot: null as THREE.Object3D | null,
 };
 
+/** Culling bookkeeping: set when content that may hang from a ceiling was added (a build, a registered
+ * item), so that the next ceiling pass gives every ceiling attachment its visibility. */
+export const CULL = { dirty: true };
+
 /** Selection box: the outline round the selected item, in the stage's top-level scene. */
 export const SELECTION = { box: null as THREE.Box3Helper | null };
 

@@ -6,7 +6,8 @@
 // yaw 0 looks along −z, positive pitch looks up; the camera turns yaw first, then pitch.
 import type * as THREE from 'three';
 import { lib } from './lib';
-import { FURN, IS_MOBILE, OPTS, ORBIT, PEOPLE, ROOM, STAGE, STATE, WALK, collidables } from './state';
+import { FURN, IS_MOBILE, OPTS, ORBIT, PEOPLE, ROOM, STAGE, STATE, WALK, WALLS, collidables } from './state';
+import { lowPartitions } from './ties';
 import type { RoomOpening } from '../contract';
 import { setPose } from './orbit';
 import { isShown } from './furn';
@@ -55,36 +56,86 @@ function placeCamera(): void {
 }
 
 /** A furniture footprint in plan. */
-export interface PlanRect { minX: number; maxX: number; minZ: number; maxZ: number }
+export interface PlanRect { minX: number; maxX: number; minZ: number; maxZ: number; /** top above the floor */ top?: number }
 
-/** Clear distance kept from furniture and walls, and from people, at the walk start. */
+/** Clear distance kept from furniture and the room's walls, from interior walls, and from people, at
+ * the walk start. */
 const START_CLEAR = 0.3;
+const START_WALL = 0.25;
 const START_PEOPLE = 0.45;
+/** The walker looks towards the room's middle when the view that way is free this far; else the way
+ * with the longest free view, counted up to this far, the nearer the middle the better. */
+const VIEW_REACH = 1.5;
+const TURN_COST = 0.6;
 
 /** Inward unit direction of a wall side. */
 const INWARD: Record<string, [number, number]> = { N: [0, 1], S: [0, -1], W: [1, 0], E: [-1, 0] };
 
+/** Free distance from (x, z) along (dx, dz) to the first rectangle or the room's edge, up to `reach`. */
+export function freeRun(
+  W: number, D: number, rects: readonly PlanRect[], x: number, z: number, dx: number, dz: number, reach: number,
+): number {
+  let t = reach;
+  const edge = (p: number, d: number, half: number) => (d > 1e-9 ? (half - p) / d : d < -1e-9 ? (-half - p) / d : Infinity);
+  t = Math.min(t, edge(x, dx, W / 2), edge(z, dz, D / 2));
+  for (const r of rects) {
+    // slab test of the ray against the rectangle
+    let t0 = 0;
+    let t1 = t;
+    for (const [p, d, lo, hi] of [[x, dx, r.minX, r.maxX], [z, dz, r.minZ, r.maxZ]] as const) {
+      if (Math.abs(d) < 1e-9) {
+        if (p < lo || p > hi) t1 = -1;
+        continue;
+      }
+      const a = (lo - p) / d;
+      const b = (hi - p) / d;
+      t0 = Math.max(t0, Math.min(a, b));
+      t1 = Math.min(t1, Math.max(a, b));
+    }
+    if (t1 >= t0 && t0 < t) t = t0;
+  }
+  return Math.max(0, t);
+}
+
 /**
  * Where a walk starts in a W × D room: just inside its first door (or, without doors, inside the
- * middle of the front wall), facing the room's centre, at the first point that keeps clear of every
- * furniture footprint and person; further in and to the sides when the doorway is crowded, then
- * anywhere in the room. Null when no clear point exists.
+ * middle of the front wall), at the first point that keeps clear of every furniture footprint, every
+ * interior wall and every person; further in and to the sides when the doorway is crowded, then
+ * anywhere in the room. It faces into the room: towards the room's middle unless something close
+ * stands in the way, then the way with the longest free view. Null when no clear point exists.
  */
 export function clearStandingPoint(
   room: { W: number; D: number; openings?: readonly Pick<RoomOpening, 'x' | 'z' | 'side' | 'kind'>[] },
   rects: readonly PlanRect[],
   people: readonly { x: number; z: number }[],
+  walls: readonly PlanRect[] = [],
 ): { x: number; z: number; yaw: number } | null {
   const { W, D } = room;
   if (!(W > 0 && D > 0)) return null;
+  const away = (list: readonly PlanRect[], m: number, x: number, z: number) =>
+    list.every((r) => x < r.minX - m || x > r.maxX + m || z < r.minZ - m || z > r.maxZ + m);
   const clear = (x: number, z: number) =>
     Math.abs(x) <= W / 2 - START_CLEAR && Math.abs(z) <= D / 2 - START_CLEAR
-    && rects.every((r) => x < r.minX - START_CLEAR || x > r.maxX + START_CLEAR || z < r.minZ - START_CLEAR || z > r.maxZ + START_CLEAR)
+    && away(rects, START_CLEAR, x, z) && away(walls, START_WALL, x, z)
     && people.every((p) => Math.hypot(p.x - x, p.z - z) >= START_PEOPLE);
+  // what the eye looks over (a bed, a desk) does not block the view
+  const blocks = [...rects, ...walls].filter((r) => !(typeof r.top === 'number' && r.top < PROBE_HEIGHT));
+  // yaw 0 looks along −z: the direction of a yaw is (−sin, −cos)
   const facing = (x: number, z: number) => {
-    const dx = -x;
-    const dz = -z;
-    return Math.abs(dx) + Math.abs(dz) < 1e-9 ? 0 : Math.atan2(-dx, -dz);
+    const toMid = Math.abs(x) + Math.abs(z) < 1e-9 ? 0 : Math.atan2(x, z);
+    let best = toMid;
+    let bestScore = -Infinity;
+    for (let i = -1; i < 16; i++) {
+      const yaw = i < 0 ? toMid : toMid + ((i + 1) * Math.PI) / 8;
+      const run = freeRun(W, D, blocks, x, z, -Math.sin(yaw), -Math.cos(yaw), VIEW_REACH);
+      const turn = Math.abs(Math.atan2(Math.sin(yaw - toMid), Math.cos(yaw - toMid)));
+      const score = run - TURN_COST * turn;
+      if (score > bestScore + 1e-9) {
+        bestScore = score;
+        best = Math.atan2(Math.sin(yaw), Math.cos(yaw));
+      }
+    }
+    return best;
   };
   const doors = (room.openings ?? []).filter((o) => o.kind === 'door');
   const entries = doors.length ? doors.map((o) => ({ x: o.x, z: o.z, side: o.side })) : [{ x: 0, z: D / 2, side: 'S' }];
@@ -117,7 +168,19 @@ function itemFootprints(): PlanRect[] {
     if (!f.grp || f.visible === false || !isShown(f.grp)) continue;
     box.setFromObject(f.grp);
     if (box.isEmpty()) continue;
-    out.push({ minX: box.min.x, maxX: box.max.x, minZ: box.min.z, maxZ: box.max.z });
+    out.push({ minX: box.min.x, maxX: box.max.x, minZ: box.min.z, maxZ: box.max.z, top: box.max.y - WALK.floorY });
+  }
+  return out;
+}
+
+/** Plan footprints of the registered walls and the low partitions. */
+function wallFootprints(): PlanRect[] {
+  const T = lib();
+  const box = new T.Box3();
+  const out: PlanRect[] = [];
+  for (const o of [...WALLS.map((w) => w.solid), ...lowPartitions]) {
+    box.setFromObject(o);
+    if (!box.isEmpty()) out.push({ minX: box.min.x, maxX: box.max.x, minZ: box.min.z, maxZ: box.max.z });
   }
   return out;
 }
@@ -131,7 +194,7 @@ export function enterWalk(): void {
   // 2-3. in a room: at a clear standing point inside the door, facing the room; else at the orbit
   // target's x and z, looking the way the camera looked, levelled; the eye above the walk floor
   const start = ROOM.cur.W > 0 && ROOM.cur.D > 0
-    ? clearStandingPoint(ROOM.cur, itemFootprints(), PEOPLE.map((p) => ({ x: p.position.x, z: p.position.z })))
+    ? clearStandingPoint(ROOM.cur, itemFootprints(), PEOPLE.map((p) => ({ x: p.position.x, z: p.position.z })), wallFootprints())
     : null;
   if (start) {
     WALK.pos = { x: start.x, y: WALK.floorY + WALK.eyeY, z: start.z };

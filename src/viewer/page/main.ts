@@ -23,6 +23,17 @@ import './probes-look';
 
 const w = globalThis as unknown as ViewerGlobals;
 
+function railInset(): { left?: number } {
+  const rail = document.getElementById('railbar');
+  const canvas = document.getElementById('viewport');
+  if (!rail || !canvas || rail.classList.contains('collapsed')) return {};
+  const r = rail.getBoundingClientRect();
+  const c = canvas.getBoundingClientRect();
+  const left = r.right - c.left;
+  // a rail over more than half the view is a menu the user opened, not a standing margin
+  return r.width > 0 && left > 0 && left < c.width / 2 ? { left } : {};
+}
+
 function startPage(): void {
   const core = w.ViewerCore;
   if (!core) {
@@ -42,6 +53,8 @@ function startPage(): void {
     onModeChange: (mode) => PAGE.onMode(mode),
     // the rail head's size line follows every rebuild
     onRebuild: () => setRailHead(),
+    // an open tool rail covers the left of the view: the room's fitted pose keeps clear of it
+    viewInsets: railInset,
   });
   w.__V = V;
   // 1.3 frame loop (also sets "real" before any content exists)
