@@ -251,7 +251,10 @@ test('20 rebuilds of a shell with doors and windows leave geometry and texture c
     V.setWallMode('auto');
     V.tick(0.016);
     const first = { ...V.renderer.info.memory, programs: V.renderer.info.programs!.length, walls: V.getWalls().length };
+    V.setWallMode('solid');
     const mat = (V.sceneRoot.getObjectByName('door')!.children[0] as import('three').Mesh).material;
+    V.setWallMode('auto');
+    V.tick(0.016);
     const oks: boolean[] = [];
     for (let i = 0; i < 20; i++) {
       oks.push(V.rebuildScene({ W: 4.2 + (i % 3) * 0.1 }));
@@ -262,7 +265,11 @@ test('20 rebuilds of a shell with doors and windows leave geometry and texture c
     V.tick(0.016);
     const last = { ...V.renderer.info.memory, programs: V.renderer.info.programs!.length, walls: V.getWalls().length };
     const gl = V.renderer.getContext();
-    return { first, last, oks, sameMat: (V.sceneRoot.getObjectByName('door')!.children[0] as import('three').Mesh).material === mat, glError: gl.getError(), drawn: V.renderer.info.render.calls };
+    // a door fades with its wall: its own material shows once every wall is solid
+    V.setWallMode('solid');
+    const sameMat = (V.sceneRoot.getObjectByName('door')!.children[0] as import('three').Mesh).material === mat;
+    V.setWallMode('auto');
+    return { first, last, oks, sameMat, glError: gl.getError(), drawn: V.renderer.info.render.calls };
   });
   assert.ok(r.oks.every(Boolean));
   assert.deepEqual(r.last, r.first);

@@ -106,10 +106,10 @@ test('interior walls: one between the camera and the room fades, one behind stay
   prepareCulling();
   look(0, 1.6, 6);
   frame();
-  assert.deepEqual(state().slice(6), [['S*', true, 0.18, true], ['S*', true, null, false]]);
+  assert.deepEqual(state().slice(6), [['S*', true, 0.1, true], ['S*', true, null, false]]);
   look(0, 1.6, -6);
   frame();
-  assert.deepEqual(state().slice(6).map((r) => r[2]), [null, 0.18]);
+  assert.deepEqual(state().slice(6).map((r) => r[2]), [null, 0.1]);
   look(0, 4.6, 5);
   frame();
   assert.ok(state().every(([, shown, op]) => shown && op === 0.06));

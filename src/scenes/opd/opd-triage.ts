@@ -351,9 +351,13 @@ export function build(ctx: SceneCtx): void {
     windows: [{ side: 'S', off: 0.34, w: 2.8, sill: 0.55, h: 1.45 }],
   });
 
-  // ---- 2. ceiling lights (the room's own; no ceiling-attachment flag)
+  // ---- 2. ceiling lights (the room's own), shown and hidden with the ceiling
   for (const x of [-2.75, -0.92, 0.92, 2.75]) {
-    for (const z of [-2.55, -0.75, 1.05, 2.85]) G.add(place(mkCeilLight(0.72, 0.42), x, z, 0, H - 0.07));
+    for (const z of [-2.55, -0.75, 1.05, 2.85]) {
+      const light = place(mkCeilLight(0.72, 0.42), x, z, 0, H - 0.07);
+      light.traverse((o) => { o.userData.ceilingAttachment = true; });
+      G.add(light);
+    }
   }
 
   // ---- 4. items

@@ -7,13 +7,16 @@ import type { WallEntry } from '../contract';
 import { lib } from './lib';
 import { CEILS, CLIP, CULL, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
 import { clearSelection } from './selection';
-import { lowPartitions, tieWallItems, tiedItems } from './ties';
+import { lowPartitions, lowWalls, tieWallItems, tiedItems } from './ties';
 
 export const WALL_MODES = ['auto', 'solid', 'wire', 'open'] as const;
 
 /** Fade of a wall between the camera and the room, and of every wall seen from above. */
 export const GHOST_FRONT = 0.18;
 export const GHOST_TOP = 0.06;
+/** An interior wall or low partition between the camera and the room fades further: several of them
+ * may stand one behind the other in a suite. */
+export const GHOST_INNER = 0.1;
 /** |d| within this band keeps the wall's previous front/behind decision. */
 const FACING_BAND = 0.04;
 /** The top cut-away starts this far above the room's ceiling height. */
@@ -130,16 +133,17 @@ function applyTies(w: WallEntry, shown: boolean, ghost: number | null): void {
   }
 }
 
-/** Low partitions (below eye height) stand in the reading modes and go with the walls when they open. */
-function showLowPartitions(shown: boolean): void {
-  for (const p of lowPartitions) p.visible = shown;
-}
-
 // ---- wall modes and the per-frame culling ---------------------------------------------------------
+
+/** The registered walls and the low partitions, which the culling treats alike. */
+function* culled(): Generator<WallEntry> {
+  yield* WALLS;
+  yield* lowWalls;
+}
 
 export function setWallMode(mode: string): void {
   STATE.wallMode = mode;
-  for (const w of WALLS) {
+  for (const w of culled()) {
     setWallGhost(w, false);
     w.facing = null;
     if (mode === 'solid') {
@@ -155,7 +159,6 @@ export function setWallMode(mode: string): void {
     w.tieKey = '';
     applyTies(w, w.solid.visible, null);
   }
-  showLowPartitions(mode !== 'wire' && mode !== 'open');
   CULL.dirty = true;
   updateCeilCull();
 }
@@ -168,34 +171,37 @@ let toCam: THREE.Vector3 | null = null;
 let viewDir: THREE.Vector3 | null = null;
 
 export function updateWallCull(): void {
-  if (!WALLS.length || !STAGE.camera) return;
+  if ((!WALLS.length && !lowWalls.length) || !STAGE.camera) return;
   if (STATE.mode === 'walk') {
     for (const w of WALLS) showWall(w, true, null, false);
-    showLowPartitions(true);
+    for (const w of lowWalls) showWall(w, true, null, false);
     return;
   }
   if (STATE.wallMode !== 'auto') return;
-  if (!toCam) toCam = new (lib().Vector3)();
-  const cam = STAGE.camera.position;
   const room = ROOM.cur;
-  const topCut = !room.bigPlate && room.H > 0 && cam.y > room.y + room.H + TOP_CUT;
-  for (const w of WALLS) {
-    if (topCut) {
-      showWall(w, true, GHOST_TOP, true);
-      continue;
-    }
-    // a wall stands between the camera and the room when the camera is on its outer side; an
-    // interior wall through the room's middle has two such sides
-    toCam.subVectors(cam, w.center);
-    const out = w.out === undefined ? w.normal : w.out;
-    const len = toCam.length() || 1;
-    const d = out ? toCam.dot(out) / len : Math.abs(toCam.x * w.normal.x + toCam.z * w.normal.z) / len;
-    if (d > FACING_BAND) w.facing = 'front';
-    else if (d < -FACING_BAND) w.facing = 'back';
-    else if (w.facing !== 'front') w.facing = 'back';
-    if (w.facing === 'front') showWall(w, true, GHOST_FRONT, true);
-    else showWall(w, true, null, false);
+  const topCut = !room.bigPlate && room.H > 0 && STAGE.camera.position.y > room.y + room.H + TOP_CUT;
+  for (const w of WALLS) cullWall(w, topCut);
+  for (const w of lowWalls) cullWall(w, topCut);
+}
+
+/** One wall in "auto": faded from above, faded while it stands between the camera and the room. */
+function cullWall(w: WallEntry, topCut: boolean): void {
+  if (topCut) {
+    showWall(w, true, GHOST_TOP, true);
+    return;
   }
+  if (!toCam) toCam = new (lib().Vector3)();
+  // a wall stands between the camera and the room when the camera is on its outer side; an
+  // interior wall through the room's middle has two such sides
+  toCam.subVectors(STAGE.camera.position, w.center);
+  const out = w.out === undefined ? w.normal : w.out;
+  const len = toCam.length() || 1;
+  const d = out ? toCam.dot(out) / len : Math.abs(toCam.x * w.normal.x + toCam.z * w.normal.z) / len;
+  if (d > FACING_BAND) w.facing = 'front';
+  else if (d < -FACING_BAND) w.facing = 'back';
+  else if (w.facing !== 'front') w.facing = 'back';
+  if (w.facing === 'front') showWall(w, true, w.exterior ? GHOST_FRONT : GHOST_INNER, true);
+  else showWall(w, true, null, false);
 }
 
 // ---- ceilings -------------------------------------------------------------------------------------
@@ -318,7 +324,7 @@ export function getFloorView(): { key: string | null; mode: string } {
 /** Before the scene is cleared: every wall and floor gets its own materials back (so the disposal
  * finds them on the meshes) and the walls' translucent copies are released. */
 export function releaseCulling(): void {
-  for (const w of WALLS) {
+  for (const w of culled()) {
     setWallGhost(w, false);
     w.ghostMat?.dispose();
     w.ghostMat = null;
@@ -328,5 +334,6 @@ export function releaseCulling(): void {
   for (const byOp of tieGhosts.values()) for (const g of byOp.values()) g.dispose();
   tieGhosts.clear();
   lowPartitions.length = 0;
+  lowWalls.length = 0;
   for (const k of floorOrder) unghostGroup(FLOORS[k].group);
 }

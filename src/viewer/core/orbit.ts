@@ -130,6 +130,8 @@ export function fitRoomInView(room: FitBox, insets?: FitInsets | null, phone = f
   }
   if (!move) return 0;
   o.r += move;
+  // a large plan on a narrow screen may need more distance than the zoom limit allowed
+  if (o.r > o.maxR) o.maxR = Math.ceil(o.r * 1.25);
   applyCamera();
   return move;
 }

@@ -140,8 +140,26 @@ export function tieWallItems(): void {
   const root = STAGE.sceneRoot;
   if (!root) return;
   const solids = new Set<THREE.Object3D>(WALLS.map((w) => w.solid));
+  lowWalls.length = 0;
+  root.updateWorldMatrix(true, true);
+  const pb = new T.Box3();
   root.traverse((o) => {
-    if (o.userData.partition && !solids.has(o)) lowPartitions.push(o);
+    if (!o.userData.partition || solids.has(o)) return;
+    lowPartitions.push(o);
+    // a low partition is culled as a wall of its own: its thin side is its normal
+    const m = o as THREE.Mesh;
+    if (!m.isMesh) return;
+    pb.setFromObject(m);
+    if (pb.isEmpty()) return;
+    const c = pb.getCenter(new T.Vector3());
+    const thinX = pb.max.x - pb.min.x < pb.max.z - pb.min.z;
+    const entry: WallEntry = {
+      solid: m, dashed: null, center: c, normal: new T.Vector3(thinX ? 1 : 0, 0, thinX ? 0 : 1),
+      att: [], exterior: false, facing: null, ghosted: false, ties: [], tieKey: '',
+    };
+    entry.out = outwardNormal(T, entry);
+    entry.dashed = outlineOf(T, m);
+    lowWalls.push(entry);
   });
   if (!WALLS.length) return;
   root.updateWorldMatrix(true, true);
@@ -228,8 +246,11 @@ function isContainer(b: THREE.Box3): boolean {
   return b.max.x - b.min.x > 1.2 && b.max.z - b.min.z > 1.2;
 }
 
-/** Low partitions: meshes flagged partition that are not registered walls. */
+/** Low partitions: meshes flagged partition that are not registered walls, and the wall records the
+ * culling keeps for them (they fade, hide and show their outline as walls do; walk mode and the wall
+ * check do not count them as walls). */
 export const lowPartitions: THREE.Object3D[] = [];
+export const lowWalls: WallEntry[] = [];
 
 /** Registered item of a tied object, so that an item the user hid stays hidden when its wall comes back. */
 export const tiedItems = new WeakMap<THREE.Object3D, FurnItem>();
