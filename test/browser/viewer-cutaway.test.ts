@@ -70,11 +70,10 @@ test('opd-single: the entrance door leaf takes its wall\'s state in auto, from a
   assert.deepEqual(r.solid, { shown: true, op: 1, wallOp: 1, wallShown: true });
 });
 
-test('mt-ct: a sub-room wall between the camera and the room fades, the one behind it stays; walk starts clear and looks into the room', async () => {
+test('mt-ct: a sub-room wall between the camera and the room fades, the one behind it stays', async () => {
   const page = await open('mt-ct');
   const r = await page.evaluate(() => {
     const V = (window as unknown as Win).__V;
-    const THREE = (window as unknown as Win).THREE;
     const room = V.getRoom();
     const inner = V.getWalls().filter((w) => !w.exterior && w.out);
     // an eye-height view from outside each side: the interior walls whose outer side faces the camera
@@ -93,23 +92,7 @@ test('mt-ct: a sub-room wall between the camera and the room fades, the one behi
       }
       sides.push(s);
     }
-    V.enterWalk();
-    const eye = V.camera.position.clone();
-    const dir = V.camera.getWorldDirection(new THREE.Vector3());
-    const box = new THREE.Box3();
-    const inWall = V.getWalls().filter((w) => {
-      box.setFromObject(w.solid).expandByScalar(0.25);
-      return eye.x > box.min.x && eye.x < box.max.x && eye.z > box.min.z && eye.z < box.max.z;
-    }).length;
-    const inItem = V.getFurn().filter((f) => {
-      if (f.spatialRole || f.visible === false) return false;
-      box.setFromObject(f.grp);
-      return eye.x > box.min.x && eye.x < box.max.x && eye.z > box.min.z && eye.z < box.max.z;
-    }).map((f) => f.name);
-    const ray = new THREE.Raycaster(new THREE.Vector3(eye.x, 1.2, eye.z), new THREE.Vector3(dir.x, 0, dir.z).normalize(), 0, 1.0);
-    const ahead = ray.intersectObjects(V.getWalls().map((w) => w.solid), false).length;
-    V.exitWalk();
-    return { count: inner.length, sides, inWall, inItem, ahead };
+    return { count: inner.length, sides };
   });
   assert.ok(r.count >= 4, 'the suite has sub-room walls');
   for (const s of r.sides) {
@@ -117,28 +100,31 @@ test('mt-ct: a sub-room wall between the camera and the room fades, the one behi
     assert.ok(s.faded + s.solid > 0);
   }
   assert.ok(r.sides.some((s) => s.faded > 0) && r.sides.some((s) => s.solid > 0));
-  assert.deepEqual([r.inWall, r.inItem, r.ahead], [0, [], 0]);
 });
 
-test('opd-floor: walk starts clear of every wall and item and faces a free view', async () => {
-  const page = await open('opd-floor');
-  const r = await page.evaluate(() => {
+/** Where walk mode starts: walls within 0.25 m, items it stands in, walls in the first 1.5 m ahead. */
+async function walkStart(page: Page): Promise<{ nearWalls: number; inItems: string[]; ahead: number }> {
+  return page.evaluate(() => {
     const V = (window as unknown as Win).__V;
     const THREE = (window as unknown as Win).THREE;
     V.enterWalk();
     const eye = V.camera.position.clone();
     const dir = V.camera.getWorldDirection(new THREE.Vector3());
     const box = new THREE.Box3();
-    const near = V.getWalls().filter((w) => {
-      box.setFromObject(w.solid).expandByScalar(0.25);
-      return eye.x > box.min.x && eye.x < box.max.x && eye.z > box.min.z && eye.z < box.max.z;
-    }).length;
+    const under = (b: import('three').Box3) => eye.x > b.min.x && eye.x < b.max.x && eye.z > b.min.z && eye.z < b.max.z;
+    const nearWalls = V.getWalls().filter((w) => under(box.setFromObject(w.solid).expandByScalar(0.25))).length;
+    const inItems = V.getFurn().filter((f) => !f.spatialRole && f.visible !== false && under(box.setFromObject(f.grp))).map((f) => f.name);
     const ray = new THREE.Raycaster(new THREE.Vector3(eye.x, 1.2, eye.z), new THREE.Vector3(dir.x, 0, dir.z).normalize(), 0, 1.5);
     const ahead = ray.intersectObjects(V.getWalls().map((w) => w.solid), false).length;
     V.exitWalk();
-    return { near, ahead };
+    return { nearWalls, inItems, ahead };
   });
-  assert.deepEqual(r, { near: 0, ahead: 0 });
+}
+
+test('walk starts clear of every wall, sub-room wall and item and faces a free view: mt-ct, opd-floor', async () => {
+  for (const id of ['mt-ct', 'opd-floor']) {
+    assert.deepEqual(await walkStart(await open(id)), { nearWalls: 0, inItems: [], ahead: 0 }, id);
+  }
 });
 
 test('a room without a ceiling: its ceiling fittings show from eye height and hide from above', async () => {
