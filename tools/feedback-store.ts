@@ -301,6 +301,8 @@ export class FeedbackStore {
    */
   async append(lines: string[], key: string | null = null, reply: StoredRequest = { stored: lines.length, id: '' }): Promise<StoredRequest> {
     if (key) {
+      // the keys of the file are known once it is open
+      if (!this.handle) await this.file().catch(() => undefined);
       for (;;) {
         const known = this.keys.get(key);
         if (known) return known;

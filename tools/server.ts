@@ -600,6 +600,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   server.on('clientError', (err: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
     const conn = connections.get(socket);
     if (!socket.writable || conn?.refused || err.code === 'ECONNRESET' || err.code === 'EPIPE') { socket.destroy(); return; }
+    // a connection that never sent a byte is simply closed
+    if (socket.bytesRead === 0) { endSocket(socket); return; }
     const [status, text] = clientErrorStatus(err);
     if (conn && conn.open > 0) {
       if (conn.last?.req.complete) {
