@@ -110,7 +110,8 @@ export class FeedbackStore {
   private suspect = false;
   private queue: Pending[] = [];
   private writing: Promise<void> | null = null;
-  private writeStarted = 0;
+  /** The write under way has outlasted the time bound of a post it carries. */
+  private stuck = false;
   private opening: Promise<StoreFile> | null = null;
   private locked = false;
   private readonly keys = new Map<string, StoredRequest>();
@@ -324,7 +325,7 @@ export class FeedbackStore {
   }
 
   private enqueue(buf: Buffer, key: string | null, reply: StoredRequest): Promise<StoredRequest> {
-    if (this.writing && Date.now() - this.writeStarted > this.writeTimeoutMs) {
+    if (this.stuck) {
       return Promise.reject(new StoreWriteError(`a store write has been under way for over ${this.writeTimeoutMs} ms`, false));
     }
     return new Promise<StoredRequest>((done, fail) => {
@@ -337,6 +338,7 @@ export class FeedbackStore {
       // still land (it is then kept, with its key, like any stored request)
       const timer = setTimeout(() => {
         if (!p.taken) this.queue.splice(this.queue.indexOf(p), 1);
+        else this.stuck = true; // its write is still under way
         p.fail(new StoreWriteError(`store write took longer than ${this.writeTimeoutMs} ms`, false));
       }, this.writeTimeoutMs);
       this.queue.push(p);
@@ -348,6 +350,7 @@ export class FeedbackStore {
     if (this.writing || this.queue.length === 0) return;
     this.writing = this.flush().finally(() => {
       this.writing = null;
+      this.stuck = false;
       this.kick();
     });
   }
@@ -356,7 +359,6 @@ export class FeedbackStore {
   private async flush(): Promise<void> {
     const group = this.queue.splice(0);
     for (const p of group) p.taken = true;
-    this.writeStarted = Date.now();
     let fh: StoreFile;
     try {
       fh = await this.file();
