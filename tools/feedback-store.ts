@@ -155,6 +155,8 @@ export class FeedbackStore {
       const holder = Number.parseInt(text, 10);
       if (Number.isInteger(holder) && holder > 0 && (holder === process.pid || running(holder))) throw new StoreLockedError(this.path, holder);
       // left by a process that no longer runs (or written half-way): take it over
+      // (only when it still holds what was read, so a lock just taken by another starting server stays)
+      if ((await readFile(this.lockPath, 'utf8').catch(() => null)) !== text) continue;
       console.error(`[server] taking over the lock of feedback store ${this.path} left by process ${text.trim() || '(unknown)'}`);
       await unlink(this.lockPath).catch(() => undefined);
     }

@@ -1,6 +1,7 @@
 // The preview server's connections: idle and slow ones are closed, a cap on open connections answers
-// 503, a bad request behind a pipelined one never writes into its reply, the parser's refusals carry
-// their own status, a hung store write is bounded, and compressed bodies are made once per file.
+// 503 (also for the real entry under a descriptor limit smaller than the clients), a bad request
+// behind a pipelined one never writes into its reply, the parser's refusals carry their own status, a
+// hung store write is bounded, and compressed bodies are made once per file.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { open } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawn } from 'node:child_process';
 import { brotliDecompressSync } from 'node:zlib';
 import { startServer, type RunningServer, type ServerOptions } from '../../tools/server';
 import { CompressedCache } from '../../tools/static-cache';
@@ -160,4 +162,33 @@ test('a text file too large to keep is sent compressed as a stream, byte-exact',
     assert.equal(r.headers['content-encoding'], 'br');
     assert.deepEqual(brotliDecompressSync(r.body), readFileSync(join(root, 'huge.txt')));
   });
+});
+
+test('the real entry under a small descriptor limit: idle connections past the cap get 503, are closed, and fresh clients are served', { timeout: 60_000 }, async () => {
+  const entry = new URL('../../tools/server.ts', import.meta.url).pathname;
+  const child = spawn('sh', ['-c', `ulimit -n 200 && exec "${process.execPath}" --import tsx "${entry}"`], {
+    env: { ...process.env, PORT: '0', QUIET: '1', FEEDBACK_STORE: join(dir, 'entry.jsonl'), MAX_CONNECTIONS: '120', HEADERS_TIMEOUT_MS: '2000' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const origin = await new Promise<string>((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => { out += c.toString(); const m = / on (http:\/\/\S+?)\/ /.exec(out); if (m) done(m[1]); });
+      child.on('exit', (c) => fail(new Error(`server exited with ${c}`)));
+    });
+    const port = Number(new URL(origin).port);
+    // more silent connections than the process has descriptors
+    const idle = await Promise.all(Array.from({ length: 250 }, () => new Promise<{ sock: Socket; closed: Promise<Buffer> }>((done, fail) => {
+      const sock = connect(port, '127.0.0.1');
+      sock.once('error', fail);
+      sock.once('connect', () => done({ sock, closed: untilClosed(sock) }));
+    })));
+    const replies = await Promise.all(idle.map((c) => c.closed));
+    assert.ok(replies.some((r) => statusOf(r) === 503), 'connections past the cap were told 503');
+    assert.ok(replies.every((r) => r.length === 0 || statusOf(r) === 503), 'the silent ones were closed without a reply');
+    const r = await raw(origin, 'GET', '/no-such-file');
+    assert.equal(r.status, 404, 'a fresh client is served');
+  } finally {
+    child.kill('SIGKILL');
+  }
 });
