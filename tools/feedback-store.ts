@@ -306,13 +306,16 @@ export class FeedbackStore {
     if (key) {
       // the keys of the file are known once it is open
       if (!this.handle) await this.file().catch(() => undefined);
+      let failed: Promise<StoredRequest | null> | undefined;
       for (;;) {
         const known = this.keys.get(key);
         if (known) return known;
         const under = this.keysInFlight.get(key);
-        if (!under) break;
+        // none under way, or the one waited for failed: this request writes (the next ones wait for it)
+        if (!under || under === failed) break;
         const got = await under;
         if (got) return got;
+        failed = under;
       }
     }
     const run = this.enqueue(Buffer.from(lines.join(''), 'utf8'), key, reply);

@@ -220,3 +220,22 @@ test('a request with a stored key is answered as stored without a second copy, a
   await again.close();
   assert.deepEqual(storedIds(p), ['r10', 'r11', 'r20', 'r30']);
 });
+
+test('requests with one key waiting on a write that fails: the next one writes, the others get its reply', async () => {
+  const p = join(dir, 'keys-fail.jsonl');
+  let fail = true;
+  const s = new FeedbackStore(p, async (path) => {
+    const fh = await open(path, 'a+');
+    return {
+      stat: () => fh.stat(), read: (b, o, l, q) => fh.read(b, o, l, q), truncate: (l) => fh.truncate(l), sync: () => fh.sync(), close: () => fh.close(),
+      async write(buf, off, len, pos) {
+        if (fail) { fail = false; throw Object.assign(new Error('i/o error'), { code: 'EIO' }); }
+        return fh.write(buf, off, len, pos);
+      },
+    };
+  });
+  const outcomes = await Promise.allSettled(['q1', 'q2', 'q3'].map((id) => s.append(requestLines(id, 1, 'k-2'), 'k-2', { stored: 1, id })));
+  await s.close();
+  assert.deepEqual(outcomes.map((o) => (o.status === 'fulfilled' ? o.value.id : 'refused')), ['refused', 'q2', 'q2']);
+  assert.deepEqual(storedIds(p), ['q20']);
+});
