@@ -7,11 +7,18 @@
 //  POST /api/feedback
 //            one feedback record, or an array of review-batch records, as JSON. Each record is checked
 //            member by member; a refusal is a 4xx with {error}. An accepted request is appended to a
-//            JSON-lines store and flushed to disk before the reply {ok: true}.
+//            JSON-lines store and flushed to disk before the reply {ok: true}. A request with an
+//            Idempotency-Key header whose key is already stored gets the same reply, stored once.
 //
-// Settings (environment): HOST (127.0.0.1), PORT (8127), FEEDBACK_STORE (var/feedback.jsonl).
+// Connections are bounded: headers must arrive within a time, an idle keep-alive connection is
+// closed, and past a cap on open connections a new one gets 503.
+//
+// Settings (environment): HOST (127.0.0.1), PORT (8127), FEEDBACK_STORE (var/feedback.jsonl),
+// HEADERS_TIMEOUT_MS (30000), KEEP_ALIVE_TIMEOUT_MS (5000), MAX_CONNECTIONS (512),
+// STORE_WRITE_TIMEOUT_MS (5000).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream } from 'node:fs';
+import type { Socket } from 'node:net';
 import { realpath, stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,11 +27,12 @@ import type { AddressInfo } from 'node:net';
 import {
   AUTHOR_MAX, COMMENT_MAX, FEEDBACK_KINDS, FIT_OPTIONS, PAGE_MAX, RECORD_MEMBERS, codePointCount,
 } from '../src/common/feedback-record';
-import { FeedbackStore, StoreWriteError, type StoreOpener } from './feedback-store';
+import { FeedbackStore, KEY_PATTERN, StoreLockedError, StoreWriteError, type StoreOpener } from './feedback-store';
 import { RateLimiter, type RateLimit } from './rate-limit';
-import { CompressedCache, cacheControl, chooseEncoding, compressible, etagOf, notModified, type Encoding } from './static-cache';
+import { CompressedCache, cacheControl, chooseEncoding, compressible, compressStream, etagOf, notModified, type Encoding } from './static-cache';
 
 export type { RateLimit } from './rate-limit';
+export { StoreLockedError } from './feedback-store';
 
 const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -77,6 +85,15 @@ export interface ServerOptions {
   closeGraceMs?: number;
   /** Opens the store file (tests hand in failing handles). */
   storeOpener?: StoreOpener;
+  /** Longest a post waits for its store write; past it the post gets 503. Default 5 s. */
+  storeWriteTimeoutMs?: number;
+  /** A request's headers must arrive within this time (also the first one on a new connection);
+   * otherwise 408 and the connection is closed. Default 30 s. */
+  headersTimeoutMs?: number;
+  /** An idle keep-alive connection is closed after this time. Default 5 s. */
+  keepAliveTimeoutMs?: number;
+  /** Most open connections; past it a new connection gets 503 and is closed. Default 512. */
+  maxConnections?: number;
 }
 
 export interface RunningServer {
@@ -183,6 +200,12 @@ export function nestedTooDeep(text: string, max = MAX_BODY_DEPTH): boolean {
   return false;
 }
 
+/** The request's Idempotency-Key when it is well formed; a malformed key is ignored (the request is
+ * then stored as one without a key, so a peer never loses a record over it). */
+export function idempotencyKey(value: string | string[] | undefined): string | null {
+  return typeof value === 'string' && KEY_PATTERN.test(value) ? value : null;
+}
+
 /** One stored line: JSON with the line and paragraph separators escaped, so every line reader (and
  * every JavaScript parser) sees one record per line. */
 export function storeLine(value: unknown): string {
@@ -241,6 +264,67 @@ export function targetSegments(target: string): string[] {
   return segments;
 }
 
+/** What the server follows of one open connection. */
+interface Connection {
+  /** Requests whose reply is not done. */
+  open: number;
+  /** Past the cap: answered 503 and closed. */
+  refused: boolean;
+  /** Set when the connection is to end once its last reply is done. */
+  endAfterReply: (() => void) | null;
+  /** The latest request and its reply. */
+  last?: { req: IncomingMessage; res: ServerResponse };
+}
+
+/** Longest request target answered; a longer one gets 414. */
+export const MAX_TARGET = 8192;
+
+function numberSetting(name: string, fallback: number): number {
+  const v = Number(process.env[name]);
+  return process.env[name] && Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+const REASONS: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 414: 'URI Too Long', 431: 'Request Header Fields Too Large', 503: 'Service Unavailable' };
+
+/** Ends a connection, first with a reply of its own when a status is given. The connection is cut a
+ * moment later whatever the peer does, so a client that never closes holds no descriptor. */
+function endSocket(socket: Socket, status?: number, text = '', extra: Record<string, string> = {}): void {
+  if (status && socket.writable) {
+    const head = [`HTTP/1.1 ${status} ${REASONS[status] ?? ''}`, 'Content-Type: text/plain; charset=utf-8', `Content-Length: ${Buffer.byteLength(text)}`,
+      'Connection: close', ...Object.entries(extra).map(([k, v]) => `${k}: ${v}`)];
+    socket.end(`${head.join('\r\n')}\r\n\r\n${text}`);
+  } else {
+    socket.end();
+  }
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/** The status for a request the parser refused. */
+export function clientErrorStatus(err: { code?: string; rawPacket?: Buffer }): [number, string] {
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'request timed out'];
+  if (err.code === 'HPE_HEADER_OVERFLOW') {
+    // the request line alone past the longest target: the target is what is too long
+    const packet = err.rawPacket;
+    const lineEnd = packet ? packet.indexOf(0x0a) : -1;
+    if (packet && (lineEnd < 0 ? packet.length : lineEnd) > MAX_TARGET) return [414, 'request target too long'];
+    return [431, 'request headers too large'];
+  }
+  return [400, 'bad request'];
+}
+
+/** Streams a file into a reply (through a compressor when given); settles when either ends. */
+function pipeFile(file: string, res: ServerResponse, through?: NodeJS.ReadWriteStream): Promise<void> {
+  return new Promise<void>((done) => {
+    const stream = createReadStream(file);
+    const fail = () => { stream.destroy(); res.destroy(); done(); };
+    stream.on('error', fail);
+    through?.on('error', fail);
+    res.on('close', () => { stream.destroy(); done(); });
+    res.on('finish', () => done());
+    (through ? stream.pipe(through) : stream).pipe(res);
+  });
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.PORT ?? 8127);
@@ -248,10 +332,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storePath = resolve(options.store ?? process.env.FEEDBACK_STORE ?? join(ROOT_DIR, 'var/feedback.jsonl'));
   const bodyLimit = options.bodyLimit ?? 1024 * 1024;
   const limiter = new RateLimiter(options.rateLimit ?? { max: 60, windowMs: 60_000 });
-  const store = new FeedbackStore(storePath, options.storeOpener);
+  const store = new FeedbackStore(storePath, {
+    opener: options.storeOpener,
+    writeTimeoutMs: options.storeWriteTimeoutMs ?? numberSetting('STORE_WRITE_TIMEOUT_MS', 5000),
+  });
   const inflightLimit = options.inflightLimit ?? 64 * 1024 * 1024;
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
   const closeGraceMs = options.closeGraceMs ?? 10_000;
+  const headersTimeoutMs = options.headersTimeoutMs ?? numberSetting('HEADERS_TIMEOUT_MS', 30_000);
+  const keepAliveTimeoutMs = options.keepAliveTimeoutMs ?? numberSetting('KEEP_ALIVE_TIMEOUT_MS', 5000);
+  const maxConnections = options.maxConnections ?? numberSetting('MAX_CONNECTIONS', 512);
   /** Body bytes being read now, over all requests. */
   let inflight = 0;
   /** Requests whose handling has not finished (closing waits for their replies). */
@@ -294,21 +384,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.end();
       return;
     }
-    if (enc !== 'identity') {
+    if (enc !== 'identity' && compressed.holds(st.size)) {
       const body = await compressed.get(real, st.size, st.mtimeMs, enc);
       res.writeHead(200, { ...headers, 'Content-Encoding': enc, 'Content-Length': body.length });
       res.end(body);
       return;
     }
+    if (enc !== 'identity') {
+      // too large to keep: compressed on the way out, off the event loop
+      res.writeHead(200, { ...headers, 'Content-Encoding': enc });
+      await pipeFile(real, res, compressStream(enc));
+      return;
+    }
     res.writeHead(200, { ...headers, 'Content-Length': st.size });
     if (head) { res.end(); return; }
-    await new Promise<void>((done) => {
-      const stream = createReadStream(real);
-      stream.on('error', () => { res.destroy(); done(); });
-      stream.on('end', () => done());
-      res.on('close', () => { stream.destroy(); done(); });
-      stream.pipe(res);
-    });
+    await pipeFile(real, res);
   }
 
   /** Reads a body within the size limit, the cap on bytes in flight and the idle time-out. */
@@ -385,33 +475,51 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const checked = checkFeedbackBody(body);
     if ('error' in checked) throw new HttpError(422, checked.error);
+    const key = idempotencyKey(req.headers['idempotency-key']);
+    const known = key ? store.stored(key) : undefined;
+    if (known) {
+      sendJSON(res, 200, { ok: true, ...known });
+      return;
+    }
     const receivedAt = new Date().toISOString();
     const requestId = randomUUID();
+    const count = checked.records.length;
     const lines = checked.records.map((record, index) =>
       storeLine({
+        // the first members are read back when the store opens (keys of stored requests)
         received_at: receivedAt,
         request_id: requestId,
+        idempotency_key: key,
         index,
+        count,
         batch: checked.batch,
         // The honeypot value stays with the record; a filled one marks a likely robot.
         honeypot: record.website !== '',
         record,
       }),
     );
+    let stored;
     try {
-      await store.append(lines);
+      stored = await store.append(lines, key, { stored: count, id: requestId });
     } catch (e) {
       // nothing of the request stays in the store: the client keeps the whole request and resends it
       console.error('[server] feedback store write failed:', e instanceof Error ? e.message : e);
       const full = e instanceof StoreWriteError && e.full;
-      sendJSON(res, full ? 507 : 503, { error: full ? 'feedback store is full' : 'feedback store unavailable' });
+      sendJSON(res, full ? 507 : 503, { error: full ? 'feedback store is full' : 'feedback store unavailable' }, full ? {} : { 'Retry-After': '2' });
       return;
     }
-    sendJSON(res, 200, { ok: true, stored: checked.records.length, id: requestId });
+    sendJSON(res, 200, { ok: true, ...stored });
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const t0 = Date.now();
+    const conn = connections.get(req.socket);
+    if (!conn || conn.refused) return; // a connection past the cap: its 503 is on its way
+    conn.open++;
+    conn.last = { req, res };
+    res.once('close', () => {
+      if (--conn.open === 0 && conn.endAfterReply) conn.endAfterReply();
+    });
     if (options.log) res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - t0}ms`));
     // while closing, every reply ends its connection, and a new feedback post is turned away unread
     // (it is not stored, so the client keeps it and sends it again)
@@ -422,7 +530,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.on('finish', () => req.destroy());
       return;
     }
-    const work = path === '/api/feedback' || path === '/api/feedback/'
+    const work = (req.url ?? '').length > MAX_TARGET
+      ? Promise.reject(new HttpError(414, 'request target too long'))
+      : path === '/api/feedback' || path === '/api/feedback/'
       ? feedback(req, res)
       : req.method === 'GET' || req.method === 'HEAD'
         ? serveFile(req, res)
@@ -432,7 +542,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const message = e instanceof HttpError ? e.message : 'internal error';
       const extra = e instanceof HttpError ? { ...e.headers } : {};
       if (!(e instanceof HttpError)) console.error('[server]', e);
-      if (status === 408 || status === 413 || status === 503) extra.Connection = 'close';
+      if (status === 408 || status === 413 || status === 414 || status === 503) extra.Connection = 'close';
       if (path.startsWith('/api/')) sendJSON(res, status, { error: message }, extra);
       else sendText(res, status, message, req.method === 'HEAD', status === 405 ? { Allow: 'GET, HEAD', ...extra } : extra);
       // Drain whatever is left of a refused body so the connection stays usable; a body refused
@@ -454,7 +564,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     active.add(tracked);
   }
 
-  const server = createServer(handle);
+  /** Open connections: replies under way, and what to do once the last one is done. */
+  const connections = new Map<Socket, Connection>();
+  const server = createServer({
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: Math.max(60_000, headersTimeoutMs),
+    keepAliveTimeout: keepAliveTimeoutMs,
+    // how often the time-outs above are checked
+    connectionsCheckingInterval: Math.max(20, Math.min(5000, Math.floor(headersTimeoutMs / 4))),
+  }, handle);
+  server.keepAliveTimeout = keepAliveTimeoutMs;
+  server.on('connection', (socket: Socket) => {
+    const conn: Connection = { open: 0, refused: false, endAfterReply: null };
+    connections.set(socket, conn);
+    socket.once('close', () => connections.delete(socket));
+    if (connections.size > maxConnections) {
+      conn.refused = true;
+      endSocket(socket, 503, 'too many connections, try again later', { 'Retry-After': '2' });
+    }
+  });
   // "Expect: 100-continue": a body declared over the limit is refused before the client sends it
   server.on('checkContinue', (req, res) => {
     const declared = Number(req.headers['content-length']);
@@ -466,17 +594,49 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.writeContinue();
     handle(req, res);
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // A request the parser refuses (malformed, headers too large or too slow): answered with its status
+  // and the connection closed, unless replies to earlier requests on the connection are still under
+  // way; then nothing is written into them, and the connection closes after the last one.
+  server.on('clientError', (err: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
+    const conn = connections.get(socket);
+    if (!socket.writable || conn?.refused || err.code === 'ECONNRESET' || err.code === 'EPIPE') { socket.destroy(); return; }
+    // a connection that never sent a byte is simply closed
+    if (socket.bytesRead === 0) { endSocket(socket); return; }
+    const [status, text] = clientErrorStatus(err);
+    if (conn && conn.open > 0) {
+      if (conn.last?.req.complete) {
+        // a bad request behind complete ones
+        conn.endAfterReply = () => endSocket(socket);
+      } else if (conn.open === 1 && conn.last && !conn.last.res.headersSent) {
+        // the request being read is the bad one, and nothing of its reply is out yet
+        endSocket(socket, status, text);
+      } else {
+        socket.destroy();
+      }
+      return;
+    }
+    endSocket(socket, status, text);
   });
-  server.headersTimeout = 20_000;
-  server.requestTimeout = 60_000;
 
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => { server.off('error', fail); done(); });
+  // the store is held by this process from the start, and repaired before anyone reads it
+  try {
+    await store.lock();
+  } catch (e) {
+    if (e instanceof StoreLockedError) throw e;
+    console.error(`[server] cannot lock feedback store ${storePath} (${e instanceof Error ? e.message : e}); posts get 503 until it can be`);
+  }
+  await store.open().catch((e: unknown) => {
+    console.error(`[server] cannot open feedback store ${storePath}: ${e instanceof Error ? e.message : e}`);
   });
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => { server.off('error', fail); done(); });
+    });
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
   server.on('error', (e) => console.error('[server]', e));
   const addr = server.address() as AddressInfo;
   const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
@@ -504,7 +664,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       server.closeAllConnections();
       await closed;
-      await store.close();
+      // a write that hangs does not hold the shutdown past its grace
+      await store.close(Math.max(0, deadline - Date.now()));
     },
   };
 }
@@ -520,7 +681,9 @@ if (isMain) {
     })
     .catch((e) => {
       const code = (e as NodeJS.ErrnoException).code;
-      if (code === 'EADDRINUSE') {
+      if (e instanceof StoreLockedError) {
+        console.error(`[server] cannot start: ${e.message}. Stop that server, or give this one its own store with the FEEDBACK_STORE setting`);
+      } else if (code === 'EADDRINUSE') {
         console.error(`[server] cannot start: port ${process.env.PORT ?? 8127} on ${process.env.HOST ?? '127.0.0.1'} is already in use (another server running?). Stop it, or choose another port with the PORT setting, e.g. PORT=8128 npm run serve`);
       } else {
         console.error(`[server] cannot start: ${e instanceof Error ? e.message : e}`);

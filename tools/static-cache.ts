@@ -1,9 +1,11 @@
 // What the preview server adds to a static file: the encoding a client accepts (brotli, else gzip,
 // for text-like types), validators (ETag, Last-Modified) with 304 answers to conditional requests,
 // and the cache lifetime (immutable for addresses carrying the release string "?v=", revalidated
-// otherwise). Compressed bodies are kept in memory by file, size and modification time.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+// otherwise). Compressed bodies are kept in memory by file, size and modification time; each is made
+// once (concurrent first requests share one compression), off the event loop.
+import { brotliCompress, constants, createBrotliCompress, createGzip, gzip, type BrotliOptions, type ZlibOptions } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -64,32 +66,74 @@ export function cacheControl(query: string, path: string): string {
 }
 
 const MAX_CACHED = 16 * 1024 * 1024;
+/** Files larger than this are compressed as they are sent, not kept. */
+const MAX_ENTRY_SOURCE = 4 * 1024 * 1024;
+
+const brotli = promisify<Buffer, BrotliOptions, Buffer>(brotliCompress);
+const gzipAsync = promisify<Buffer, ZlibOptions, Buffer>(gzip);
+
+/** A compressor for a body too large to keep (a lower brotli quality: it is redone per request). */
+export function compressStream(enc: 'br' | 'gzip'): NodeJS.ReadWriteStream {
+  return enc === 'br' ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : createGzip({ level: 6 });
+}
 
 /** Compressed bodies by file, keyed on size and modification time so a rebuilt file is redone. */
 export class CompressedCache {
   private entries = new Map<string, Buffer>();
+  /** Compressions under way, shared by every request that waits for one. */
+  private making = new Map<string, Promise<Buffer>>();
   private bytes = 0;
 
-  async get(file: string, size: number, mtimeMs: number, enc: 'br' | 'gzip'): Promise<Buffer> {
+  constructor(private readonly limit = MAX_CACHED, private readonly maxSource = MAX_ENTRY_SOURCE) {}
+
+  /** Bytes of the bodies kept. */
+  get size(): number {
+    return this.bytes;
+  }
+
+  /** Whether a file of this size is compressed once and kept (else `compressStream` per request). */
+  holds(size: number): boolean {
+    return size <= this.maxSource;
+  }
+
+  get(file: string, size: number, mtimeMs: number, enc: 'br' | 'gzip'): Promise<Buffer> {
     const key = `${enc}\0${size}\0${mtimeMs}\0${file}`;
     const hit = this.entries.get(key);
     if (hit) {
       // most recently used goes to the end
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
+    let made = this.making.get(key);
+    if (!made) {
+      made = this.make(file, enc)
+        .then((body) => { this.keep(key, body); return body; })
+        .finally(() => this.making.delete(key));
+      this.making.set(key, made);
+    }
+    return made;
+  }
+
+  private async make(file: string, enc: 'br' | 'gzip'): Promise<Buffer> {
     const raw = await readFile(file);
-    const body = enc === 'br'
-      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : gzipSync(raw, { level: 9 });
+    return enc === 'br'
+      ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipAsync(raw, { level: 9 });
+  }
+
+  private keep(key: string, body: Buffer): void {
+    const old = this.entries.get(key);
+    if (old) {
+      this.entries.delete(key);
+      this.bytes -= old.length;
+    }
     this.entries.set(key, body);
     this.bytes += body.length;
     for (const [k, v] of this.entries) {
-      if (this.bytes <= MAX_CACHED) break;
+      if (this.bytes <= this.limit) break;
       this.entries.delete(k);
       this.bytes -= v.length;
     }
-    return body;
   }
 }

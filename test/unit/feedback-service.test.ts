@@ -128,12 +128,15 @@ test('answers 429 past the rate limit', async () => {
   });
 });
 
-/** Runs the service in a child process, so that it can be killed without any chance to flush. */
-async function childServer(store: string): Promise<{ origin: string; kill: () => Promise<void> }> {
+/** Runs the service in a child process, so that it can be killed without any chance to flush. A
+ * server that does not start rejects with what it wrote to stderr. */
+async function childServer(store: string): Promise<{ origin: string; pid: number; kill: () => Promise<void> }> {
   const code = `import { startServer } from ${JSON.stringify(new URL('../../tools/server.ts', import.meta.url).href)};
     const s = await startServer({ port: 0, host: '127.0.0.1', root: ${JSON.stringify(root)}, store: ${JSON.stringify(store)} });
     console.log('ORIGIN ' + s.origin);`;
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let err = '';
+  child.stderr.on('data', (c: Buffer) => { err += c.toString(); });
   const origin = await new Promise<string>((done, fail) => {
     let out = '';
     child.stdout.on('data', (c: Buffer) => {
@@ -141,10 +144,11 @@ async function childServer(store: string): Promise<{ origin: string; kill: () =>
       const m = /ORIGIN (\S+)/.exec(out);
       if (m) done(m[1]);
     });
-    child.on('exit', (c) => fail(new Error(`server exited with ${c}`)));
+    child.on('exit', (c) => fail(new Error(`server exited with ${c}: ${err}`)));
   });
   return {
     origin,
+    pid: child.pid!,
     kill: () => new Promise((done) => { child.on('exit', () => done()); child.kill('SIGKILL'); }),
   };
 }
@@ -177,4 +181,42 @@ test('the records the site composes pass the service check, also on a page with 
       restore();
     }
   }
+});
+
+test('a repeat of an Idempotency-Key gets the first reply and stores nothing; a malformed key counts as none', async () => {
+  const store = join(dir, 'keys.jsonl');
+  await withServer({ store }, async (s) => {
+    const keyed = { ...JSON_HEAD, 'Idempotency-Key': 'site-1767225600000-3f9a.b:c_d' };
+    const first = await post(s, record({ comment: '有键' }), keyed);
+    assert.equal(first.status, 200);
+    const again = await Promise.all([post(s, record({ comment: '有键' }), keyed), post(s, record({ comment: '有键' }), keyed)]);
+    assert.deepEqual(again.map((r) => [r.status, JSON.parse(r.body)]), [[200, JSON.parse(first.body)], [200, JSON.parse(first.body)]]);
+    for (const bad of ['x'.repeat(129), 'has space', 'a/b']) {
+      assert.equal((await post(s, record({ comment: '坏键' }), { ...JSON_HEAD, 'Idempotency-Key': bad })).status, 200);
+    }
+    assert.equal((await post(s, record({ comment: '无键' }))).status, 200);
+    assert.equal((await post(s, record({ comment: '无键' }))).status, 200);
+  });
+  const lines = storedLines(store);
+  assert.deepEqual(lines.map((l) => [l.record.comment, l.idempotency_key]), [
+    ['有键', 'site-1767225600000-3f9a.b:c_d'], ['坏键', null], ['坏键', null], ['坏键', null], ['无键', null], ['无键', null],
+  ]);
+  // the key is known again after a restart
+  await withServer({ store }, async (s) => {
+    const r = await post(s, record({ comment: '有键' }), { ...JSON_HEAD, 'Idempotency-Key': 'site-1767225600000-3f9a.b:c_d' });
+    assert.equal(JSON.parse(r.body).id, lines[0].request_id);
+  });
+  assert.equal(storedLines(store).length, 6);
+});
+
+test('a second server on the same store refuses to start naming the store and the holder; a killed holder\'s lock is taken over', async () => {
+  const store = join(dir, 'one-server.jsonl');
+  const first = await childServer(store);
+  const second = await childServer(store).then(() => null, (e: Error) => e);
+  assert.ok(second, 'the second server must not start');
+  assert.match(second.message, new RegExp(`${store.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use by another server \\(process ${first.pid}\\)`));
+  await first.kill();
+  const third = await childServer(store);
+  assert.equal((await raw(third.origin, 'POST', '/api/feedback', JSON.stringify(record()), JSON_HEAD)).status, 200);
+  await third.kill();
 });

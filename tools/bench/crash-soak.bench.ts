@@ -1,10 +1,13 @@
 // Crash-and-restart soak of the feedback service: the real server process takes streams of review
 // batches and single comments from several clients and is killed with SIGKILL at random points, then
-// restarted on the same store. Every client keeps a record until it is acknowledged and resends it
-// otherwise (as the site's queue does). Afterwards the store is read line by line.
+// restarted on the same store. Every client keeps a request until it is acknowledged and resends it
+// otherwise with the same Idempotency-Key (as the site's queue does). Afterwards the store is read
+// line by line. A second round uses large batches, and a watcher process kills the server the moment
+// the store's last byte is not a newline, that is, in the middle of a write.
 //
 // Prints: acknowledged, stored once, stored more than once, lost (acknowledged but not stored: must be
-// 0), unreadable lines (must be 0), stored but unacknowledged, torn fragments moved aside, kills.
+// 0), unreadable lines (must be 0), requests kept only in part (must be 0), stored but
+// unacknowledged, torn fragments moved aside, kills.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,12 +15,28 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 
 const KILLS = 24;
+const HUNTS = 12;
 const CLIENTS = 6;
 
-function post(origin: string, body: string): Promise<number> {
+/** Polls the store's last byte and kills the process once it is not a newline (or when time is up). */
+const WATCHER = `const fs = require('fs');
+const [file, pid, ms] = process.argv.slice(1);
+const fd = fs.openSync(file, 'r');
+const b = Buffer.alloc(1);
+const until = Date.now() + Number(ms);
+let caught = false;
+while (Date.now() < until) {
+  const size = fs.fstatSync(fd).size;
+  if (size > 0 && fs.readSync(fd, b, 0, 1, size - 1) === 1 && b[0] !== 10) { caught = true; break; }
+}
+process.kill(Number(pid), 'SIGKILL');
+console.log(caught ? 'caught' : 'timed');`;
+
+function post(origin: string, body: string, key: string): Promise<number> {
   const u = new URL(origin);
   return new Promise((done) => {
-    const req = request({ host: u.hostname, port: u.port, method: 'POST', path: '/api/feedback', headers: { 'Content-Type': 'application/json' }, timeout: 4000 }, (res) => {
+    const headers = { 'Content-Type': 'application/json', 'Idempotency-Key': key };
+    const req = request({ host: u.hostname, port: u.port, method: 'POST', path: '/api/feedback', headers, timeout: 4000 }, (res) => {
       res.resume();
       res.on('end', () => done(res.statusCode ?? 0));
       res.on('error', () => done(0));
@@ -56,22 +75,24 @@ export async function run(): Promise<void> {
   };
 
   const acked = new Set<string>();
-  const pending: { body: string; markers: string[] }[] = [];
+  const pending: { body: string; markers: string[]; key: string }[] = [];
   let n = 0;
   let stop = false;
+  let large = false;
   const make = () => {
-    if (Math.random() < 0.5) {
+    const key = `soak-${n}`;
+    if (Math.random() < (large ? 0.1 : 0.5)) {
       const m = `c${n++}`;
-      return { body: JSON.stringify(record(m, 'module-comment')), markers: [m] };
+      return { body: JSON.stringify(record(m, 'module-comment')), markers: [m], key };
     }
-    const size = 1 + Math.floor(Math.random() * 40);
+    const size = large ? 150 + Math.floor(Math.random() * 50) : 1 + Math.floor(Math.random() * 40);
     const markers = Array.from({ length: size }, () => `b${n++}`);
-    return { body: JSON.stringify(markers.map((m) => record(m, 'review-batch'))), markers };
+    return { body: JSON.stringify(markers.map((m) => record(m, 'review-batch'))), markers, key };
   };
   const client = async () => {
     while (!stop) {
       const job = pending.shift() ?? make();
-      const status = origin ? await post(origin, job.body) : 0;
+      const status = origin ? await post(origin, job.body, job.key) : 0;
       if (status === 200) job.markers.forEach((m) => acked.add(m));
       else if (status >= 500 || status === 0 || status === 429) { pending.push(job); await new Promise((d) => setTimeout(d, 20)); }
     }
@@ -90,6 +111,23 @@ export async function run(): Promise<void> {
     origin = '';
     await start();
   }
+  large = true;
+  let caught = 0;
+  for (let k = 0; k < HUNTS; k++) {
+    await new Promise((d) => setTimeout(d, 50));
+    const c = child as ChildProcess | null;
+    if (!c) break;
+    const exited = new Promise((d) => c.on('exit', d));
+    const watcher = spawn(process.execPath, ['-e', WATCHER, store, String(c.pid), '3000'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    let said = '';
+    watcher.stdout!.on('data', (b: Buffer) => { said += b.toString(); });
+    await new Promise((d) => watcher.on('exit', d));
+    if (said.includes('caught')) caught++;
+    await exited;
+    origin = '';
+    await start();
+  }
+  large = false;
   // drain what is still pending against the last server
   const until = Date.now() + 10_000;
   while (pending.length && Date.now() < until) await new Promise((d) => setTimeout(d, 50));
@@ -98,16 +136,23 @@ export async function run(): Promise<void> {
   (child as ChildProcess | null)?.kill('SIGKILL');
 
   const counts = new Map<string, number>();
+  /** Lines per request, against the request's own count. */
+  const requests = new Map<string, { lines: number; count: number }>();
   let unreadable = 0;
   for (const line of readFileSync(store, 'utf8').split('\n')) {
     if (!line) continue;
     try {
-      const m = String(JSON.parse(line).record.comment).split(' ')[0];
+      const l = JSON.parse(line);
+      const m = String(l.record.comment).split(' ')[0];
       counts.set(m, (counts.get(m) ?? 0) + 1);
+      const r = requests.get(l.request_id) ?? { lines: 0, count: l.count };
+      r.lines++;
+      requests.set(l.request_id, r);
     } catch {
       unreadable++;
     }
   }
+  const partial = [...requests.values()].filter((r) => r.lines !== r.count).length;
   const torn = readdirSync(dir).filter((f) => f.startsWith('store.jsonl.torn-')).length;
   let once = 0;
   let more = 0;
@@ -119,8 +164,8 @@ export async function run(): Promise<void> {
     else more++;
   }
   const unacked = [...counts.keys()].filter((m) => !acked.has(m)).length;
-  console.log(`feedback crash soak: ${KILLS} kills (SIGKILL while ${CLIENTS} clients stream batches and comments)`);
+  console.log(`feedback crash soak: ${KILLS} timed kills and ${HUNTS} kills aimed at writes (${caught} caught mid-write), SIGKILL while ${CLIENTS} clients stream batches and comments`);
   console.log(`  acknowledged ${acked.size}, stored once ${once}, stored more than once ${more}, lost ${lost} (must be 0)`);
-  console.log(`  unreadable lines ${unreadable} (must be 0), stored but unacknowledged ${unacked}, torn fragments moved aside ${torn}`);
+  console.log(`  unreadable lines ${unreadable} (must be 0), requests kept only in part ${partial} (must be 0), stored but unacknowledged ${unacked}, torn fragments moved aside ${torn}`);
   rmSync(dir, { recursive: true, force: true });
 }

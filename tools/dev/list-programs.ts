@@ -4,12 +4,14 @@
 //   npm run build && npx tsx tools/dev/list-programs.ts opd-single [opd-dental …]
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { mkdtempSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
 
 const ids = process.argv.slice(2);
-const server = await startServer({ port: 0, store: join(tmpdir(), 'list-programs.jsonl') });
+// a store of its own: a store is held by one server at a time, and several runs may overlap
+const server = await startServer({ port: 0, store: join(mkdtempSync(join(tmpdir(), 'list-programs-')), 'feedback.jsonl') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 try {
   for (const id of ids) {
