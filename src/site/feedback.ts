@@ -2,10 +2,18 @@
 //
 // Every comment, suggestion and review-cart submission leaves the site as a FeedbackRecord posted
 // to the feedback service. The local store is the source of truth until the service confirms a
-// record: a direct post that fails in any way is queued, and the queue is resent head first at
-// start, on every return online and after each successful comment. Entries the service refuses for
-// good, entries that cannot be converted and entries pushed out of a full queue go to a small
-// archive of rejected posts, which is written and never read back.
+// record: a record is queued before its first post (write-ahead) and leaves the queue when the
+// service accepts it or refuses it for good, so a page closed or reloaded while a post is under way
+// loses nothing. The queue is resent head first at start, on every return online, after each
+// successful comment, and on a timer with back-off while anything is queued and the page is
+// visible. Entries the service refuses for good, entries that cannot be converted and entries
+// pushed out of a full queue go to a small archive of rejected posts.
+//
+// Each queued entry carries a key made once when it is queued and sent with every post of it
+// (header Idempotency-Key), so the service can tell a resend after a lost reply from a new record.
+// Tabs of one origin share the queue: its read-modify-writes run under one Web Lock and the posting
+// of queued entries under another, so one tab posts at a time (where the browser has no Web Locks,
+// each tab runs them as they come).
 //
 // Storage and transport go through `feedbackIO`, so tests can run the queue against a fake store
 // and a scripted fetch. The transport shows nothing itself: the comment boxes and the review cart
@@ -36,6 +44,8 @@ export interface QueuedPost {
   sync: PostSync;
   /** ISO time (UTC, milliseconds, "Z"). */
   queuedAt: string;
+  /** Idempotency key of every post of this entry; absent in entries queued by older versions. */
+  key?: string;
 }
 
 /** Queue entry of the older stored form, recognised by having no member named payload. */
@@ -89,6 +99,16 @@ export const REVIEW_NOTE_MAX = 1800;
 export const REASON_OVERFLOW = 'queue_overflow';
 export const REASON_UNSUPPORTED = 'unsupported_legacy_queue_item';
 
+/** Header that carries an entry's key. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const KEY_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+/** Lock of every read-modify-write of the queue, the archive and what a sync writes; held only for synchronous work. */
+export const QUEUE_LOCK = 'hospital-standard-post-queue';
+/** Lock of the posting of queued entries: one tab of the origin posts them at a time. */
+export const FLUSH_LOCK = 'hospital-standard-post-flush';
+/** Waits between automatic resends while anything is queued: each failed try moves one step on. */
+export const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 240_000, 300_000];
+
 // ---------------------------------------------------------------------------------------------
 // Storage and transport
 
@@ -99,6 +119,16 @@ export interface KeyValueStore {
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The part of the Web Locks API the queue uses (exclusive locks, waited for). */
+export interface LockRequester {
+  request<T>(name: string, callback: () => T | Promise<T>): Promise<T>;
+}
+
+function browserLocks(): LockRequester | null {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
+  return locks && typeof locks.request === 'function' ? (locks as unknown as LockRequester) : null;
+}
 
 /** The browser's local storage, looked up at each use; an unavailable store reads empty and refuses writes. */
 const browserStore: KeyValueStore = {
@@ -125,6 +155,8 @@ export interface FeedbackIO {
   /** Origin put before the service path. */
   origin: () => string;
   timeoutMs: number;
+  /** The origin's Web Locks, or null where the browser has none. */
+  locks: () => LockRequester | null;
 }
 
 /** Storage, transport and clock of the feedback code; tests replace members. */
@@ -135,6 +167,7 @@ export const feedbackIO: FeedbackIO = {
   page: () => (typeof location === 'undefined' ? '' : location.pathname + location.hash),
   origin: () => API_ORIGIN,
   timeoutMs: FEEDBACK_TIMEOUT_MS,
+  locks: browserLocks,
 };
 
 /** Replaces members of `feedbackIO`; returns a function that restores the previous ones. */
@@ -191,8 +224,26 @@ export const isObject = (v: unknown): v is Record<string, unknown> => typeof v =
 // ---------------------------------------------------------------------------------------------
 // Transport
 
-/** Posts one record or an array of records; resolves with the reply, rejects with a FeedbackPostError. */
-export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackReply> {
+/** A fresh idempotency key: 32 hexadecimal digits. */
+export function newPostKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = globalThis.crypto;
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The key of a queue entry, when it has a well-formed one. */
+export function entryKey(entry: unknown): string | undefined {
+  const key = isObject(entry) ? entry.key : undefined;
+  return typeof key === 'string' && KEY_PATTERN.test(key) ? key : undefined;
+}
+
+/**
+ * Posts one record or an array of records, with the entry's idempotency key when given; resolves
+ * with the reply, rejects with a FeedbackPostError.
+ */
+export async function postFeedback(payload: FeedbackPayload, key?: string): Promise<FeedbackReply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -201,10 +252,12 @@ export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackRe
   }, feedbackIO.timeoutMs);
   try {
     let res: Response;
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (key !== undefined && KEY_PATTERN.test(key)) headers[IDEMPOTENCY_HEADER] = key;
     try {
       res = await feedbackIO.fetch(feedbackIO.origin() + FEEDBACK_PATH, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers,
         body: JSON.stringify(payload),
         signal: controller.signal,
       });
@@ -233,8 +286,28 @@ export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackRe
 // ---------------------------------------------------------------------------------------------
 // Queue and archive
 
-/** True while a resend runs. */
+/** True while a resend of this page runs (or waits for another tab's to end). */
 export let postQueueFlushing = false;
+
+/**
+ * Runs fn holding the named lock of the origin, so that other tabs wait; where the browser has no
+ * Web Locks, fn runs at once (synchronous work then stays synchronous). Locks are not re-entrant:
+ * fn must not ask for the same lock again.
+ */
+export function withLock<T>(name: string, fn: () => T | Promise<T>): Promise<T> {
+  const locks = feedbackIO.locks();
+  if (!locks) {
+    try {
+      return Promise.resolve(fn());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  return locks.request(name, () => fn());
+}
+
+/** Runs a synchronous read-modify-write of the stored queue (and what goes with it) under the queue lock. */
+export const withQueueLock = <T>(fn: () => T): Promise<T> => withLock(QUEUE_LOCK, fn);
 
 export function readPostQueue(): QueueEntry[] {
   return readStoredList<QueueEntry>(POST_QUEUE_KEY);
@@ -253,23 +326,30 @@ export function archiveRejectedPost(item: QueueEntry, reason: string): void {
 }
 
 /**
- * Appends one entry at the tail of the queue. A full queue first hands its oldest entries to the
- * archive ("queue_overflow"). Returns false, and leaves queue and archive as they were, when the
- * store refuses the write: the record is then not queued.
+ * Appends one entry, with a fresh key, at the tail of the queue; the caller holds the queue lock
+ * (`withQueueLock`). A full queue first hands its oldest entries to the archive ("queue_overflow").
+ * Returns null, and leaves queue and archive as they were, when the store refuses the write: the
+ * record is then not queued.
  */
-export function enqueueFeedback(payload: FeedbackPayload, sync: PostSync = {}): boolean {
+export function appendQueuedPost(payload: FeedbackPayload, sync: PostSync = {}): QueuedPost | null {
   const queue = readPostQueue();
   const overflow = queue.length >= POST_QUEUE_LIMIT ? queue.splice(0, queue.length - POST_QUEUE_LIMIT + 1) : [];
-  queue.push({ payload, sync, queuedAt: nowISO() });
-  if (!writePostQueue(queue)) return false;
+  const entry: QueuedPost = { payload, sync, queuedAt: nowISO(), key: newPostKey() };
+  queue.push(entry);
+  if (!writePostQueue(queue)) return null;
   for (const item of overflow) {
     archiveRejectedPost(item, REASON_OVERFLOW);
     markQueuedPostRefused(legacyQueuePayload(item)?.sync ?? {}, REASON_OVERFLOW);
   }
-  return true;
+  return entry;
 }
 
-/** Deletes the first stored entry whose JSON text equals that of `entry`; false when the write is refused. */
+/** Appends one entry at the tail of the queue, under the queue lock; resolves with it, or null when it could not be stored. */
+export function enqueueFeedback(payload: FeedbackPayload, sync: PostSync = {}): Promise<QueuedPost | null> {
+  return withQueueLock(() => appendQueuedPost(payload, sync));
+}
+
+/** Deletes the first stored entry whose JSON text equals that of `entry`; false when the write is refused. The caller holds the queue lock. */
 function removeQueuedEntry(entry: QueueEntry): boolean {
   const wanted = JSON.stringify(entry);
   const queue = readPostQueue();
@@ -440,55 +520,169 @@ export function markQueuedPostRefused(sync: PostSync | null | undefined, reason:
 // ---------------------------------------------------------------------------------------------
 // Resend
 
-/**
- * Resends the queue head first. Runs alone (a call during a resend returns at once). After every
- * wait it re-reads the stored queue and removes only the entry it handled, so entries queued
- * meanwhile are kept and sent in the same run. Never rejects.
- */
-export async function flushPendingPosts(): Promise<void> {
-  if (postQueueFlushing) return;
-  if (readPostQueue().length === 0) return;
-  postQueueFlushing = true;
+/** Posts a payload; resolves with the failure, or null when the service accepted it. */
+async function tryPost(payload: FeedbackPayload, key: string | undefined): Promise<FeedbackPostError | null> {
   try {
-    for (;;) {
-      const queue = readPostQueue();
-      if (queue.length === 0) break;
-      const head = queue[0];
-      const converted = legacyQueuePayload(head);
-      const payload = converted?.payload;
-      if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
+    await postFeedback(payload, key);
+    return null;
+  } catch (e) {
+    return e instanceof FeedbackPostError ? e : new FeedbackPostError(e instanceof Error ? e.message : 'network_error', 0);
+  }
+}
+
+/** The resend loop; the caller holds the flush lock. True when at least one entry was accepted. */
+async function resendQueue(): Promise<boolean> {
+  let delivered = false;
+  for (;;) {
+    const queue = readPostQueue();
+    if (queue.length === 0) break;
+    const head = queue[0];
+    const converted = legacyQueuePayload(head);
+    const payload = converted?.payload;
+    if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
+      const removed = await withQueueLock(() => {
         archiveRejectedPost(head, REASON_UNSUPPORTED);
-        if (!removeQueuedEntry(head)) break;
-        continue;
-      }
-      let failure: FeedbackPostError | null = null;
-      try {
-        await postFeedback(payload);
-      } catch (e) {
-        failure = e instanceof FeedbackPostError ? e : new FeedbackPostError(e instanceof Error ? e.message : 'network_error', 0);
-      }
+        return removeQueuedEntry(head);
+      });
+      if (!removed) break;
+      continue;
+    }
+    const failure = await tryPost(payload, entryKey(head));
+    if (failure && !failure.permanent) break;
+    const removed = await withQueueLock(() => {
       if (failure) {
-        if (!failure.permanent) break;
         archiveRejectedPost(head, failure.message);
-        const removed = removeQueuedEntry(head);
+        const done = removeQueuedEntry(head);
         markQueuedPostRefused(converted.sync, failure.message);
-        if (!removed) break;
-        continue;
+        return done;
       }
       // Accepted: the sync is applied even when the queue write fails, since the service has the record.
-      const removed = removeQueuedEntry(head);
+      const done = removeQueuedEntry(head);
       try {
         markQueuedPostSent(converted.sync);
       } catch (e) {
         console.warn('[feedback] applying a sync failed:', e);
       }
-      if (!removed) break;
-    }
+      return done;
+    });
+    if (!failure) delivered = true;
+    if (!removed) break;
+  }
+  return delivered;
+}
+
+/**
+ * Resends the queue head first. Runs alone: a call during a resend of this page returns at once,
+ * and a resend of another tab is waited for. After every wait it re-reads the stored queue and
+ * removes only the entry it handled, so entries queued meanwhile are kept and sent in the same run.
+ * Never rejects.
+ */
+export async function flushPendingPosts(): Promise<void> {
+  if (postQueueFlushing) return;
+  if (readPostQueue().length === 0) {
+    scheduleRetry();
+    return;
+  }
+  postQueueFlushing = true;
+  try {
+    if (await withLock(FLUSH_LOCK, resendQueue)) retryStep = 0;
   } catch (e) {
     console.warn('[feedback] resend stopped:', e);
   } finally {
     postQueueFlushing = false;
   }
+  scheduleRetry();
+}
+
+/** What became of the first post of a record that was just queued. */
+export type SendOutcome =
+  | { status: 'sent' }
+  | { status: 'pending'; error: string }
+  | { status: 'refused'; reason: string };
+
+/** How an entry that is no longer queued left the queue: archived with a reason, else accepted. */
+function settledOutcome(entry: QueuedPost): SendOutcome {
+  const archived = readStoredList<RejectedPost>(POST_REJECTED_KEY).find((r) => isObject(r) && entryKey(r.item) === entry.key);
+  return archived ? { status: 'refused', reason: String(archived.reason) } : { status: 'sent' };
+}
+
+/**
+ * The first post of an entry just queued by `enqueueFeedback`, ahead of the rest of the queue and
+ * under the flush lock, so that no resend of any tab posts it at the same time. Accepted or refused
+ * for good, it leaves the queue (refused: into the archive); any other failure leaves it queued
+ * for the resends. An entry that a resend settled while this post waited is not posted again.
+ * The caller applies what the outcome means to its view.
+ */
+export async function sendQueuedPost(entry: QueuedPost): Promise<SendOutcome> {
+  try {
+    return await withLock(FLUSH_LOCK, async (): Promise<SendOutcome> => {
+      if (!readPostQueue().some((e) => entryKey(e) === entry.key)) return settledOutcome(entry);
+      const failure = await tryPost(entry.payload, entry.key);
+      if (failure && !failure.permanent) return { status: 'pending', error: failure.message };
+      await withQueueLock(() => {
+        if (failure) archiveRejectedPost(entry, failure.message);
+        removeQueuedEntry(entry);
+      });
+      return failure ? { status: 'refused', reason: failure.message } : { status: 'sent' };
+    });
+  } finally {
+    scheduleRetry();
+  }
+}
+
+/** The post of a record the store could not queue: sent once, with a key of its own. */
+export async function sendUnqueuedPost(payload: FeedbackPayload): Promise<SendOutcome> {
+  const failure = await tryPost(payload, newPostKey());
+  if (!failure) return { status: 'sent' };
+  return failure.permanent ? { status: 'refused', reason: failure.message } : { status: 'pending', error: failure.message };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Automatic resend
+
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** Failed automatic tries in a row; picks the next wait from RETRY_DELAYS_MS. */
+let retryStep = 0;
+
+const pageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/**
+ * Keeps one automatic resend scheduled while anything is queued and the page is visible: 15 s after
+ * a failure, then 30 s, 60 s and on up to 5 minutes while the tries keep failing. A timer already
+ * set is left as it is.
+ */
+export function scheduleRetry(): void {
+  if (retryTimer !== null || pageHidden()) return;
+  if (readPostQueue().length === 0) {
+    retryStep = 0;
+    return;
+  }
+  const wait = RETRY_DELAYS_MS[Math.min(retryStep, RETRY_DELAYS_MS.length - 1)];
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    retryStep++;
+    void flushPendingPosts();
+  }, wait);
+  (retryTimer as { unref?: () => void }).unref?.();
+}
+
+/** Cancels the scheduled automatic resend; with `reset` the next one waits the shortest time again. */
+export function cancelRetry(reset = false): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (reset) retryStep = 0;
+}
+
+/** Resends on every return online, and keeps the timed resends to the times the page is visible. */
+export function watchFeedbackRetry(): void {
+  window.addEventListener('online', () => {
+    cancelRetry(true);
+    void flushPendingPosts();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (pageHidden()) cancelRetry();
+    else scheduleRetry();
+  });
 }
 
 publish({
