@@ -13,7 +13,10 @@
 // (header Idempotency-Key), so the service can tell a resend after a lost reply from a new record.
 // Tabs of one origin share the queue: its read-modify-writes run under one Web Lock and the posting
 // of queued entries under another, so one tab posts at a time (where the browser has no Web Locks,
-// each tab runs them as they come).
+// each tab runs them as they come). A lock alone is not enough: a tab's view of the local store may
+// lag behind another tab's last write by a moment, so every holder of the queue lock stamps a
+// version, in the local store after its writes and in IndexedDB (which every tab reads alike), and
+// the next holder first waits until its local view has reached that version.
 //
 // Storage and transport go through `feedbackIO`, so tests can run the queue against a fake store
 // and a scripted fetch. The transport shows nothing itself: the comment boxes and the review cart
@@ -106,6 +109,10 @@ const KEY_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
 export const QUEUE_LOCK = 'hospital-standard-post-queue';
 /** Lock of the posting of queued entries: one tab of the origin posts them at a time. */
 export const FLUSH_LOCK = 'hospital-standard-post-flush';
+/** Version of the last write under the queue lock, stored after the writes it covers. */
+export const QUEUE_VERSION_KEY = 'hospital-standard-post-queue-version';
+/** Longest wait for the local view of the store to reach the version of the last writer. */
+const CATCH_UP_MS = 2000;
 /** Waits between automatic resends while anything is queued: each failed try moves one step on. */
 export const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 240_000, 300_000];
 
@@ -306,8 +313,84 @@ export function withLock<T>(name: string, fn: () => T | Promise<T>): Promise<T> 
   return locks.request(name, () => fn());
 }
 
-/** Runs a synchronous read-modify-write of the stored queue (and what goes with it) under the queue lock. */
-export const withQueueLock = <T>(fn: () => T): Promise<T> => withLock(QUEUE_LOCK, fn);
+// The version every tab reads alike: one number in IndexedDB. Unavailable (no IndexedDB, or it
+// fails): null, and the queue lock works without the wait.
+let versionDb: Promise<IDBDatabase | null> | null = null;
+
+function openVersionDb(): Promise<IDBDatabase | null> {
+  if (!versionDb) {
+    versionDb = new Promise((done) => {
+      try {
+        const req = indexedDB.open('hospital-standard-feedback', 1);
+        req.onupgradeneeded = () => { req.result.createObjectStore('meta'); };
+        req.onsuccess = () => done(req.result);
+        req.onerror = () => done(null);
+        req.onblocked = () => done(null);
+      } catch {
+        done(null);
+      }
+    });
+  }
+  return versionDb;
+}
+
+function sharedVersion(db: IDBDatabase, value?: number): Promise<number | null> {
+  return new Promise((done) => {
+    try {
+      const tx = db.transaction('meta', value === undefined ? 'readonly' : 'readwrite');
+      const store = tx.objectStore('meta');
+      let read: number | null = null;
+      if (value === undefined) {
+        const req = store.get('queueVersion');
+        req.onsuccess = () => { read = Number(req.result) || 0; };
+      } else {
+        store.put(value, 'queueVersion');
+      }
+      tx.oncomplete = () => done(value ?? read);
+      tx.onerror = () => done(null);
+      tx.onabort = () => done(null);
+    } catch {
+      done(null);
+    }
+  });
+}
+
+const localVersion = (): number => Number(feedbackIO.store.getItem(QUEUE_VERSION_KEY)) || 0;
+
+/** Resolves once the local view of the store has reached `version` (or after CATCH_UP_MS). */
+function localViewReaches(version: number): Promise<void> {
+  if (localVersion() >= version || typeof window === 'undefined') return Promise.resolve();
+  return new Promise((done) => {
+    const finish = () => {
+      window.removeEventListener('storage', check);
+      clearTimeout(timer);
+      done();
+    };
+    const check = () => { if (localVersion() >= version) finish(); };
+    const timer = setTimeout(finish, CATCH_UP_MS);
+    window.addEventListener('storage', check);
+  });
+}
+
+/**
+ * Runs a synchronous read-modify-write of the stored queue (and what goes with it: the archive, a
+ * comment's flag, the cart) under the queue lock, on a local view that holds every earlier write of
+ * any tab. Locks are not re-entrant: fn must not ask for the queue lock again.
+ */
+export function withQueueLock<T>(fn: () => T): Promise<T> {
+  if (!feedbackIO.locks() || typeof indexedDB === 'undefined') return withLock(QUEUE_LOCK, fn);
+  return withLock(QUEUE_LOCK, async () => {
+    const db = await openVersionDb();
+    const version = db ? await sharedVersion(db) : null;
+    if (version === null) return fn();
+    await localViewReaches(version);
+    const result = fn();
+    const next = Math.max(version, localVersion()) + 1;
+    // Stamped in the local store first: a version the local store could not keep is never announced.
+    if (writeStoredJSON(QUEUE_VERSION_KEY, next)) await sharedVersion(db!, next);
+    return result;
+  });
+}
 
 export function readPostQueue(): QueueEntry[] {
   return readStoredList<QueueEntry>(POST_QUEUE_KEY);
@@ -534,7 +617,7 @@ async function tryPost(payload: FeedbackPayload, key: string | undefined): Promi
 async function resendQueue(): Promise<boolean> {
   let delivered = false;
   for (;;) {
-    const queue = readPostQueue();
+    const queue = await withQueueLock(readPostQueue);
     if (queue.length === 0) break;
     const head = queue[0];
     const converted = legacyQueuePayload(head);
@@ -616,7 +699,8 @@ function settledOutcome(entry: QueuedPost): SendOutcome {
 export async function sendQueuedPost(entry: QueuedPost): Promise<SendOutcome> {
   try {
     return await withLock(FLUSH_LOCK, async (): Promise<SendOutcome> => {
-      if (!readPostQueue().some((e) => entryKey(e) === entry.key)) return settledOutcome(entry);
+      const settled = await withQueueLock(() => (readPostQueue().some((e) => entryKey(e) === entry.key) ? null : settledOutcome(entry)));
+      if (settled) return settled;
       const failure = await tryPost(entry.payload, entry.key);
       if (failure && !failure.permanent) return { status: 'pending', error: failure.message };
       await withQueueLock(() => {
