@@ -130,6 +130,13 @@ export function setCommentSync(id: string, ts: string, sent: boolean): void {
   });
 }
 
+/** Marks one stored comment as waiting in the queue, unless a resend has settled it meanwhile. */
+export function setCommentPending(id: string, ts: string): void {
+  updateComment(id, ts, (c) => {
+    if (c.sent !== true && !c.failed) c.sent = false;
+  });
+}
+
 /** Marks one stored comment as never to be delivered, with the reason, and redraws its box. */
 export function setCommentFailed(id: string, ts: string, reason: string): void {
   updateComment(id, ts, (c) => {
@@ -233,8 +240,12 @@ export async function deliverComment(id: string, comment: StoredComment, entry: 
     return 'refused';
   }
   if (entry) {
-    await withQueueLock(() => setCommentSync(id, comment.ts, false));
-    return 'queued';
+    // A resend may have settled the record since this post failed: the hint follows the comment.
+    const now = await withQueueLock(() => {
+      setCommentPending(id, comment.ts);
+      return visibleComments(id).find((c) => c.ts === comment.ts);
+    });
+    return now?.sent === true ? 'sent' : now?.failed ? 'refused' : 'queued';
   }
   await withQueueLock(() => setCommentFailed(id, comment.ts, REASON_NOT_QUEUED));
   return 'not-queued';

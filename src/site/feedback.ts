@@ -107,8 +107,10 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 const KEY_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
 /** Lock of every read-modify-write of the queue, the archive and what a sync writes; held only for synchronous work. */
 export const QUEUE_LOCK = 'hospital-standard-post-queue';
-/** Lock of the posting of queued entries: one tab of the origin posts them at a time. */
+/** Lock of the resend: one tab of the origin resends at a time. */
 export const FLUSH_LOCK = 'hospital-standard-post-flush';
+/** Lock of the posting of one queued entry, by its key: held while that entry is posted. */
+const entryLock = (key: string): string => `hospital-standard-post:${key}`;
 /** Version of the last write under the queue lock, stored after the writes it covers. */
 export const QUEUE_VERSION_KEY = 'hospital-standard-post-queue-version';
 /** Longest wait for the local view of the store to reach the version of the last writer. */
@@ -127,9 +129,9 @@ export interface KeyValueStore {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-/** The part of the Web Locks API the queue uses (exclusive locks, waited for). */
+/** The part of the Web Locks API the queue uses: exclusive locks, waited for or taken only when free. */
 export interface LockRequester {
-  request<T>(name: string, callback: () => T | Promise<T>): Promise<T>;
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => T | Promise<T>): Promise<T>;
 }
 
 function browserLocks(): LockRequester | null {
@@ -297,20 +299,34 @@ export async function postFeedback(payload: FeedbackPayload, key?: string): Prom
 export let postQueueFlushing = false;
 
 /**
- * Runs fn holding the named lock of the origin, so that other tabs wait; where the browser has no
- * Web Locks, fn runs at once (synchronous work then stays synchronous). Locks are not re-entrant:
- * fn must not ask for the same lock again.
+ * Locks that hold within one page, granted in the order asked for: what the queue uses where the
+ * browser has no Web Locks (so a page behaves as before, one resend at a time).
  */
-export function withLock<T>(name: string, fn: () => T | Promise<T>): Promise<T> {
-  const locks = feedbackIO.locks();
-  if (!locks) {
-    try {
-      return Promise.resolve(fn());
-    } catch (e) {
-      return Promise.reject(e);
-    }
+export class PageLocks implements LockRequester {
+  private readonly slots = new Map<string, { tail: Promise<unknown>; waiting: number }>();
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => T | Promise<T>): Promise<T> {
+    const slot = this.slots.get(name) ?? { tail: Promise.resolve(), waiting: 0 };
+    if (options.ifAvailable && slot.waiting > 0) return Promise.resolve().then(() => callback(null));
+    slot.waiting++;
+    const run = slot.tail.then(() => callback({ name })).finally(() => {
+      if (--slot.waiting === 0) this.slots.delete(name);
+    });
+    slot.tail = run.catch(() => undefined);
+    this.slots.set(name, slot);
+    return run;
   }
-  return locks.request(name, () => fn());
+}
+
+const pageLocks = new PageLocks();
+
+/**
+ * Runs fn holding the named lock of the origin, so that other tabs wait; with `ifAvailable`, when
+ * the lock is held or asked for, fn(false) runs at once without it. Where the browser has no Web
+ * Locks, the lock holds within the page only. Locks are not re-entrant: fn must not ask for the
+ * same lock again.
+ */
+export function withLock<T>(name: string, fn: (held: boolean) => T | Promise<T>, ifAvailable = false): Promise<T> {
+  return (feedbackIO.locks() ?? pageLocks).request(name, { ifAvailable }, (lock) => fn(lock != null));
 }
 
 // The version every tab reads alike: one number in IndexedDB. Unavailable (no IndexedDB, or it
@@ -378,7 +394,7 @@ function localViewReaches(version: number): Promise<void> {
  * any tab. Locks are not re-entrant: fn must not ask for the queue lock again.
  */
 export function withQueueLock<T>(fn: () => T): Promise<T> {
-  if (!feedbackIO.locks() || typeof indexedDB === 'undefined') return withLock(QUEUE_LOCK, fn);
+  if (!feedbackIO.locks() || typeof indexedDB === 'undefined') return withLock(QUEUE_LOCK, () => fn());
   return withLock(QUEUE_LOCK, async () => {
     const db = await openVersionDb();
     const version = db ? await sharedVersion(db) : null;
@@ -613,43 +629,63 @@ async function tryPost(payload: FeedbackPayload, key: string | undefined): Promi
   }
 }
 
-/** The resend loop; the caller holds the flush lock. True when at least one entry was accepted. */
+/** What became of one try of a queued entry in a resend. */
+type TryOutcome = 'done' | 'busy' | 'transient' | 'store-refused';
+
+/** One try of a queued entry in a resend: its conversion, post, and what follows from the outcome. */
+async function resendEntry(entry: QueueEntry): Promise<TryOutcome> {
+  const converted = legacyQueuePayload(entry);
+  const payload = converted?.payload;
+  if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
+    const removed = await withQueueLock(() => {
+      archiveRejectedPost(entry, REASON_UNSUPPORTED);
+      return removeQueuedEntry(entry);
+    });
+    return removed ? 'done' : 'store-refused';
+  }
+  const failure = await tryPost(payload, entryKey(entry));
+  if (failure && !failure.permanent) return 'transient';
+  const removed = await withQueueLock(() => {
+    if (failure) {
+      archiveRejectedPost(entry, failure.message);
+      const done = removeQueuedEntry(entry);
+      markQueuedPostRefused(converted.sync, failure.message);
+      return done;
+    }
+    // Accepted: the sync is applied even when the queue write fails, since the service has the record.
+    const done = removeQueuedEntry(entry);
+    try {
+      markQueuedPostSent(converted.sync);
+    } catch (e) {
+      console.warn('[feedback] applying a sync failed:', e);
+    }
+    return done;
+  });
+  return removed ? 'done' : 'store-refused';
+}
+
+/**
+ * The resend loop; the caller holds the flush lock. Entries go head first, each under its own
+ * lock; an entry whose first post is under way (its lock held) is passed over. True when at least
+ * one entry was accepted.
+ */
 async function resendQueue(): Promise<boolean> {
   let delivered = false;
+  const passed = new Set<string>();
   for (;;) {
     const queue = await withQueueLock(readPostQueue);
-    if (queue.length === 0) break;
-    const head = queue[0];
-    const converted = legacyQueuePayload(head);
-    const payload = converted?.payload;
-    if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
-      const removed = await withQueueLock(() => {
-        archiveRejectedPost(head, REASON_UNSUPPORTED);
-        return removeQueuedEntry(head);
-      });
-      if (!removed) break;
+    const entry = queue.find((e) => !passed.has(JSON.stringify(e)));
+    if (entry === undefined) break;
+    const key = entryKey(entry);
+    const outcome = key === undefined
+      ? await resendEntry(entry)
+      : await withLock(entryLock(key), (held) => (held ? resendEntry(entry) : 'busy' as const), true);
+    if (outcome === 'busy') {
+      passed.add(JSON.stringify(entry));
       continue;
     }
-    const failure = await tryPost(payload, entryKey(head));
-    if (failure && !failure.permanent) break;
-    const removed = await withQueueLock(() => {
-      if (failure) {
-        archiveRejectedPost(head, failure.message);
-        const done = removeQueuedEntry(head);
-        markQueuedPostRefused(converted.sync, failure.message);
-        return done;
-      }
-      // Accepted: the sync is applied even when the queue write fails, since the service has the record.
-      const done = removeQueuedEntry(head);
-      try {
-        markQueuedPostSent(converted.sync);
-      } catch (e) {
-        console.warn('[feedback] applying a sync failed:', e);
-      }
-      return done;
-    });
-    if (!failure) delivered = true;
-    if (!removed) break;
+    if (outcome === 'transient' || outcome === 'store-refused') break;
+    delivered = true;
   }
   return delivered;
 }
@@ -668,7 +704,7 @@ export async function flushPendingPosts(): Promise<void> {
   }
   postQueueFlushing = true;
   try {
-    if (await withLock(FLUSH_LOCK, resendQueue)) retryStep = 0;
+    if (await withLock(FLUSH_LOCK, () => resendQueue())) retryStep = 0;
   } catch (e) {
     console.warn('[feedback] resend stopped:', e);
   } finally {
@@ -691,14 +727,14 @@ function settledOutcome(entry: QueuedPost): SendOutcome {
 
 /**
  * The first post of an entry just queued by `enqueueFeedback`, ahead of the rest of the queue and
- * under the flush lock, so that no resend of any tab posts it at the same time. Accepted or refused
- * for good, it leaves the queue (refused: into the archive); any other failure leaves it queued
- * for the resends. An entry that a resend settled while this post waited is not posted again.
- * The caller applies what the outcome means to its view.
+ * under the entry's own lock, so that no resend of any tab posts it at the same time (a resend
+ * passes it over). Accepted or refused for good, it leaves the queue (refused: into the archive);
+ * any other failure leaves it queued for the resends. An entry that a resend settled while this
+ * post waited for the lock is not posted again. The caller applies what the outcome means to its view.
  */
 export async function sendQueuedPost(entry: QueuedPost): Promise<SendOutcome> {
   try {
-    return await withLock(FLUSH_LOCK, async (): Promise<SendOutcome> => {
+    return await withLock(entryLock(entry.key ?? ''), async (): Promise<SendOutcome> => {
       const settled = await withQueueLock(() => (readPostQueue().some((e) => entryKey(e) === entry.key) ? null : settledOutcome(entry)));
       if (settled) return settled;
       const failure = await tryPost(entry.payload, entry.key);

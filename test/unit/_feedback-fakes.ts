@@ -1,6 +1,5 @@
 // Fakes for the feedback code: an in-memory key-value store that can refuse writes, a scripted
-// fetch that answers each call from a list of steps, a clock that advances one second per read, and
-// exclusive locks granted in the order asked for (as the Web Locks API grants them across tabs).
+// fetch that answers each call from a list of steps and a clock that advances one second per read.
 import { cancelRetry, configureFeedbackIO, type KeyValueStore, type LockRequester } from '../../src/site/feedback';
 
 export class FakeStore implements KeyValueStore {
@@ -48,15 +47,6 @@ export class ScriptedFetch {
     if ('throws' in step) throw step.throws;
     return reply(step.status, step.body, step.raw);
   };
-}
-
-export class FakeLocks implements LockRequester {
-  private readonly tails = new Map<string, Promise<unknown>>();
-  request<T>(name: string, callback: () => T | Promise<T>): Promise<T> {
-    const run = (this.tails.get(name) ?? Promise.resolve()).then(() => callback());
-    this.tails.set(name, run.catch(() => undefined));
-    return run;
-  }
 }
 
 /** Points the feedback code at a fresh fake store, the scripted fetch and a stepping clock; no locks unless given. */

@@ -8,12 +8,12 @@ import {
 import * as feedback from '../../src/site/feedback';
 import { commentKey, postComment, storeComment, syncBadgeHTML, type StoredComment } from '../../src/site/comments';
 import { REVIEW_CART_KEY } from '../../src/site/cart';
-import { FakeLocks, useFakes, reply, type Call, type Step } from './_feedback-fakes';
+import { useFakes, reply, type Call, type Step } from './_feedback-fakes';
 
 let restore = () => {};
 afterEach(() => restore());
-function setup(steps: Step[] = [], locks: FakeLocks | null = null) {
-  const f = useFakes(steps, locks);
+function setup(steps: Step[] = []) {
+  const f = useFakes(steps);
   restore = f.restore;
   return f;
 }
@@ -331,23 +331,38 @@ test('every resend of a queued entry carries the key it was queued with; entries
   assert.deepEqual(readPostQueue(), []);
 });
 
-test('with locks, a first post that waited behind a resend which sent its entry does not post it again', async () => {
-  let release!: () => void;
-  const { net } = setup([
-    () => new Promise<Response>((done) => { release = () => done(reply(200, { ok: true })); }),
-    { status: 200, body: { ok: true } },
-  ], new FakeLocks());
-  const first = (await enqueueFeedback(record('first')))!;
-  const resend = flushPendingPosts();
-  const second = (await enqueueFeedback(record('second')))!;
-  const direct = sendQueuedPost(second);
-  while (net.calls.length < 1) await new Promise((r) => setImmediate(r));
-  release();
-  await resend;
-  assert.deepEqual(await direct, { status: 'sent' });
-  assert.deepEqual(sentComments(net.calls), ['first', 'second'], 'each posted once, by the resend');
-  assert.deepEqual(net.calls.map(keyOf), [first.key, second.key]);
-  assert.deepEqual(readPostQueue(), []);
+test('a resend passes over a record whose first post is under way, and a first post waiting for a resend is not made again', async () => {
+  const held: (() => void)[] = [];
+  const hold = () => new Promise<Response>((done) => { held.push(() => done(reply(200, { ok: true }))); });
+  const until = async (ok: () => boolean) => { while (!ok()) await new Promise((r) => setImmediate(r)); };
+  {
+    // The first post of "new" hangs; a resend meanwhile sends "old" and leaves "new" alone.
+    const { net } = setup([hold, { status: 200, body: { ok: true } }]);
+    const old = (await enqueueFeedback(record('old')))!;
+    const fresh = (await enqueueFeedback(record('new')))!;
+    const direct = sendQueuedPost(fresh);
+    await until(() => net.calls.length === 1);
+    await flushPendingPosts();
+    assert.deepEqual(sentComments(net.calls), ['new', 'old']);
+    held.shift()!();
+    assert.deepEqual(await direct, { status: 'sent' });
+    assert.deepEqual(net.calls.map(keyOf), [fresh.key, old.key]);
+    assert.deepEqual(readPostQueue(), []);
+    restore();
+  }
+  {
+    // A resend is posting the record when its first post is asked for: that post waits, then finds it sent.
+    const { net } = setup([hold]);
+    const entry = (await enqueueFeedback(record('once')))!;
+    const resend = flushPendingPosts();
+    await until(() => net.calls.length === 1);
+    const direct = sendQueuedPost(entry);
+    held.shift()!();
+    await resend;
+    assert.deepEqual(await direct, { status: 'sent' });
+    assert.equal(net.calls.length, 1, 'posted once');
+    assert.deepEqual(readPostQueue(), []);
+  }
 });
 
 test('while anything is queued a resend is tried after 15 s, then 30 s, 60 s and on up to 5 minutes; a delivery resets the wait', async (t) => {
