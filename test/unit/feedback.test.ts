@@ -394,6 +394,25 @@ test('while anything is queued a resend is tried after 15 s, then 30 s, 60 s and
   assert.deepEqual(readPostQueue(), []);
 });
 
+test('no timed resend runs while the page is hidden; it is scheduled again once the page shows', async (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const page = { visibilityState: 'hidden' };
+  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  t.after(() => { delete (globalThis as { document?: unknown }).document; });
+  const { net } = setup([{ status: 200, body: { ok: true } }]);
+  await enqueueFeedback(record('while hidden'));
+  scheduleRetry();
+  t.mock.timers.tick(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
+  await new Promise((r) => setImmediate(r));
+  assert.equal(net.calls.length, 0);
+  page.visibilityState = 'visible';
+  scheduleRetry();
+  t.mock.timers.tick(RETRY_DELAYS_MS[0]);
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  assert.equal(net.calls.length, 1);
+  assert.deepEqual(readPostQueue(), []);
+});
+
 // ---------------------------------------------------------------------------------------------
 // Conversions
 
