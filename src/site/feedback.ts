@@ -400,11 +400,13 @@ export function withQueueLock<T>(fn: () => T): Promise<T> {
     const version = db ? await sharedVersion(db) : null;
     if (version === null) return fn();
     await localViewReaches(version);
-    const result = fn();
-    const next = Math.max(version, localVersion()) + 1;
-    // Stamped in the local store first: a version the local store could not keep is never announced.
-    if (writeStoredJSON(QUEUE_VERSION_KEY, next)) await sharedVersion(db!, next);
-    return result;
+    try {
+      return fn();
+    } finally {
+      const next = Math.max(version, localVersion()) + 1;
+      // Stamped in the local store first: a version the local store could not keep is never announced.
+      if (writeStoredJSON(QUEUE_VERSION_KEY, next)) await sharedVersion(db!, next);
+    }
   });
 }
 
