@@ -3,9 +3,9 @@
 // Inside each module's comment box a rating row offers three metrics of one to three stars and a
 // fit choice. "加入评审篮" puts the rating, with the text currently in the box's comment field, into
 // a review cart kept in the local store (one entry per module). The floating cart at the bottom
-// right lists the rated modules and sends them all in one request; a failed request queues the
-// whole submission, and a queued submission that is accepted later empties the cart only when the
-// cart has not changed since.
+// right lists the rated modules and sends them all in one request, queued before it is posted; a
+// failed request leaves the whole submission queued, and a queued submission that is accepted later
+// empties the cart only when the cart has not changed since.
 //
 // The rating block of a module box (class rating-block, built by the library):
 //   .rating-stars[data-metric="layout|code|detail"]   label and an empty star group (role radiogroup)
@@ -17,8 +17,8 @@ import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
 import { state } from './state';
 import {
-  currentPage, enqueueFeedback, isObject, postFeedback, readStoredList, registerSyncViews,
-  reviewEntryToFeedback, scoreFromLegacy, writeStoredJSON,
+  currentPage, enqueueFeedback, isObject, readStoredList, registerSyncViews, reviewEntryToFeedback,
+  scoreFromLegacy, sendQueuedPost, sendUnqueuedPost, writeStoredJSON,
 } from './feedback';
 
 export { FIT_OPTIONS };
@@ -52,6 +52,9 @@ export interface ReviewCartEntry {
 export const CART_MSG_QUEUED = '网络不可用，已保存待发，联网后自动补发';
 export const CART_MSG_NOT_QUEUED = '网络不可用，且本机存储已满或不可用：评审未能保存待发，不会自动补发，请稍后重新提交';
 export const CART_MSG_STORE_REFUSED = '本机存储已满或不可用，评审篮未能保存';
+export const CART_MSG_REFUSED = '服务未接收这次提交，评审未入库，也不会再补发；评审篮保持不变';
+/** How long the confirmation of an accepted submission stays on screen. */
+export const CART_NOTICE_MS = 6000;
 export const RATING_TIP_STORE_REFUSED = '本机存储已满或不可用，未能加入评审篮';
 
 const clamp03 = (v: unknown): number => {
@@ -268,6 +271,13 @@ export function ensureReviewCartDom(): HTMLElement | null {
     '</div>' +
     '</div>';
   document.body.appendChild(root);
+  // The confirmation of an accepted submission, outside the cart, which hides once it is empty.
+  const notice = document.createElement('div');
+  notice.id = 'cartNotice';
+  notice.className = 'cart-notice';
+  notice.setAttribute('role', 'status');
+  notice.addEventListener('click', () => { notice.textContent = ''; });
+  document.body.appendChild(notice);
 
   byId('cartPill')!.addEventListener('click', () => setPanelOpen(byId('cartPanel')!.hidden));
   byId('cartClose')!.addEventListener('click', () => setPanelOpen(false));
@@ -325,26 +335,40 @@ registerSyncViews({
   },
 });
 
-export type CartOutcome = 'empty' | 'sent' | 'queued' | 'not-queued';
+export type CartOutcome = 'empty' | 'sent' | 'queued' | 'not-queued' | 'refused';
 
 /**
- * Sends the stored cart as one array of review-batch records. Accepted: the entries that went out
- * leave the cart. Any failure: the array is queued with the cart's snapshot and the cart stays.
+ * Sends the stored cart as one array of review-batch records, queued first with the cart's
+ * snapshot. Accepted: the entries that went out leave the cart. Refused for good: archived, and
+ * the cart stays. Any other failure: the array stays queued and the cart stays.
  */
 export async function sendReviewCart(name: string, org: string, page = currentPage()): Promise<{ outcome: CartOutcome; count: number }> {
   const cart = readReviewCart();
   if (cart.length === 0) return { outcome: 'empty', count: 0 };
   const records = cart.map((e) => reviewEntryToFeedback(e, name, org, page, false));
-  const cartSnapshot = JSON.stringify(cart);
-  try {
-    await postFeedback(records);
-  } catch {
-    const queued = enqueueFeedback(records, { type: 'review-cart', cartSnapshot });
-    return { outcome: queued ? 'queued' : 'not-queued', count: cart.length };
+  const entry = await enqueueFeedback(records, { type: 'review-cart', cartSnapshot: JSON.stringify(cart) });
+  const result = entry ? await sendQueuedPost(entry) : await sendUnqueuedPost(records);
+  if (result.status === 'sent') {
+    writeReviewCart(cartAfterAccepted(readReviewCart(), cart));
+    renderReviewCart();
+    return { outcome: 'sent', count: cart.length };
   }
-  writeReviewCart(cartAfterAccepted(readReviewCart(), cart));
-  renderReviewCart();
-  return { outcome: 'sent', count: cart.length };
+  if (!entry) return { outcome: 'not-queued', count: cart.length };
+  return { outcome: result.status === 'refused' ? 'refused' : 'queued', count: cart.length };
+}
+
+let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows a short notice where the cart stood (the cart itself may have just closed); empty, it shows nothing. */
+function showCartNotice(text: string): void {
+  const notice = byId('cartNotice');
+  if (!notice) return;
+  notice.textContent = text;
+  if (noticeTimer !== null) clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => {
+    noticeTimer = null;
+    notice.textContent = '';
+  }, CART_NOTICE_MS);
 }
 
 /** The cart's submit button: sends the whole cart, signed with the name and organisation fields. */
@@ -360,9 +384,12 @@ export async function submitReviewCart(): Promise<void> {
   setCartMsg('提交中…', '');
   try {
     const { outcome, count } = await sendReviewCart(name, org);
-    if (outcome === 'sent') setCartMsg(`已入库 ${count} 间评审 ✓`, 'ok');
-    else if (outcome === 'queued') setCartMsg(CART_MSG_QUEUED, 'warn');
+    if (outcome === 'sent') {
+      setCartMsg(`已入库 ${count} 间评审 ✓`, 'ok');
+      showCartNotice(`已入库 ${count} 间评审 ✓`);
+    } else if (outcome === 'queued') setCartMsg(CART_MSG_QUEUED, 'warn');
     else if (outcome === 'not-queued') setCartMsg(CART_MSG_NOT_QUEUED, 'warn');
+    else if (outcome === 'refused') setCartMsg(CART_MSG_REFUSED, 'warn');
     else setCartMsg('评审篮为空', 'warn');
   } finally {
     if (submit) submit.disabled = false;

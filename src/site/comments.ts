@@ -1,8 +1,9 @@
 // Module comments and site suggestions.
 //
 // Every module card holds a comment box (built by the library) and the section "suggestions" holds
-// the site-wide one. A comment is stored first and listed at once, then posted; its badge then says
-// whether it reached the service, waits in the offline queue, or will not be delivered.
+// the site-wide one. A comment is stored, listed and queued at once (in one step, so a listed comment
+// that is not confirmed is always queued), then posted; its badge then says whether it reached the
+// service, waits in the offline queue, or will not be delivered.
 //
 // A comment box is any element carrying data-comment="<box id>" (a module id, or "site"). Inside it:
 //   textarea                 the comment (maxlength 2000)
@@ -15,9 +16,9 @@ import { escapeHTML } from '../common/escape';
 import { publish } from './publish';
 import { state } from './state';
 import {
-  COMMENT_MAX, AUTHOR_MAX, REASON_OVERFLOW, codePointCount, currentPage, enqueueFeedback, feedbackIO,
-  flushPendingPosts, postFeedback, readStoredList, registerSyncViews, trimCodePoints, writeStoredJSON,
-  type FeedbackRecord,
+  COMMENT_MAX, AUTHOR_MAX, REASON_OVERFLOW, appendQueuedPost, codePointCount, currentPage, feedbackIO,
+  flushPendingPosts, readStoredList, registerSyncViews, sendQueuedPost, sendUnqueuedPost, trimCodePoints,
+  withQueueLock, writeStoredJSON, type FeedbackRecord, type QueuedPost,
 } from './feedback';
 import { hydrateRating, renderReviewCart } from './cart';
 
@@ -45,6 +46,7 @@ export const COMMENT_HINT_INITIAL = '意见将汇总至研究团队（署名可�
 export const COMMENT_HINT_SENT = '意见已写入中央留言库。';
 export const COMMENT_HINT_QUEUED = '网络不可用，已保存在本机，联网后自动补发。';
 export const COMMENT_HINT_NOT_QUEUED = '网络不可用，且本机存储已满或不可用：这条意见未能保存待发，不会自动补发，请稍后重新提交。';
+export const COMMENT_HINT_REFUSED = '服务未接收这条意见，未入库，也不会再补发。';
 export const COMMENT_HINT_TOO_LONG = '留言不能超过 2000 字。';
 
 /** Box id → the function that redraws that box's list; the box wired last for an id owns it. */
@@ -128,6 +130,13 @@ export function setCommentSync(id: string, ts: string, sent: boolean): void {
   });
 }
 
+/** Marks one stored comment as waiting in the queue, unless a resend has settled it meanwhile. */
+export function setCommentPending(id: string, ts: string): void {
+  updateComment(id, ts, (c) => {
+    if (c.sent !== true && !c.failed) c.sent = false;
+  });
+}
+
 /** Marks one stored comment as never to be delivered, with the reason, and redraws its box. */
 export function setCommentFailed(id: string, ts: string, reason: string): void {
   updateComment(id, ts, (c) => {
@@ -206,37 +215,55 @@ export function storeComment(id: string, textValue: string, who: string): { comm
   return { comment, kept: false };
 }
 
-export type CommentOutcome = 'sent' | 'queued' | 'not-queued';
+export type CommentOutcome = 'sent' | 'queued' | 'not-queued' | 'refused';
+
+/** Queues the record of a stored comment (the caller holds the queue lock); null when the store refuses. */
+export function queueComment(id: string, comment: StoredComment, website: string): QueuedPost | null {
+  return appendQueuedPost(commentRecord(id, comment.text, comment.who, website), { type: 'comment', id, ts: comment.ts });
+}
 
 /**
- * Posts a stored comment. Accepted: marked sent, and the offline queue is resent. Any failure:
- * queued with a comment sync and marked pending, or marked undeliverable when the store refuses the
- * queue write.
+ * The first post of a comment, queued (`entry`) or, when the store could not queue it, sent from
+ * memory. Accepted: marked sent, and the offline queue is resent. Refused for good: marked
+ * undeliverable with the service's reason. Any other failure: marked pending (it stays queued),
+ * or undeliverable when it could not be queued.
  */
-export async function postComment(id: string, comment: StoredComment, website: string): Promise<CommentOutcome> {
-  const record = commentRecord(id, comment.text, comment.who, website);
-  try {
-    await postFeedback(record);
-  } catch {
-    if (enqueueFeedback(record, { type: 'comment', id, ts: comment.ts })) {
-      setCommentSync(id, comment.ts, false);
-      return 'queued';
-    }
-    setCommentFailed(id, comment.ts, REASON_NOT_QUEUED);
-    return 'not-queued';
+export async function deliverComment(id: string, comment: StoredComment, entry: QueuedPost | null, website: string): Promise<CommentOutcome> {
+  const result = entry ? await sendQueuedPost(entry) : await sendUnqueuedPost(commentRecord(id, comment.text, comment.who, website));
+  if (result.status === 'sent') {
+    await withQueueLock(() => setCommentSync(id, comment.ts, true));
+    void flushPendingPosts();
+    return 'sent';
   }
-  setCommentSync(id, comment.ts, true);
-  void flushPendingPosts();
-  return 'sent';
+  if (result.status === 'refused' && entry) {
+    await withQueueLock(() => setCommentFailed(id, comment.ts, result.reason));
+    return 'refused';
+  }
+  if (entry) {
+    // A resend may have settled the record since this post failed: the hint follows the comment.
+    const now = await withQueueLock(() => {
+      setCommentPending(id, comment.ts);
+      return visibleComments(id).find((c) => c.ts === comment.ts);
+    });
+    return now?.sent === true ? 'sent' : now?.failed ? 'refused' : 'queued';
+  }
+  await withQueueLock(() => setCommentFailed(id, comment.ts, REASON_NOT_QUEUED));
+  return 'not-queued';
+}
+
+/** Queues and posts a stored comment (see `deliverComment`). */
+export async function postComment(id: string, comment: StoredComment, website: string): Promise<CommentOutcome> {
+  return deliverComment(id, comment, await withQueueLock(() => queueComment(id, comment, website)), website);
 }
 
 const OUTCOME_HINT: Record<CommentOutcome, string> = {
   sent: COMMENT_HINT_SENT,
   queued: COMMENT_HINT_QUEUED,
   'not-queued': COMMENT_HINT_NOT_QUEUED,
+  refused: COMMENT_HINT_REFUSED,
 };
 
-/** Submits the text of a box: store first and show it, then post in the background. */
+/** Submits the text of a box: store, queue and show it, then post in the background. */
 export function submitComment(box: Element, id: string, draw: () => void): void {
   const p = boxParts(box);
   if (!p.field) return;
@@ -247,10 +274,16 @@ export function submitComment(box: Element, id: string, draw: () => void): void 
     setHint(COMMENT_HINT_TOO_LONG);
     return;
   }
-  const { comment } = storeComment(id, textValue, (p.name?.value ?? '').trim());
+  const who = (p.name?.value ?? '').trim();
+  const website = p.honeypot?.value ?? '';
   p.field.value = '';
-  draw();
-  void postComment(id, comment, p.honeypot?.value ?? '').then((outcome) => setHint(OUTCOME_HINT[outcome]));
+  void withQueueLock(() => {
+    const { comment } = storeComment(id, textValue, who);
+    return { comment, entry: queueComment(id, comment, website) };
+  }).then(({ comment, entry }) => {
+    draw();
+    return deliverComment(id, comment, entry, website);
+  }).then((outcome) => setHint(OUTCOME_HINT[outcome]));
 }
 
 /** Wires one comment box: its list drawing, its submit action and (module boxes) its rating row. */

@@ -2,10 +2,21 @@
 //
 // Every comment, suggestion and review-cart submission leaves the site as a FeedbackRecord posted
 // to the feedback service. The local store is the source of truth until the service confirms a
-// record: a direct post that fails in any way is queued, and the queue is resent head first at
-// start, on every return online and after each successful comment. Entries the service refuses for
-// good, entries that cannot be converted and entries pushed out of a full queue go to a small
-// archive of rejected posts, which is written and never read back.
+// record: a record is queued before its first post (write-ahead) and leaves the queue when the
+// service accepts it or refuses it for good, so a page closed or reloaded while a post is under way
+// loses nothing. The queue is resent head first at start, on every return online, after each
+// successful comment, and on a timer with back-off while anything is queued and the page is
+// visible. Entries the service refuses for good, entries that cannot be converted and entries
+// pushed out of a full queue go to a small archive of rejected posts.
+//
+// Each queued entry carries a key made once when it is queued and sent with every post of it
+// (header Idempotency-Key), so the service can tell a resend after a lost reply from a new record.
+// Tabs of one origin share the queue: its read-modify-writes run under one Web Lock and the posting
+// of queued entries under another, so one tab posts at a time (where the browser has no Web Locks,
+// each tab runs them as they come). A lock alone is not enough: a tab's view of the local store may
+// lag behind another tab's last write by a moment, so every holder of the queue lock stamps a
+// version, in the local store after its writes and in IndexedDB (which every tab reads alike), and
+// the next holder first waits until its local view has reached that version.
 //
 // Storage and transport go through `feedbackIO`, so tests can run the queue against a fake store
 // and a scripted fetch. The transport shows nothing itself: the comment boxes and the review cart
@@ -36,6 +47,8 @@ export interface QueuedPost {
   sync: PostSync;
   /** ISO time (UTC, milliseconds, "Z"). */
   queuedAt: string;
+  /** Idempotency key of every post of this entry; absent in entries queued by older versions. */
+  key?: string;
 }
 
 /** Queue entry of the older stored form, recognised by having no member named payload. */
@@ -89,6 +102,22 @@ export const REVIEW_NOTE_MAX = 1800;
 export const REASON_OVERFLOW = 'queue_overflow';
 export const REASON_UNSUPPORTED = 'unsupported_legacy_queue_item';
 
+/** Header that carries an entry's key. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const KEY_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+/** Lock of every read-modify-write of the queue, the archive and what a sync writes; held only for synchronous work. */
+export const QUEUE_LOCK = 'hospital-standard-post-queue';
+/** Lock of the resend: one tab of the origin resends at a time. */
+export const FLUSH_LOCK = 'hospital-standard-post-flush';
+/** Lock of the posting of one queued entry, by its key: held while that entry is posted. */
+const entryLock = (key: string): string => `hospital-standard-post:${key}`;
+/** Version of the last write under the queue lock, stored after the writes it covers. */
+export const QUEUE_VERSION_KEY = 'hospital-standard-post-queue-version';
+/** Longest wait for the local view of the store to reach the version of the last writer. */
+const CATCH_UP_MS = 2000;
+/** Waits between automatic resends while anything is queued: each failed try moves one step on. */
+export const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 240_000, 300_000];
+
 // ---------------------------------------------------------------------------------------------
 // Storage and transport
 
@@ -99,6 +128,16 @@ export interface KeyValueStore {
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The part of the Web Locks API the queue uses: exclusive locks, waited for or taken only when free. */
+export interface LockRequester {
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => T | Promise<T>): Promise<T>;
+}
+
+function browserLocks(): LockRequester | null {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
+  return locks && typeof locks.request === 'function' ? (locks as unknown as LockRequester) : null;
+}
 
 /** The browser's local storage, looked up at each use; an unavailable store reads empty and refuses writes. */
 const browserStore: KeyValueStore = {
@@ -125,6 +164,8 @@ export interface FeedbackIO {
   /** Origin put before the service path. */
   origin: () => string;
   timeoutMs: number;
+  /** The origin's Web Locks, or null where the browser has none. */
+  locks: () => LockRequester | null;
 }
 
 /** Storage, transport and clock of the feedback code; tests replace members. */
@@ -135,6 +176,7 @@ export const feedbackIO: FeedbackIO = {
   page: () => (typeof location === 'undefined' ? '' : location.pathname + location.hash),
   origin: () => API_ORIGIN,
   timeoutMs: FEEDBACK_TIMEOUT_MS,
+  locks: browserLocks,
 };
 
 /** Replaces members of `feedbackIO`; returns a function that restores the previous ones. */
@@ -191,8 +233,26 @@ export const isObject = (v: unknown): v is Record<string, unknown> => typeof v =
 // ---------------------------------------------------------------------------------------------
 // Transport
 
-/** Posts one record or an array of records; resolves with the reply, rejects with a FeedbackPostError. */
-export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackReply> {
+/** A fresh idempotency key: 32 hexadecimal digits. */
+export function newPostKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = globalThis.crypto;
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The key of a queue entry, when it has a well-formed one. */
+export function entryKey(entry: unknown): string | undefined {
+  const key = isObject(entry) ? entry.key : undefined;
+  return typeof key === 'string' && KEY_PATTERN.test(key) ? key : undefined;
+}
+
+/**
+ * Posts one record or an array of records, with the entry's idempotency key when given; resolves
+ * with the reply, rejects with a FeedbackPostError.
+ */
+export async function postFeedback(payload: FeedbackPayload, key?: string): Promise<FeedbackReply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -201,10 +261,12 @@ export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackRe
   }, feedbackIO.timeoutMs);
   try {
     let res: Response;
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (key !== undefined && KEY_PATTERN.test(key)) headers[IDEMPOTENCY_HEADER] = key;
     try {
       res = await feedbackIO.fetch(feedbackIO.origin() + FEEDBACK_PATH, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers,
         body: JSON.stringify(payload),
         signal: controller.signal,
       });
@@ -233,8 +295,120 @@ export async function postFeedback(payload: FeedbackPayload): Promise<FeedbackRe
 // ---------------------------------------------------------------------------------------------
 // Queue and archive
 
-/** True while a resend runs. */
+/** True while a resend of this page runs (or waits for another tab's to end). */
 export let postQueueFlushing = false;
+
+/**
+ * Locks that hold within one page, granted in the order asked for: what the queue uses where the
+ * browser has no Web Locks (so a page behaves as before, one resend at a time).
+ */
+export class PageLocks implements LockRequester {
+  private readonly slots = new Map<string, { tail: Promise<unknown>; waiting: number }>();
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => T | Promise<T>): Promise<T> {
+    const slot = this.slots.get(name) ?? { tail: Promise.resolve(), waiting: 0 };
+    if (options.ifAvailable && slot.waiting > 0) return Promise.resolve().then(() => callback(null));
+    slot.waiting++;
+    const run = slot.tail.then(() => callback({ name })).finally(() => {
+      if (--slot.waiting === 0) this.slots.delete(name);
+    });
+    slot.tail = run.catch(() => undefined);
+    this.slots.set(name, slot);
+    return run;
+  }
+}
+
+const pageLocks = new PageLocks();
+
+/**
+ * Runs fn holding the named lock of the origin, so that other tabs wait; with `ifAvailable`, when
+ * the lock is held or asked for, fn(false) runs at once without it. Where the browser has no Web
+ * Locks, the lock holds within the page only. Locks are not re-entrant: fn must not ask for the
+ * same lock again.
+ */
+export function withLock<T>(name: string, fn: (held: boolean) => T | Promise<T>, ifAvailable = false): Promise<T> {
+  return (feedbackIO.locks() ?? pageLocks).request(name, { ifAvailable }, (lock) => fn(lock != null));
+}
+
+// The version every tab reads alike: one number in IndexedDB. Unavailable (no IndexedDB, or it
+// fails): null, and the queue lock works without the wait.
+let versionDb: Promise<IDBDatabase | null> | null = null;
+
+function openVersionDb(): Promise<IDBDatabase | null> {
+  if (!versionDb) {
+    versionDb = new Promise((done) => {
+      try {
+        const req = indexedDB.open('hospital-standard-feedback', 1);
+        req.onupgradeneeded = () => { req.result.createObjectStore('meta'); };
+        req.onsuccess = () => done(req.result);
+        req.onerror = () => done(null);
+        req.onblocked = () => done(null);
+      } catch {
+        done(null);
+      }
+    });
+  }
+  return versionDb;
+}
+
+function sharedVersion(db: IDBDatabase, value?: number): Promise<number | null> {
+  return new Promise((done) => {
+    try {
+      const tx = db.transaction('meta', value === undefined ? 'readonly' : 'readwrite');
+      const store = tx.objectStore('meta');
+      let read: number | null = null;
+      if (value === undefined) {
+        const req = store.get('queueVersion');
+        req.onsuccess = () => { read = Number(req.result) || 0; };
+      } else {
+        store.put(value, 'queueVersion');
+      }
+      tx.oncomplete = () => done(value ?? read);
+      tx.onerror = () => done(null);
+      tx.onabort = () => done(null);
+    } catch {
+      done(null);
+    }
+  });
+}
+
+const localVersion = (): number => Number(feedbackIO.store.getItem(QUEUE_VERSION_KEY)) || 0;
+
+/** Resolves once the local view of the store has reached `version` (or after CATCH_UP_MS). */
+function localViewReaches(version: number): Promise<void> {
+  if (localVersion() >= version || typeof window === 'undefined') return Promise.resolve();
+  return new Promise((done) => {
+    const finish = () => {
+      window.removeEventListener('storage', check);
+      clearTimeout(timer);
+      done();
+    };
+    const check = () => { if (localVersion() >= version) finish(); };
+    const timer = setTimeout(finish, CATCH_UP_MS);
+    window.addEventListener('storage', check);
+  });
+}
+
+/**
+ * Runs a synchronous read-modify-write of the stored queue (and what goes with it: the archive, a
+ * comment's flag, the cart) under the queue lock, on a local view that holds every earlier write of
+ * any tab. Locks are not re-entrant: fn must not ask for the queue lock again.
+ */
+export function withQueueLock<T>(fn: () => T): Promise<T> {
+  if (!feedbackIO.locks() || typeof indexedDB === 'undefined') return withLock(QUEUE_LOCK, () => fn());
+  return withLock(QUEUE_LOCK, async () => {
+    const db = await openVersionDb();
+    const version = db ? await sharedVersion(db) : null;
+    if (version === null) return fn();
+    await localViewReaches(version);
+    try {
+      return fn();
+    } finally {
+      const next = Math.max(version, localVersion()) + 1;
+      // Stamped in the local store first: a version the local store could not keep is never announced.
+      if (writeStoredJSON(QUEUE_VERSION_KEY, next)) await sharedVersion(db!, next);
+    }
+  });
+}
 
 export function readPostQueue(): QueueEntry[] {
   return readStoredList<QueueEntry>(POST_QUEUE_KEY);
@@ -253,23 +427,30 @@ export function archiveRejectedPost(item: QueueEntry, reason: string): void {
 }
 
 /**
- * Appends one entry at the tail of the queue. A full queue first hands its oldest entries to the
- * archive ("queue_overflow"). Returns false, and leaves queue and archive as they were, when the
- * store refuses the write: the record is then not queued.
+ * Appends one entry, with a fresh key, at the tail of the queue; the caller holds the queue lock
+ * (`withQueueLock`). A full queue first hands its oldest entries to the archive ("queue_overflow").
+ * Returns null, and leaves queue and archive as they were, when the store refuses the write: the
+ * record is then not queued.
  */
-export function enqueueFeedback(payload: FeedbackPayload, sync: PostSync = {}): boolean {
+export function appendQueuedPost(payload: FeedbackPayload, sync: PostSync = {}): QueuedPost | null {
   const queue = readPostQueue();
   const overflow = queue.length >= POST_QUEUE_LIMIT ? queue.splice(0, queue.length - POST_QUEUE_LIMIT + 1) : [];
-  queue.push({ payload, sync, queuedAt: nowISO() });
-  if (!writePostQueue(queue)) return false;
+  const entry: QueuedPost = { payload, sync, queuedAt: nowISO(), key: newPostKey() };
+  queue.push(entry);
+  if (!writePostQueue(queue)) return null;
   for (const item of overflow) {
     archiveRejectedPost(item, REASON_OVERFLOW);
     markQueuedPostRefused(legacyQueuePayload(item)?.sync ?? {}, REASON_OVERFLOW);
   }
-  return true;
+  return entry;
 }
 
-/** Deletes the first stored entry whose JSON text equals that of `entry`; false when the write is refused. */
+/** Appends one entry at the tail of the queue, under the queue lock; resolves with it, or null when it could not be stored. */
+export function enqueueFeedback(payload: FeedbackPayload, sync: PostSync = {}): Promise<QueuedPost | null> {
+  return withQueueLock(() => appendQueuedPost(payload, sync));
+}
+
+/** Deletes the first stored entry whose JSON text equals that of `entry`; false when the write is refused. The caller holds the queue lock. */
 function removeQueuedEntry(entry: QueueEntry): boolean {
   const wanted = JSON.stringify(entry);
   const queue = readPostQueue();
@@ -440,55 +621,190 @@ export function markQueuedPostRefused(sync: PostSync | null | undefined, reason:
 // ---------------------------------------------------------------------------------------------
 // Resend
 
+/** Posts a payload; resolves with the failure, or null when the service accepted it. */
+async function tryPost(payload: FeedbackPayload, key: string | undefined): Promise<FeedbackPostError | null> {
+  try {
+    await postFeedback(payload, key);
+    return null;
+  } catch (e) {
+    return e instanceof FeedbackPostError ? e : new FeedbackPostError(e instanceof Error ? e.message : 'network_error', 0);
+  }
+}
+
+/** What became of one try of a queued entry in a resend. */
+type TryOutcome = 'done' | 'busy' | 'transient' | 'store-refused';
+
+/** One try of a queued entry in a resend: its conversion, post, and what follows from the outcome. */
+async function resendEntry(entry: QueueEntry): Promise<TryOutcome> {
+  const converted = legacyQueuePayload(entry);
+  const payload = converted?.payload;
+  if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
+    const removed = await withQueueLock(() => {
+      archiveRejectedPost(entry, REASON_UNSUPPORTED);
+      return removeQueuedEntry(entry);
+    });
+    return removed ? 'done' : 'store-refused';
+  }
+  const failure = await tryPost(payload, entryKey(entry));
+  if (failure && !failure.permanent) return 'transient';
+  const removed = await withQueueLock(() => {
+    if (failure) {
+      archiveRejectedPost(entry, failure.message);
+      const done = removeQueuedEntry(entry);
+      markQueuedPostRefused(converted.sync, failure.message);
+      return done;
+    }
+    // Accepted: the sync is applied even when the queue write fails, since the service has the record.
+    const done = removeQueuedEntry(entry);
+    try {
+      markQueuedPostSent(converted.sync);
+    } catch (e) {
+      console.warn('[feedback] applying a sync failed:', e);
+    }
+    return done;
+  });
+  return removed ? 'done' : 'store-refused';
+}
+
 /**
- * Resends the queue head first. Runs alone (a call during a resend returns at once). After every
- * wait it re-reads the stored queue and removes only the entry it handled, so entries queued
- * meanwhile are kept and sent in the same run. Never rejects.
+ * The resend loop; the caller holds the flush lock. Entries go head first, each under its own
+ * lock; an entry whose first post is under way (its lock held) is passed over. True when at least
+ * one entry was accepted.
+ */
+async function resendQueue(): Promise<boolean> {
+  let delivered = false;
+  const passed = new Set<string>();
+  for (;;) {
+    const queue = await withQueueLock(readPostQueue);
+    const entry = queue.find((e) => !passed.has(JSON.stringify(e)));
+    if (entry === undefined) break;
+    const key = entryKey(entry);
+    const outcome = key === undefined
+      ? await resendEntry(entry)
+      : await withLock(entryLock(key), (held) => (held ? resendEntry(entry) : 'busy' as const), true);
+    if (outcome === 'busy') {
+      passed.add(JSON.stringify(entry));
+      continue;
+    }
+    if (outcome === 'transient' || outcome === 'store-refused') break;
+    delivered = true;
+  }
+  return delivered;
+}
+
+/**
+ * Resends the queue head first. Runs alone: a call during a resend of this page returns at once,
+ * and a resend of another tab is waited for. After every wait it re-reads the stored queue and
+ * removes only the entry it handled, so entries queued meanwhile are kept and sent in the same run.
+ * Never rejects.
  */
 export async function flushPendingPosts(): Promise<void> {
   if (postQueueFlushing) return;
-  if (readPostQueue().length === 0) return;
+  if (readPostQueue().length === 0) {
+    scheduleRetry();
+    return;
+  }
   postQueueFlushing = true;
   try {
-    for (;;) {
-      const queue = readPostQueue();
-      if (queue.length === 0) break;
-      const head = queue[0];
-      const converted = legacyQueuePayload(head);
-      const payload = converted?.payload;
-      if (!converted || payload == null || (Array.isArray(payload) && payload.length === 0)) {
-        archiveRejectedPost(head, REASON_UNSUPPORTED);
-        if (!removeQueuedEntry(head)) break;
-        continue;
-      }
-      let failure: FeedbackPostError | null = null;
-      try {
-        await postFeedback(payload);
-      } catch (e) {
-        failure = e instanceof FeedbackPostError ? e : new FeedbackPostError(e instanceof Error ? e.message : 'network_error', 0);
-      }
-      if (failure) {
-        if (!failure.permanent) break;
-        archiveRejectedPost(head, failure.message);
-        const removed = removeQueuedEntry(head);
-        markQueuedPostRefused(converted.sync, failure.message);
-        if (!removed) break;
-        continue;
-      }
-      // Accepted: the sync is applied even when the queue write fails, since the service has the record.
-      const removed = removeQueuedEntry(head);
-      try {
-        markQueuedPostSent(converted.sync);
-      } catch (e) {
-        console.warn('[feedback] applying a sync failed:', e);
-      }
-      if (!removed) break;
-    }
+    if (await withLock(FLUSH_LOCK, () => resendQueue())) retryStep = 0;
   } catch (e) {
     console.warn('[feedback] resend stopped:', e);
   } finally {
     postQueueFlushing = false;
   }
+  scheduleRetry();
+}
+
+/** What became of the first post of a record that was just queued. */
+export type SendOutcome =
+  | { status: 'sent' }
+  | { status: 'pending'; error: string }
+  | { status: 'refused'; reason: string };
+
+/** How an entry that is no longer queued left the queue: archived with a reason, else accepted. */
+function settledOutcome(entry: QueuedPost): SendOutcome {
+  const archived = readStoredList<RejectedPost>(POST_REJECTED_KEY).find((r) => isObject(r) && entryKey(r.item) === entry.key);
+  return archived ? { status: 'refused', reason: String(archived.reason) } : { status: 'sent' };
+}
+
+/**
+ * The first post of an entry just queued by `enqueueFeedback`, ahead of the rest of the queue and
+ * under the entry's own lock, so that no resend of any tab posts it at the same time (a resend
+ * passes it over). Accepted or refused for good, it leaves the queue (refused: into the archive);
+ * any other failure leaves it queued for the resends. An entry that a resend settled while this
+ * post waited for the lock is not posted again. The caller applies what the outcome means to its view.
+ */
+export async function sendQueuedPost(entry: QueuedPost): Promise<SendOutcome> {
+  try {
+    return await withLock(entryLock(entry.key ?? ''), async (): Promise<SendOutcome> => {
+      const settled = await withQueueLock(() => (readPostQueue().some((e) => entryKey(e) === entry.key) ? null : settledOutcome(entry)));
+      if (settled) return settled;
+      const failure = await tryPost(entry.payload, entry.key);
+      if (failure && !failure.permanent) return { status: 'pending', error: failure.message };
+      await withQueueLock(() => {
+        if (failure) archiveRejectedPost(entry, failure.message);
+        removeQueuedEntry(entry);
+      });
+      return failure ? { status: 'refused', reason: failure.message } : { status: 'sent' };
+    });
+  } finally {
+    scheduleRetry();
+  }
+}
+
+/** The post of a record the store could not queue: sent once, with a key of its own. */
+export async function sendUnqueuedPost(payload: FeedbackPayload): Promise<SendOutcome> {
+  const failure = await tryPost(payload, newPostKey());
+  if (!failure) return { status: 'sent' };
+  return failure.permanent ? { status: 'refused', reason: failure.message } : { status: 'pending', error: failure.message };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Automatic resend
+
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** Failed automatic tries in a row; picks the next wait from RETRY_DELAYS_MS. */
+let retryStep = 0;
+
+const pageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/**
+ * Keeps one automatic resend scheduled while anything is queued and the page is visible: 15 s after
+ * a failure, then 30 s, 60 s and on up to 5 minutes while the tries keep failing. A timer already
+ * set is left as it is.
+ */
+export function scheduleRetry(): void {
+  if (retryTimer !== null || pageHidden()) return;
+  if (readPostQueue().length === 0) {
+    retryStep = 0;
+    return;
+  }
+  const wait = RETRY_DELAYS_MS[Math.min(retryStep, RETRY_DELAYS_MS.length - 1)];
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    retryStep++;
+    void flushPendingPosts();
+  }, wait);
+  (retryTimer as { unref?: () => void }).unref?.();
+}
+
+/** Cancels the scheduled automatic resend; with `reset` the next one waits the shortest time again. */
+export function cancelRetry(reset = false): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  if (reset) retryStep = 0;
+}
+
+/** Resends on every return online, and keeps the timed resends to the times the page is visible. */
+export function watchFeedbackRetry(): void {
+  window.addEventListener('online', () => {
+    cancelRetry(true);
+    void flushPendingPosts();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (pageHidden()) cancelRetry();
+    else scheduleRetry();
+  });
 }
 
 publish({

@@ -11,7 +11,7 @@ import { setupOfflineManual, setupSearchDock, setupTopbarAutoHide } from './nav'
 import { setupAssetImageModal, setupInfoModals, setupTessaryLinks } from './guide';
 import { renderModules } from './library';
 import { hydrateComments } from './comments';
-import { flushPendingPosts } from './feedback';
+import { flushPendingPosts, watchFeedbackRetry } from './feedback';
 import { afterNextFrame } from './frames';
 
 /** Runs one wiring step; a failing step is logged and the start-up goes on, so the page never dies. */
@@ -93,7 +93,7 @@ export function runStartup(): void {
     step('hydrateComments', () => hydrateComments());
     step('flushPendingPosts', () => flushPendingPosts());
   });
-  window.addEventListener('online', () => step('flushPendingPosts', () => flushPendingPosts()));
+  step('watchFeedbackRetry', () => watchFeedbackRetry());
 }
 
 publish({ escapeHTML });

@@ -129,6 +129,11 @@ test('rated modules go into the cart; submitting sends one array and empties the
   await page.locator('#cartSubmit').click();
   await page.locator('#reviewCart').waitFor({ state: 'hidden' });
   assert.equal(await page.locator('#cartMsg').textContent(), '已入库 2 间评审 ✓');
+  // The cart has closed; the confirmation stands where it was.
+  const notice = page.locator('#cartNotice');
+  assert.equal(await notice.isVisible(), true);
+  assert.equal(await notice.textContent(), '已入库 2 间评审 ✓');
+  assert.equal(await notice.getAttribute('role'), 'status');
   assert.deepEqual(await storage(page, 'hospital-review-cart'), []);
 
   assert.equal(p.posts.length, 1, 'one request');

@@ -1,6 +1,6 @@
 // Fakes for the feedback code: an in-memory key-value store that can refuse writes, a scripted
-// fetch that answers each call from a list of steps, and a clock that advances one second per read.
-import { configureFeedbackIO, type KeyValueStore } from '../../src/site/feedback';
+// fetch that answers each call from a list of steps and a clock that advances one second per read.
+import { cancelRetry, configureFeedbackIO, type KeyValueStore, type LockRequester } from '../../src/site/feedback';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -49,17 +49,23 @@ export class ScriptedFetch {
   };
 }
 
-/** Points the feedback code at a fresh fake store, the scripted fetch and a stepping clock. */
-export function useFakes(steps: Step[] = []): { store: FakeStore; net: ScriptedFetch; restore: () => void } {
+/** Points the feedback code at a fresh fake store, the scripted fetch and a stepping clock; no locks unless given. */
+export function useFakes(steps: Step[] = [], locks: LockRequester | null = null): { store: FakeStore; net: ScriptedFetch; restore: () => void } {
   const store = new FakeStore();
   const net = new ScriptedFetch(steps);
   let t = Date.parse('2026-07-01T08:00:00.000Z');
-  const restore = configureFeedbackIO({
+  cancelRetry(true);
+  const undo = configureFeedbackIO({
     store,
     fetch: net.fetch,
     now: () => new Date((t += 1000)),
     page: () => '/index.html#library',
     origin: () => '',
+    locks: () => locks,
   });
+  const restore = () => {
+    cancelRetry(true);
+    undo();
+  };
   return { store, net, restore };
 }

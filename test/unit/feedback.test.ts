@@ -1,14 +1,14 @@
 import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  FeedbackPostError, POST_QUEUE_KEY, POST_REJECTED_KEY, archiveRejectedPost, enqueueFeedback, flushPendingPosts,
-  legacyQueuePayload, postFeedback, readPostQueue, reviewEntryToFeedback, scoreFromLegacy, trimCodePoints,
-  type FeedbackRecord, type QueueEntry, type QueuedPost, type RejectedPost,
+  FeedbackPostError, POST_QUEUE_KEY, POST_REJECTED_KEY, RETRY_DELAYS_MS, archiveRejectedPost, enqueueFeedback,
+  flushPendingPosts, legacyQueuePayload, postFeedback, readPostQueue, reviewEntryToFeedback, scoreFromLegacy,
+  scheduleRetry, sendQueuedPost, trimCodePoints, type FeedbackRecord, type QueueEntry, type QueuedPost, type RejectedPost,
 } from '../../src/site/feedback';
 import * as feedback from '../../src/site/feedback';
-import { commentKey, syncBadgeHTML, type StoredComment } from '../../src/site/comments';
+import { commentKey, postComment, storeComment, syncBadgeHTML, type StoredComment } from '../../src/site/comments';
 import { REVIEW_CART_KEY } from '../../src/site/cart';
-import { useFakes, reply, type Step } from './_feedback-fakes';
+import { useFakes, reply, type Call, type Step } from './_feedback-fakes';
 
 let restore = () => {};
 afterEach(() => restore());
@@ -115,9 +115,9 @@ test('postFeedback gives up with request_timeout after 8000 ms, also while the b
 // ---------------------------------------------------------------------------------------------
 // Queue and archive
 
-test('the 51st queued entry pushes the oldest into the archive with queue_overflow', () => {
+test('the 51st queued entry pushes the oldest into the archive with queue_overflow', async () => {
   const { store } = setup();
-  for (let i = 1; i <= 51; i++) assert.equal(enqueueFeedback(record(`c${i}`)), true);
+  for (let i = 1; i <= 51; i++) assert.ok(await enqueueFeedback(record(`c${i}`)));
   const q = readPostQueue() as QueuedPost[];
   assert.equal(q.length, 50);
   assert.equal((q[0].payload as FeedbackRecord).comment, 'c2');
@@ -138,12 +138,12 @@ test('the 21st archived entry drops the oldest; the archive lists the newest fir
   assert.deepEqual(archive.map((a) => a.reason), Array.from({ length: 20 }, (_, i) => `r${21 - i}`));
 });
 
-test('a store that refuses the queue write leaves the record unqueued and queue and archive as they were', () => {
+test('a store that refuses the queue write leaves the record unqueued and queue and archive as they were', async () => {
   const { store } = setup();
-  for (let i = 1; i <= 50; i++) enqueueFeedback(record(`c${i}`));
+  for (let i = 1; i <= 50; i++) await enqueueFeedback(record(`c${i}`));
   const before = store.getItem(POST_QUEUE_KEY);
   store.refused.add(POST_QUEUE_KEY);
-  assert.equal(enqueueFeedback(record('c51')), false);
+  assert.equal(await enqueueFeedback(record('c51')), null);
   assert.equal(store.getItem(POST_QUEUE_KEY), before);
   assert.equal(store.getItem(POST_REJECTED_KEY), null, 'nothing was pushed out');
 });
@@ -224,7 +224,7 @@ test('a comment queued while a resend waits is kept and sent in the same run', a
   const { store, net } = setup([
     async () => {
       // While the first post is under way, a direct post fails and queues its record.
-      enqueueFeedback(record('queued meanwhile'), { type: 'comment', id: 'site', ts });
+      await enqueueFeedback(record('queued meanwhile'), { type: 'comment', id: 'site', ts });
       return reply(200, { ok: true });
     },
     { status: 200, body: { ok: true } },
@@ -286,6 +286,131 @@ test('accepted cart submissions empty the cart only when it is unchanged', async
     assert.deepEqual(store.json(REVIEW_CART_KEY) ?? [], want, name);
     restore();
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Write-ahead, keys, one poster at a time, automatic resend
+
+const keyOf = (call: Call): string | undefined => (call.init.headers as Record<string, string>)['Idempotency-Key'];
+const KEY = /^[A-Za-z0-9._:-]{1,128}$/;
+
+test('a comment is queued with its key before its post leaves; the outcome decides whether it stays', async () => {
+  const cases: { name: string; step: Step; outcome: string; queued: number; archived: number; badge: RegExp }[] = [
+    { name: 'accepted', step: { status: 200, body: { ok: true } }, outcome: 'sent', queued: 0, archived: 0, badge: /已入库/ },
+    { name: 'service error', step: { status: 503, body: { error: 'busy' } }, outcome: 'queued', queued: 1, archived: 0, badge: /待补发/ },
+    { name: 'no reply', step: { throws: new TypeError('Failed to fetch') }, outcome: 'queued', queued: 1, archived: 0, badge: /待补发/ },
+    { name: 'refused for good', step: { status: 422, body: { error: 'record: website too long' } }, outcome: 'refused', queued: 0, archived: 1, badge: /服务拒收/ },
+  ];
+  for (const c of cases) {
+    let queuedDuringPost: QueuedPost[] = [];
+    const { store, net } = setup([(call) => {
+      queuedDuringPost = readPostQueue() as QueuedPost[];
+      return typeof c.step === 'object' && 'throws' in c.step ? Promise.reject(c.step.throws) : reply((c.step as { status: number }).status, (c.step as { body: unknown }).body);
+    }]);
+    const { comment } = storeComment('opd_single', c.name, '');
+    assert.equal(await postComment('opd_single', comment, ''), c.outcome, c.name);
+    assert.equal(queuedDuringPost.length, 1, `${c.name}: queued before the post`);
+    assert.deepEqual(queuedDuringPost[0].sync, { type: 'comment', id: 'opd_single', ts: comment.ts });
+    assert.match(queuedDuringPost[0].key ?? '', KEY);
+    assert.equal(keyOf(net.calls[0]), queuedDuringPost[0].key, `${c.name}: the post carries the entry's key`);
+    assert.deepEqual(Object.keys(net.calls[0].body as object), Object.keys(record('x')), 'the record keeps its members');
+    assert.equal(readPostQueue().length, c.queued, c.name);
+    assert.equal(((store.json(POST_REJECTED_KEY) ?? []) as unknown[]).length, c.archived, c.name);
+    assert.match(syncBadgeHTML((store.json(commentKey('opd_single')) as StoredComment[])[0]), c.badge, c.name);
+    restore();
+  }
+});
+
+test('every resend of a queued entry carries the key it was queued with; entries of older versions go without one', async () => {
+  const { store, net } = setup([{ status: 503 }, { throws: new TypeError('x') }, { status: 200, body: { ok: true } }, { status: 200, body: { ok: true } }]);
+  const entry = (await enqueueFeedback(record('keyed')))!;
+  store.put(POST_QUEUE_KEY, [queued('old form'), entry]);
+  for (let i = 0; i < 3; i++) await flushPendingPosts();
+  assert.deepEqual(sentComments(net.calls), ['old form', 'old form', 'old form', 'keyed']);
+  assert.deepEqual(net.calls.map(keyOf), [undefined, undefined, undefined, entry.key]);
+  assert.deepEqual(readPostQueue(), []);
+});
+
+test('a resend passes over a record whose first post is under way, and a first post waiting for a resend is not made again', async () => {
+  const held: (() => void)[] = [];
+  const hold = () => new Promise<Response>((done) => { held.push(() => done(reply(200, { ok: true }))); });
+  const until = async (ok: () => boolean) => { while (!ok()) await new Promise((r) => setImmediate(r)); };
+  {
+    // The first post of "new" hangs; a resend meanwhile sends "old" and leaves "new" alone.
+    const { net } = setup([hold, { status: 200, body: { ok: true } }]);
+    const old = (await enqueueFeedback(record('old')))!;
+    const fresh = (await enqueueFeedback(record('new')))!;
+    const direct = sendQueuedPost(fresh);
+    await until(() => net.calls.length === 1);
+    await flushPendingPosts();
+    assert.deepEqual(sentComments(net.calls), ['new', 'old']);
+    held.shift()!();
+    assert.deepEqual(await direct, { status: 'sent' });
+    assert.deepEqual(net.calls.map(keyOf), [fresh.key, old.key]);
+    assert.deepEqual(readPostQueue(), []);
+    restore();
+  }
+  {
+    // A resend is posting the record when its first post is asked for: that post waits, then finds it sent.
+    const { net } = setup([hold]);
+    const entry = (await enqueueFeedback(record('once')))!;
+    const resend = flushPendingPosts();
+    await until(() => net.calls.length === 1);
+    const direct = sendQueuedPost(entry);
+    held.shift()!();
+    await resend;
+    assert.deepEqual(await direct, { status: 'sent' });
+    assert.equal(net.calls.length, 1, 'posted once');
+    assert.deepEqual(readPostQueue(), []);
+  }
+});
+
+test('while anything is queued a resend is tried after 15 s, then 30 s, 60 s and on up to 5 minutes; a delivery resets the wait', async (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const { net } = setup(Array.from({ length: 7 }, () => ({ status: 503 }) as Step));
+  await enqueueFeedback(record('waiting'));
+  scheduleRetry();
+  const tick = async (ms: number) => {
+    t.mock.timers.tick(ms);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  };
+  const waits = [...RETRY_DELAYS_MS, 300_000];
+  assert.deepEqual(waits, [15_000, 30_000, 60_000, 120_000, 240_000, 300_000, 300_000]);
+  for (const [i, wait] of waits.entries()) {
+    await tick(wait - 1);
+    assert.equal(net.calls.length, i, `no try before ${wait} ms`);
+    await tick(1);
+    assert.equal(net.calls.length, i + 1, `a try after ${wait} ms`);
+  }
+  // The service answers: the next try delivers, and a record queued later waits 15 s again.
+  net.steps.push({ status: 200, body: { ok: true } }, { status: 503 }, { status: 200, body: { ok: true } });
+  await tick(300_000);
+  assert.deepEqual(readPostQueue(), []);
+  await enqueueFeedback(record('later'));
+  await flushPendingPosts();
+  assert.equal(net.calls.length, 9);
+  await tick(15_000);
+  assert.equal(net.calls.length, 10);
+  assert.deepEqual(readPostQueue(), []);
+});
+
+test('no timed resend runs while the page is hidden; it is scheduled again once the page shows', async (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const page = { visibilityState: 'hidden' };
+  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  t.after(() => { delete (globalThis as { document?: unknown }).document; });
+  const { net } = setup([{ status: 200, body: { ok: true } }]);
+  await enqueueFeedback(record('while hidden'));
+  scheduleRetry();
+  t.mock.timers.tick(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
+  await new Promise((r) => setImmediate(r));
+  assert.equal(net.calls.length, 0);
+  page.visibilityState = 'visible';
+  scheduleRetry();
+  t.mock.timers.tick(RETRY_DELAYS_MS[0]);
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  assert.equal(net.calls.length, 1);
+  assert.deepEqual(readPostQueue(), []);
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // Loopback soak of the feedback road: a few hundred comments and review-cart submissions go through
-// the site's own feedback code (store first, post, queue on failure, resend) to the real feedback
+// the site's own feedback code (store and queue first, post, resend) to the real feedback
 // service, behind a fault proxy that randomly answers 500 or 429, holds a request past the time-out
 // or drops the connection. At the end every record the site tried to send must be in the service's
 // store exactly once, or still queued, or archived with a reason: none may be lost.
