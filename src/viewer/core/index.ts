@@ -5,6 +5,7 @@ import { IS_MOBILE, STAGE, matStore } from './state';
 import { buildStage } from './stage';
 import { resize, start, tick } from './loop';
 import { getFrameStats, requestRender } from './demand';
+import { LABEL_STATS } from './labels';
 import { controls, getTarget, pan, recenter, setPose } from './orbit';
 import { computeSceneBounds, getClipState, setClipEnabled, setClipPos } from './clip';
 import * as F from './factories';
@@ -166,6 +167,7 @@ const api: ViewerAPI = {
   // drawing on demand
   requestRender,
   getFrameStats,
+  getLabelStats: () => ({ ...LABEL_STATS }),
 };
 
 /** Members that only read, or that drive the loop themselves, do not ask for a frame. */

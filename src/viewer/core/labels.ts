@@ -13,8 +13,10 @@
 // smaller of the two is not drawn until a view comes in which it fits. Marker numbers are always
 // drawn. The labels of the item, person or flow under the pointer (or the selected item) come first
 // and are drawn on top. A person's badge is not drawn while the person itself is hidden from the
-// camera behind opaque geometry. The layout hides a label through its material, so the people and
-// label switches (object visibility) keep working over it.
+// camera behind opaque geometry, and a label made depth-tested is drawn whole over the geometry but
+// left out while its anchor is hidden (floor captions are drawn over the furniture on them). The
+// layout hides a label through its material, so the people and label switches (object visibility)
+// keep working over it.
 import type * as THREE from 'three';
 import { lib } from './lib';
 import { FURN, PEOPLE, ROOM, STAGE, STATE, WALLS, pickables } from './state';
@@ -116,6 +118,8 @@ interface LabelKind {
   owner: THREE.Object3D | null;
   /** The draw order the label was made with. */
   order: number;
+  /** Left out while its anchor lies behind opaque geometry. */
+  occludable: boolean;
 }
 
 const kinds = new WeakMap<THREE.Object3D, LabelKind>();
@@ -141,15 +145,16 @@ function classify(sp: THREE.Sprite, worldY: number): LabelKind {
   } else {
     cls = LABEL_CLASS.caption;
   }
-  // a caption lying on the floor is read over the furniture standing on it
-  if (cls === LABEL_CLASS.caption && worldY - floorY() <= FLOOR_CAPTION_Y) {
-    const m = sp.material as THREE.SpriteMaterial;
-    if (m.depthTest) {
-      m.depthTest = false;
-      m.needsUpdate = true;
-    }
+  // A label made depth-tested is drawn whole, over the geometry: a caption lying on the floor is read
+  // over the furniture standing on it; any other such label is left out while its anchor is hidden
+  // from the camera, rather than cut by what stands in front of it.
+  const m = sp.material as THREE.SpriteMaterial;
+  const occludable = m.depthTest && cls !== LABEL_CLASS.marker && !(cls === LABEL_CLASS.caption && worldY - floorY() <= FLOOR_CAPTION_Y);
+  if (m.depthTest) {
+    m.depthTest = false;
+    m.needsUpdate = true;
   }
-  const kind = { cls, owner, order: sp.renderOrder };
+  const kind = { cls, owner, order: sp.renderOrder, occludable };
   kinds.set(sp, kind);
   return kind;
 }
@@ -332,25 +337,35 @@ function hides(o: THREE.Object3D): boolean {
   return !!first && (!first.transparent || first.opacity >= 0.6);
 }
 
-/** The person is hidden from the camera: its head and its chest both lie behind opaque geometry. */
-function personHidden(person: THREE.Object3D, badge: THREE.Sprite): boolean {
+/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. */
+function occluders(): THREE.Object3D[] {
+  const out = pickables.filter(hides);
+  for (const w of WALLS) if (hides(w.solid)) out.push(w.solid);
+  return out;
+}
+
+/** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it. */
+function behind(p: THREE.Vector3, meshes: THREE.Object3D[], own: THREE.Object3D | null): boolean {
   const cam = STAGE.camera;
+  const to = p.clone().sub(cam.position);
+  const dist = to.length();
+  _ray!.set(cam.position, to.normalize());
+  _ray!.near = 0;
+  _ray!.far = Math.max(0, dist - 0.05);
+  const hits = _ray!.intersectObjects(meshes, false);
+  if (!own) return hits.length > 0;
+  return hits.some((h) => {
+    for (let n: THREE.Object3D | null = h.object; n; n = n.parent) if (n === own) return false;
+    return true;
+  });
+}
+
+/** The person is hidden from the camera: its head and its chest both lie behind opaque geometry. */
+function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: THREE.Object3D[]): boolean {
   const T = lib();
   const foot = person.getWorldPosition(new T.Vector3());
   const top = badge.getWorldPosition(new T.Vector3());
-  const occluders: THREE.Object3D[] = pickables.slice();
-  for (const w of WALLS) occluders.push(w.solid);
-  for (const share of [0.82, 0.6]) {
-    const p = foot.clone().lerp(top, share);
-    const to = p.clone().sub(cam.position);
-    const dist = to.length();
-    _ray!.set(cam.position, to.normalize());
-    _ray!.near = 0;
-    _ray!.far = dist - 0.05;
-    const blocked = _ray!.intersectObjects(occluders, false).some((h) => hides(h.object));
-    if (!blocked) return false;
-  }
-  return true;
+  return [0.82, 0.6].every((share) => behind(foot.clone().lerp(top, share), meshes, person));
 }
 
 function layout(shown: Shown[], viewW: number, viewH: number): void {
@@ -365,15 +380,21 @@ function layout(shown: Shown[], viewW: number, viewH: number): void {
   const rects: LabelRect[] = [];
   const placing: Shown[] = [];
   const draw = new Map<THREE.Sprite, boolean>();
+  let meshes: THREE.Object3D[] | null = null;
   for (const s of shown) {
     const owner = s.kind.owner;
-    if (s.kind.cls === LABEL_CLASS.person && owner && personHidden(owner, s.sp)) {
-      draw.set(s.sp, false);
-      continue;
-    }
     if (!s.rect) {
       draw.set(s.sp, true);
       continue;
+    }
+    const person = s.kind.cls === LABEL_CLASS.person && owner;
+    if (person || s.kind.occludable) {
+      meshes ??= occluders();
+      const hidden = person ? personHidden(owner, s.sp, meshes) : behind(s.sp.getWorldPosition(new (lib().Vector3)()), meshes, owner);
+      if (hidden) {
+        draw.set(s.sp, false);
+        continue;
+      }
     }
     s.rect.focus = !!owner && focus.has(owner);
     rects.push(s.rect);
