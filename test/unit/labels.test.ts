@@ -8,7 +8,7 @@ import {
   LABEL_CLASS, LABEL_MIN_PX, LABEL_STATS, attachLabelPointer, invalidateLabels, labelGrowth, placeLabels, updateLabels,
   type LabelRect,
 } from '../../src/viewer/core/labels';
-import { STAGE } from '../../src/viewer/core/state';
+import { PICK, STAGE } from '../../src/viewer/core/state';
 import { reg } from '../../src/viewer/core/furn';
 import { regPerson } from '../../src/viewer/core/people';
 import { textSprite } from '../../src/viewer/core/factories';
@@ -72,6 +72,11 @@ function point(type: string, x: number, y: number): void {
   canvas.dispatchEvent(Object.assign(new Event(type), { pointerType: 'mouse', buttons: 0, clientX: x, clientY: y }));
 }
 
+/** A finger lifted at (x, y); where it went down is in PICK. */
+function touch(x: number, y: number): void {
+  canvas.dispatchEvent(Object.assign(new Event('pointerup'), { pointerType: 'touch', buttons: 0, clientX: x, clientY: y }));
+}
+
 /** Screen point of a world point. */
 function screen(x: number, y: number, z: number): [number, number] {
   const p = new THREE.Vector3(x, y, z).project(STAGE.camera);
@@ -119,7 +124,7 @@ test('the badge keeps its place over the item name; a turned camera brings the n
   assert.equal(LABEL_STATS.runs, runs);
 });
 
-test('the label of the item under the pointer is drawn on top', () => {
+test('the label of the item under the pointer, or tapped, is drawn on top', () => {
   const { badge, name, y } = nurseBeforeCabinet();
   look(0, y, 8, 0, y, 0);
   updateLabels();
@@ -133,6 +138,16 @@ test('the label of the item under the pointer is drawn on top', () => {
   updateLabels();
   assert.deepEqual([drawn(badge), drawn(name)], [true, false]);
   assert.equal(name.renderOrder, 999);
+  // on a touch screen the end of a drag over the cabinet is no tap; a tap on it is
+  const [tx, ty] = screen(0.8, 0.6, -1.25);
+  Object.assign(PICK, { x: tx - 40, y: ty });
+  touch(tx, ty);
+  updateLabels();
+  assert.equal(drawn(name), false, 'a drag');
+  Object.assign(PICK, { x: tx, y: ty });
+  touch(tx, ty);
+  updateLabels();
+  assert.equal(drawn(name), true, 'a tap');
 });
 
 test('a person hidden behind an opaque panel shows no badge', () => {

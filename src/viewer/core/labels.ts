@@ -19,7 +19,7 @@
 // keep working over it.
 import type * as THREE from 'three';
 import { lib } from './lib';
-import { FURN, PEOPLE, ROOM, STAGE, STATE, WALLS, pickables } from './state';
+import { FLOWS, FURN, PEOPLE, PICK, ROOM, STAGE, STATE, WALLS, pickables } from './state';
 import { LABEL_CLASS, placeLabels, type LabelRect } from '../../common/label-layout';
 
 /** Smallest height of a label's text on screen, in CSS pixels. */
@@ -29,6 +29,8 @@ export const LABEL_MIN_PX = 12;
 const FLOOR_CAPTION_Y = 0.35;
 /** Draw order of a label drawn on top (over badges 1001 and marker numbers 1000). */
 const FOCUS_ORDER = 1002;
+/** A touch released this close (CSS px) to where it went down is a tap. */
+const TAP_SLOP = 6;
 
 interface LabelData { w: number; h: number; textShare: number }
 
@@ -119,7 +121,8 @@ export function attachLabelPointer(canvas: HTMLCanvasElement): void {
     if (e.pointerType === 'mouse' && e.buttons === 0) at(e);
   });
   canvas.addEventListener('pointerup', (e) => {
-    if (e.pointerType !== 'mouse') at(e);
+    // a tap, not the end of a drag
+    if (e.pointerType !== 'mouse' && Math.hypot(e.clientX - PICK.x, e.clientY - PICK.y) <= TAP_SLOP) at(e);
   });
   canvas.addEventListener('pointerleave', (e) => {
     if (e.pointerType !== 'mouse') return;
@@ -235,11 +238,12 @@ function pointedOwner(shown: Shown[], viewW: number, viewH: number): THREE.Objec
   _ray!.setFromCamera(_ndc!, STAGE.camera);
   _ray!.near = 0;
   _ray!.far = Infinity;
-  const hits = _ray!.intersectObjects([...pickables, ...PEOPLE], true);
+  const tubes = FLOWS.flatMap((f) => f.band ?? []);
+  const hits = _ray!.intersectObjects([...pickables, ...PEOPLE, ...tubes], true);
   for (const h of hits) {
     if (!isDrawn(h.object)) continue;
     for (let n: THREE.Object3D | null = h.object; n; n = n.parent) {
-      if (n.userData.person || n.userData.furnId !== undefined) return n;
+      if (n.userData.person || n.userData.furnId !== undefined || n.name.startsWith('flow:')) return n;
     }
     break;
   }
