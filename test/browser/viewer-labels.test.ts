@@ -79,6 +79,17 @@ test('the crowded infusion hall draws no label over another, on a desktop and a 
       });
       assert.ok(marks[1] > 0 && marks[0] === marks[1], JSON.stringify(marks));
       if (viewport.width < 820) continue;
+      // the flows play, so frames are drawn; with the view unchanged none of them lays labels out
+      const runs = await s.page.evaluate(() => {
+        const V = (window as unknown as { __V: ViewerAPI }).__V;
+        (window as unknown as { __drawn0: number }).__drawn0 = V.getFrameStats().drawn;
+        return V.getLabelStats().runs;
+      });
+      await s.page.waitForFunction(() => {
+        const w = window as unknown as { __V: ViewerAPI; __drawn0: number };
+        return w.__V.getFrameStats().drawn >= w.__drawn0 + 5;
+      }, undefined, { timeout: 60_000 });
+      assert.equal(await s.page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getLabelStats().runs), runs);
       // the badge switch hides every badge and brings them back, laid out again
       await s.page.click('#labelBtn');
       const off = await overlaps(s, LABEL_COVER_SHARE);
