@@ -717,6 +717,8 @@ export interface ViewerAPI extends Factories {
   requestRender(frames?: number): void;
   /** Display frames drawn and skipped by the loop since it started. */
   getFrameStats(): { drawn: number; skipped: number };
+  /** Label layouts run since the page loaded, and the time the last one took (ms). */
+  getLabelStats(): { runs: number; lastMs: number };
   readonly IS_MOBILE: boolean;
   readonly scene: ThreeNS.Scene;
   readonly camera: ThreeNS.PerspectiveCamera;

@@ -23,7 +23,7 @@ const LEAVES: [string, string[]][] = [
   ['site/assets.ts', ['common/escape.ts', 'common/url-scheme.ts', 'site/state.ts']],
   ['site/module-order.ts', ['common/own.ts', 'site/clause-match.ts', 'site/doc-order.ts', 'site/state.ts']],
   ['viewer/core/demand.ts', ['viewer/core/state.ts']],
-  ['viewer/core/labels.ts', ['viewer/core/lib.ts', 'viewer/core/state.ts']],
+  ['viewer/core/labels.ts', ['common/label-layout.ts', 'viewer/core/lib.ts', 'viewer/core/state.ts']],
   ['viewer/core/bounds.ts', ['viewer/core/lib.ts']],
   ['viewer/core/color-rule.ts', ['viewer/core/lib.ts']],
   ['viewer/core/selection.ts', ['common/own.ts', 'viewer/core/bounds.ts', 'viewer/core/lib.ts', 'viewer/core/state.ts']],

@@ -33,9 +33,16 @@ test('roles take their presets; other words the family preset, kept as the role'
     assert.equal(spriteText(badge(p)!), text, String(role));
     assert.equal(data(p).opt.h, PERSON_PRESETS[preset as keyof typeof PERSON_PRESETS].h);
   }
-  // a doctor relabelled keeps the preset's job; the badge floats at 1.8426 m over a 1.72 m doctor
+  // the preset's job goes only with the preset's own label; a job given with the label is kept
+  const relabelled: [object, string][] = [
+    [{ label: '收费员' }, '收费员'],
+    [{ label: '医生' }, '医生·主诊'],
+    [{ label: '主刀', labelJob: '外科' }, '主刀·外科'],
+    [{ label: '筛查师', labelJob: '' }, '筛查师'],
+  ];
+  for (const [extra, text] of relabelled) assert.equal(spriteText(badge(regPerson('doctor', [1, 1], 0, extra))!), text);
+  // the badge floats at 1.8426 m over a 1.72 m doctor
   const cashier = regPerson('doctor', [1, 1], 0, { label: '收费员' });
-  assert.equal(spriteText(badge(cashier)!), '收费员·主诊');
   cashier.updateWorldMatrix(true, true);
   near(badge(cashier)!.getWorldPosition(new THREE.Vector3()).y, 1.8426, 1e-9);
   // an object role is the options themselves: no preset under it, no badge without a label

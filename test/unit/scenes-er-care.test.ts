@@ -323,7 +323,7 @@ test('er-infusion: meta, own rows, counts and effects; no opening; the "patient"
   assert.deepEqual(audit.rows.map((r) => r.role), ['nurse', 'nurse', 'nurse', 'nurse', 'doctor', 'patient', 'patient']);
   for (const i of [5, 6]) {
     const d = PEOPLE[i].userData.personData as { opt: { label?: string; h?: number } };
-    assert.deepEqual([d.opt.label, d.opt.h], ['家属', 1.64], 'the unknown role takes the family preset');
+    assert.deepEqual([d.opt.label, d.opt.h], ['患者', 1.64], 'the unknown role takes the family figure, badged as a patient');
   }
   assert.deepEqual([audit.collisions, audit.unsupported, audit.outOfRoom], [[], [], []]);
   const sum = getSystemSummary();

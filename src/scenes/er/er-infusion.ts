@@ -429,8 +429,8 @@ export function build(ctx: SceneCtx): void {
   ctx.regPerson('nurse', [-1.53, -1.2], 0, { ...atIsland, faceTo: { x: -1.53, z: -0.38 } });
   ctx.regPerson('nurse', [1.53, -1.2], 0, { ...atIsland, faceTo: { x: 1.53, z: -0.38 } });
   ctx.regPerson('doctor', [0.2, -2.45], Math.PI);
-  ctx.regPerson('patient', [-2.2, 2.85], 0);
-  ctx.regPerson('patient', [2.1, 1.75], 0);
+  ctx.regPerson('patient', [-2.2, 2.85], 0, { label: '患者' });
+  ctx.regPerson('patient', [2.1, 1.75], 0, { label: '患者' });
 
   // ---- flows
   for (const [name, pts, color] of FLOWS) ctx.regFlowPath(name, pts, color);

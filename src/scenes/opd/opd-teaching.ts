@@ -316,7 +316,7 @@ export function build(ctx: SceneCtx): void {
   addStethoscope(f, doctor, 0.82);
   ctx.regPerson('nurse', [aAss.x, aAss.z], 0, { sit: true, seatH: 0.45 });
   ctx.regPerson('child', [aDesk.x, aDesk.z + 0.85], Math.PI, { faceTo: { x: aDesk.x, z: aDesk.z } });
-  ctx.regPerson('family', [aStu.x, aStu.z], Math.PI, { sit: true, seatH: 0.45, supportId: 'students', faceTo: { x: aScr.x, z: aScr.z } });
+  ctx.regPerson('family', [aStu.x, aStu.z], Math.PI, { sit: true, seatH: 0.45, supportId: 'students', faceTo: { x: aScr.x, z: aScr.z }, label: '学生' });
 
   // ---- flows
   ctx.regFlowPath('医生带教动线（诊桌↔诊查床↔洗手）', [

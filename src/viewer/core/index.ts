@@ -5,6 +5,7 @@ import { IS_MOBILE, STAGE, matStore } from './state';
 import { buildStage } from './stage';
 import { resize, start, tick } from './loop';
 import { getFrameStats, requestRender } from './demand';
+import { LABEL_STATS, invalidateLabels } from './labels';
 import { controls, getTarget, pan, recenter, setPose } from './orbit';
 import { computeSceneBounds, getClipState, setClipEnabled, setClipPos } from './clip';
 import * as F from './factories';
@@ -166,19 +167,22 @@ const api: ViewerAPI = {
   // drawing on demand
   requestRender,
   getFrameStats,
+  getLabelStats: () => ({ ...LABEL_STATS }),
 };
 
 /** Members that only read, or that drive the loop themselves, do not ask for a frame. */
 const QUIET = new Set(['tick', 'start', 'init', 'requestRender', 'getFrameStats']);
 
 // Any operation called through the API may change the picture (the page's panes and buttons, a
-// debounced rebuild, a test driving the engine): it asks the loop for a couple of frames. Reads are
+// debounced rebuild, a test driving the engine): it asks the loop for a couple of frames, and the
+// labels are laid out again (a wall mode, a hidden item or a section may uncover a label). Reads are
 // told apart by their names.
 for (const key of Object.keys(api) as (keyof ViewerAPI)[]) {
   const fn = api[key] as unknown;
   if (typeof fn !== 'function' || QUIET.has(key) || /^(get|is|count|compute|check|find)[A-Z]/.test(key)) continue;
   (api as unknown as Record<string, unknown>)[key] = function (this: unknown, ...args: unknown[]) {
     requestRender(2);
+    invalidateLabels();
     return (fn as (...a: unknown[]) => unknown).apply(this, args);
   };
 }

@@ -12,7 +12,7 @@ import { updateCeilCull, updateWallCull } from './cull';
 import { animFlows } from './flows';
 import { updateSelectionBox } from './selection';
 import { setRenderMode } from './appearance';
-import { keepLabelsReadable } from './labels';
+import { updateLabels } from './labels';
 
 /** Advances and draws one frame, in the engine's frame order. */
 export function tick(dt: number): void {
@@ -31,7 +31,7 @@ export function tick(dt: number): void {
   }
   updateSelectionBox();
   OPTS.onFrame?.(dt);
-  keepLabelsReadable();
+  updateLabels();
   STAGE.renderer.render(STAGE.scene, STAGE.camera);
 }
 

@@ -149,7 +149,7 @@ function faceToPoint(opt: PersonOptions): { x: number; z: number } | null {
 
 /** The resolved options of a person and the role recorded for it: a role word takes its preset (any
  * other word the family preset, keeping the word), an object is the options itself; `extra` is laid
- * over key by key. */
+ * over key by key, except that the preset's job suffix goes only with the preset's own label. */
 export function resolvePersonOptions(
   role: string | PersonOptions | null | undefined, extra?: PersonOptions | null,
 ): { role: string; opt: PersonOptions } {
@@ -166,7 +166,11 @@ export function resolvePersonOptions(
     roleText = 'person';
   }
   const over = extra && typeof extra === 'object' ? extra : {};
-  return { role: roleText, opt: { ...base, ...over } };
+  const opt: PersonOptions = { ...base, ...over };
+  // a preset's job suffix names the preset's own role ("医生·主诊"): a person given another label
+  // (a cashier on the doctor preset) is not given the suffix unless it names a job of its own
+  if (over.label !== undefined && over.label !== base.label && !('labelJob' in over)) delete opt.labelJob;
+  return { role: roleText, opt };
 }
 
 // ---- placement rows and queries ------------------------------------------------------------------

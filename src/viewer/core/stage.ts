@@ -6,6 +6,7 @@ import { attachOrbitInput, initOrbit } from './orbit';
 import { initClip } from './clip';
 import { resize } from './loop';
 import { attachPicking } from './furn';
+import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
 import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
 
@@ -89,6 +90,7 @@ export function buildStage(options: ViewerOptions): void {
   initClip();
   attachOrbitInput(canvas);
   attachPicking(canvas);
+  attachLabelPointer(canvas);
   attachWalk(canvas);
   installParts();
   window.addEventListener('resize', () => resize());
