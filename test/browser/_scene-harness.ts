@@ -280,9 +280,18 @@ export function checkScene(s: SceneState, e: SceneExpect, label = ''): string[] 
   const markers = s.markers.map((m) => `${m.n}:${m.key}`).join();
   const wantMarkers = e.markers.map((m) => `${m.n}:${m.key}`).join();
   if (markers !== wantMarkers) at(`markers ${markers} ≠ ${wantMarkers}`);
+  // the scene's pose, or the same line moved back until the room fits the view: the target and the
+  // direction from it are the scene's, the distance no shorter
   const pose = e.camera(s.size);
   const cam = [...s.camera.position, ...s.camera.target];
-  if (cam.some((v, i) => !near(v, pose[i], 1e-6))) at(`camera ${cam.map((v) => +v.toFixed(3))} ≠ ${pose.map((v) => +v.toFixed(3))}`);
+  const given = [pose[0] - pose[3], pose[1] - pose[4], pose[2] - pose[5]];
+  const got = [cam[0] - cam[3], cam[1] - cam[4], cam[2] - cam[5]];
+  const len = (v: number[]) => Math.hypot(v[0], v[1], v[2]);
+  const k = len(got) / (len(given) || 1);
+  const sameLine = given.every((v, i) => near(got[i], v * k, 1e-6)) && k >= 1 - 1e-9;
+  if (cam.slice(3).some((v, i) => !near(v, pose[3 + i], 1e-6)) || !sameLine) {
+    at(`camera ${cam.map((v) => +v.toFixed(3))} ≠ ${pose.map((v) => +v.toFixed(3))}`);
+  }
   const stated = new Set(e.statedOverlaps ?? []);
   for (const o of s.summary.spatial.overlaps) {
     if (!stated.has(`${o.a}|${o.b}`) && !stated.has(`${o.b}|${o.a}`)) at(`unstated overlap ${o.a} × ${o.b} (${o.area.toFixed(3)} m²)`);

@@ -5,8 +5,8 @@
 import { launchBrowser, startSite, type Site } from '../../test/browser/_harness';
 import { loadLine } from './_pages';
 
-const ROOMS = ['opd-single', 'er-infusion', 'mt-imaging-center', 'mt-or-center', 'wd-four'];
-const FRAMES = 90;
+const ROOMS = ['opd-single', 'er-infusion', 'mt-ct', 'wd-four'];
+const FRAMES = 60;
 const RUNS = 3;
 
 function ids(): string[] {
