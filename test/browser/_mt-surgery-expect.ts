@@ -41,8 +41,9 @@ const k = (id: string) => id.replace(/-/g, '_');
 const links = (id: string, revs: [string, string][]): [string, string][] => revs.map(([c, r]) => [k(id) + '_' + c, k(id) + '_' + r]);
 const markers = (id: string, keys: string[]) => keys.map((key, i) => ({ key: k(id) + '_' + key, n: i + 1 }));
 
-/** The operating centre's sub-room centres for a size: label order. */
-const CENTRE_ROOMS: [number, number][] = [[0.15, 0.28], [0.18, 0.72], [0.48, 0.5], [0.39, 0.28], [0.64, 0.28], [0.82, 0.45], [0.62, 0.78], [0.88, 0.75]];
+/** The operating centre's sub-room centres for a size, label order: the exchange room, the two theatres
+ * and the sterile store meet the clean corridor's walls (packed so that no two overlap). */
+const CENTRE_ROOMS: [number, number][] = [[0.15, 0.28], [0.18, 0.725], [0.48, 0.5], [0.39, 0.275], [0.64, 0.275], [0.82, 0.485], [0.62, 0.78], [0.88, 0.75]];
 export const centreRooms = (s: Size3) => CENTRE_ROOMS.map(([fx, fz]) => ptIn(s, fx, fz, 0.08));
 
 export const MT_SURGERY_EXPECT: Record<string, SceneExpect> = {

@@ -79,7 +79,7 @@ sceneNodeSuite(MT_SURGERY_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_SURGERY_EXPECT).map((id) => [id, allow])),
   // the shell's four faces and the faces of the operating centre's eight solid sub-rooms (those that
   // meet or overlap count once)
-  wallFaces: { 'mt-or-center': 33 },
+  wallFaces: { 'mt-or-center': 31 },
   // the sterile store's hand-wash point is registered after its nurse
   lateItems: { 'mt-sterile-dressing': 1 },
 });
@@ -245,11 +245,11 @@ test('support rooms: the stated centres and the places their people take', () =>
     assert.equal(DEFS[id].kind, kind);
     assert.equal(typeof LAYOUTS[kind], 'function');
   }
-  const want = [[-4.62, -1.98], [-4.224, 1.98], [-0.264, 0], [-1.452, -1.98], [1.848, -1.98], [4.224, -0.45], [1.584, 2.52], [5.016, 2.25]];
+  const want = [[-4.62, -1.98], [-4.224, 2.025], [-0.264, 0], [-1.452, -2.025], [1.848, -2.025], [4.224, -0.135], [1.584, 2.52], [5.016, 2.25]];
   assert.deepEqual(centreRooms([13.2, 9.0, 3.2]).map(([x, z]) => [+x.toFixed(3), +z.toFixed(3)]), want);
   buildScene('mt-or-center');
   const or1 = findFurn('center-or-1')!.grp;
-  assert.deepEqual([+or1.position.x.toFixed(3), +or1.position.z.toFixed(3), or1.scale.x, or1.rotation.y], [-1.452, -1.98, 0.72, Math.PI / 2]);
+  assert.deepEqual([+or1.position.x.toFixed(3), +or1.position.z.toFixed(3), or1.scale.x, or1.rotation.y], [-1.452, -2.025, 0.72, Math.PI / 2]);
   // the doctor and the recovery nurse are moved west, clear of the table and the bed
   assert.ok(PEOPLE[1].position.x < -1.452 - 0.42 && PEOPLE[2].position.x < 5.016 - 0.42);
 

@@ -4,7 +4,7 @@
 // reporting strip with the equipment spine, and the clean/dirty support corner.
 import type { SceneCtx } from '../../viewer/contract';
 import { airFlow, arrowFlow, FLOW, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
-import { observeWindow, room, type SubRoomRect } from './_room-model';
+import { boundsAt, observeWindow, roomIn, type SubRoomRect } from './_room-model';
 import {
   mkBed, mkCabinet, mkCablingTrench, mkChair, mkCoilRack, mkContrastInjector, mkCounter, mkDoseBoard, mkGasPanel, mkImagingDevice, mkLeadApronRack,
   mkMobileShield, mkPacsReportDesk, mkPatientMonitor, mkPrivacyScreen, mkSeatRow, mkTrolley, mkWarningSign,
@@ -25,16 +25,25 @@ const off = (R: SubRoomRect, a: number, b: number): { x: number; z: number } => 
 export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id: string): void {
   const k = roomKeys(id);
   const { W, D, H, HW, HD } = S;
-  const wait = room(ctx, S, '门诊登记/候诊', 0.2, 0.78, 0.3 * W, 0.28 * D, '#fff0cc', { wall: '#ead8a9', h: 1.32 });
-  const sub = room(ctx, S, '二次候诊/更衣', 0.43, 0.78, 0.2 * W, 0.22 * D, '#fff2d9', { wall: '#e7d6ab', h: 1.32 });
-  const bed = room(ctx, S, '平车候诊/镇静复苏', 0.24, 0.34, 0.26 * W, 0.28 * D, '#e7f0f5', { solid: true, wall: '#cfdfe5', tn: 0.08, doorSide: 'S', doorW: 1.2 });
-  const ct = room(ctx, S, 'CT套间', 0.45, 0.28, 0.22 * W, 0.26 * D, '#d6e7eb', { wall: '#cbdbe0' });
-  const mri = room(ctx, S, 'MRI Zone 3-4', 0.67, 0.28, 0.22 * W, 0.26 * D, '#d8eadf', { wall: '#c9ded8' });
-  const dr = room(ctx, S, 'DR摄片套间', 0.47, 0.56, 0.22 * W, 0.22 * D, '#e2e8ec', { wall: '#d2dde0' });
-  const bone = room(ctx, S, '骨密度/低剂量', 0.67, 0.56, 0.18 * W, 0.22 * D, '#eee8d8', { wall: '#ddd4b8' });
-  const ctrl = room(ctx, S, '集中控制/报告后台', 0.84, 0.44, 0.2 * W, 0.58 * D, '#eef0f6', { wall: '#cbd9df' });
-  const equip = room(ctx, S, '设备服务脊线', 0.84, 0.15, 0.2 * W, 0.18 * D, '#edf3f5', { wall: '#cfdde1' });
-  const cleanDirty = room(ctx, S, '洁净/污物支持', 0.84, 0.78, 0.2 * W, 0.2 * D, '#f3e7df', { wall: '#e2cfc5', h: 1.32 });
+  // the zones are packed so that none crosses another: each keeps its stated place and gives way where
+  // the stated fractions would overlap (the secondary waiting starts at the waiting zone's east side, the
+  // bed bay ends at the CT suite, the MRI and bone suites end at the control spine, which runs between
+  // the equipment spine and the clean/dirty support)
+  const waitB = boundsAt(S, 0.2, 0.78, 0.3 * W, 0.28 * D);
+  const ctB = boundsAt(S, 0.45, 0.28, 0.22 * W, 0.26 * D);
+  const equipB = boundsAt(S, 0.84, 0.15, 0.2 * W, 0.18 * D);
+  const cdB = boundsAt(S, 0.84, 0.78, 0.2 * W, 0.2 * D);
+  const ctrlB = { ...boundsAt(S, 0.84, 0.44, 0.2 * W, 0.58 * D), z0: equipB.z1, z1: cdB.z0 };
+  const wait = roomIn(ctx, S, '门诊登记/候诊', waitB, '#fff0cc', { wall: '#ead8a9', h: 1.32 });
+  const sub = roomIn(ctx, S, '二次候诊/更衣', { ...boundsAt(S, 0.43, 0.78, 0.2 * W, 0.22 * D), x0: waitB.x1 }, '#fff2d9', { wall: '#e7d6ab', h: 1.32 });
+  const bed = roomIn(ctx, S, '平车候诊/镇静复苏', { ...boundsAt(S, 0.24, 0.34, 0.26 * W, 0.28 * D), x1: ctB.x0 }, '#e7f0f5', { solid: true, wall: '#cfdfe5', tn: 0.08, doorSide: 'S', doorW: 1.2 });
+  const ct = roomIn(ctx, S, 'CT套间', ctB, '#d6e7eb', { wall: '#cbdbe0' });
+  const mri = roomIn(ctx, S, 'MRI Zone 3-4', { ...boundsAt(S, 0.67, 0.28, 0.22 * W, 0.26 * D), x1: ctrlB.x0 }, '#d8eadf', { wall: '#c9ded8' });
+  const dr = roomIn(ctx, S, 'DR摄片套间', boundsAt(S, 0.47, 0.56, 0.22 * W, 0.22 * D), '#e2e8ec', { wall: '#d2dde0' });
+  const bone = roomIn(ctx, S, '骨密度/低剂量', { ...boundsAt(S, 0.67, 0.56, 0.18 * W, 0.22 * D), x1: ctrlB.x0 }, '#eee8d8', { wall: '#ddd4b8' });
+  const ctrl = roomIn(ctx, S, '集中控制/报告后台', ctrlB, '#eef0f6', { wall: '#cbd9df' });
+  const equip = roomIn(ctx, S, '设备服务脊线', equipB, '#edf3f5', { wall: '#cfdde1' });
+  const cleanDirty = roomIn(ctx, S, '洁净/污物支持', cdB, '#f3e7df', { wall: '#e2cfc5', h: 1.32 });
   const suites: Record<string, SubRoomRect> = { ct, mri, dr, bone };
   for (const [key, R] of Object.entries(suites)) {
     const rf = key === 'mri';
@@ -59,7 +68,7 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   const coil0 = off(mri, 0.34, 0.22);
   const coil = { x: Math.min(coil0.x, ctrl.x - ctrl.w / 2 - 0.25), z: coil0.z };
   ctx.reg('mri-coil-rack', 'MRI线圈柜/无磁配件', place(mkCoilRack(ctx), coil.x, coil.z, -Math.PI / 2), 'MRI线圈', k.main, k.env);
-  const gate = off(sub, 0.36, -0.18);
+  const gate = off(sub, 0.3, -0.18);
   ctx.reg('mri-screening-gate', 'MRI铁磁筛查/Zone门禁', place(mkWarningSign(ctx, '铁磁筛查', '#f4b740'), gate.x, gate.z, 0), '磁安全准入', k.main, k.access);
   const aprons = off(dr, -0.38, 0.24);
   ctx.reg('dr-lead-aprons', 'DR/CT铅衣架', place(mkLeadApronRack(ctx), aprons.x, aprons.z, Math.PI / 2), '陪护防护', k.main, k.access);

@@ -3,7 +3,7 @@
 // bay as solid sub-rooms, with the process flows between them. Not measured as a real plan.
 import type { SceneCtx } from '../../viewer/contract';
 import { airFlow, arrowFlow, FLOW, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
-import { room, type SubRoomRect } from './_room-model';
+import { boundsAt, roomIn, type SubRoomRect } from './_room-model';
 import { mkBed, mkCabinet, mkCanopy, mkChair, mkDesk, mkORTable, mkTrolley } from './_equipment';
 import { DESK_SEAT } from './_surgical-equipment';
 
@@ -25,8 +25,22 @@ export const PACU_BED_CLEAR = 1.025 + 0.45 + 0.01;
 export function layoutORCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id: string): void {
   const k = roomKeys(id);
   const { W, D, H, HW, HD } = S;
-  const [staff, exch, corr, or1, or2, sterile, dirty, pacu]: SubRoomRect[] = ROOMS.map(([text, fx, fz, fw, fd, floor, wall, door]) =>
-    room(ctx, S, text, fx, fz, fw * W, fd * D, floor, { solid: true, tn: 0.08, wall, doorW: door }));
+  // the sub-rooms are packed so that none crosses another: the two theatres and the exchange room meet the
+  // clean corridor's walls (the theatres open into it), the sterile store starts below the theatres; walls
+  // two rooms share are built once
+  const B = ROOMS.map(([, fx, fz, fw, fd]) => boundsAt(S, fx, fz, fw * W, fd * D));
+  const cor = B[2];
+  B[1] = { ...B[1], z0: cor.z1 };
+  B[3] = { ...B[3], z1: cor.z0 };
+  B[4] = { ...B[4], z1: cor.z0 };
+  B[5] = { ...B[5], x0: cor.x1, z0: cor.z0 };
+  // the theatres are built before the corridor, so that the walls they share carry the theatres' doors
+  const built: SubRoomRect[] = [];
+  for (const i of [0, 1, 3, 4, 2, 5, 6, 7]) {
+    const [text, , , , , floor, wall, door] = ROOMS[i];
+    built[i] = roomIn(ctx, S, text, B[i], floor, { solid: true, tn: 0.08, wall, doorW: door });
+  }
+  const [staff, exch, corr, or1, or2, sterile, dirty, pacu] = built;
   pressure(ctx, S, 'OR++', 0.52, 0.25, 'rgba(55,201,139,.92)');
   pressure(ctx, S, '洁净走廊+', 0.48, 0.5, 'rgba(55,201,139,.86)');
   pressure(ctx, S, '污物侧-', 0.62, 0.78, 'rgba(231,76,60,.86)');

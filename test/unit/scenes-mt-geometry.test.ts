@@ -1,0 +1,97 @@
+// The medical-technology kit's rooms as drawings, at their presets and across the room pane's sliders:
+// no two sub-rooms overlap, every door joins its own room to the space it is meant for, the wall-mounted
+// items of the suites sit on a wall face, and nothing stands in the air except what hangs on a wall or
+// from the ceiling.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { buildScene, plugin } from './_scene-env';
+import { PRESETS } from './_scene-suite';
+import { doorFaults, floating, offWall, subRoomOverlaps } from './_mt-geometry';
+import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
+import '../../src/scenes/mt/mt-common';
+import { STUBS } from '../../src/scenes/mt/_stubs';
+
+const G = globalThis as unknown as ViewerGlobals;
+const KIT = G.MT_SCENE_KIT as SceneKit;
+G.SCENES = G.SCENES || {};
+for (const id of STUBS.ids) G.SCENES[id] = KIT.make(id);
+
+/** Doors that lead somewhere other than the open floor, by sub-room: the scan rooms' shielded doors
+ * open into the preparation or screening room (never the control room), the equipment room of the
+ * bone suite opens from the examination room, the theatres open into the clean corridor. */
+const DOORS_TO: Record<string, string[]> = {
+  'CT扫描室 / 铅防护': ['平车准备 / 候检'],
+  'Zone 4 磁体间 / RF屏蔽': ['Zone 2 筛查 / 更衣'],
+  '设备/计算机间': ['骨密度检查室'],
+  'OR-1 ++': ['洁净走廊 +'],
+  'OR-2 ++': ['洁净走廊 +'],
+};
+
+/** Items hung on a wall: they must touch a wall face. */
+const ON_WALL: Record<string, string[]> = {
+  'mt-ct': ['ct-leadapron', 'ct-dose', 'ct-intercom'],
+  'mt-mri': ['mri-dose', 'mri-gaspanel'],
+  'mt-dr': ['dr-leadapron', 'dr-dose'],
+  'mt-bone': ['dose-access-board', 'intercom-monitor', 'low-dose-board'],
+};
+
+/** Items that hang and need not reach the floor, and why: ceiling-mounted (laser, tube rail, laminar
+ * canopies, surgical light and pendants), wall-mounted, or rising from a machine (the quench pipe). */
+const HUNG: Record<string, string[]> = {
+  'mt-ct': ['ct-laser', ...ON_WALL['mt-ct']],
+  'mt-mri': ['mri-quench', ...ON_WALL['mt-mri']],
+  'mt-dr': ['dr-ceilingtube', 'dr-signage', ...ON_WALL['mt-dr']],
+  'mt-bone': ON_WALL['mt-bone'],
+  'mt-imaging-waiting': ['waiting-screen'],
+  'mt-imaging-center': ['dr-lead-aprons', 'dose-access-board', 'recovery-gas-panel'],
+  'mt-lab': ['pcr-pass-0', 'pcr-pass-1', 'pcr-pass-2'],
+  'mt-specimen': ['window-0', 'window-1', 'window-2'],
+  'mt-cold-storage': ['cold-escape'],
+  'mt-blood': ['blood-pass'],
+  'mt-lab-center': ['lab-center-win-0', 'lab-center-win-1', 'lab-center-win-2'],
+  'mt-or': ['or-laminar', 'or-light', 'or-pendant-anes', 'or-pendant-surg', 'or-passbox', 'or-view', 'or-return-e', 'or-return-n', 'or-scrub'],
+  'mt-or-center': ['center-laminar-1', 'center-laminar-2'],
+  'mt-recovery': ['recovery-gas-0', 'recovery-gas-1', 'recovery-gas-2', 'recovery-gas-3'],
+};
+
+/** The presets and a sweep over the room pane's slider range (every 0.8 m). */
+function sizesOf(id: string): Size3[] {
+  const d = plugin(id).meta.dims!;
+  const sizes: Size3[] = PRESETS.map((p) => d[p]);
+  const max = [0, 1].map((i) => Math.max(d.sugg[i] * 1.5, d.def[i] * 1.4, d.min[i] + 1));
+  for (let W = d.min[0]; W <= max[0] + 1e-9; W += 0.8) for (let D = d.min[1]; D <= max[1] + 1e-9; D += 0.8) sizes.push([W, D, d.min[2]]);
+  return sizes;
+}
+
+for (const id of STUBS.ids) {
+  test(`${id}: sub-rooms do not overlap, doors join the right spaces, wall items hang on walls, nothing floats`, () => {
+    const bad: string[] = [];
+    for (const size of sizesOf(id)) {
+      const run = buildScene(id, size);
+      const at = size.map((v) => v.toFixed(1)).join('×');
+      for (const f of [...subRoomOverlaps(run), ...doorFaults(run, size[0], size[1], DOORS_TO), ...offWall(ON_WALL[id] ?? []), ...floating(HUNG[id] ?? [], 0.06)]) {
+        bad.push(`${at}: ${f}`);
+      }
+    }
+    assert.deepEqual(bad.slice(0, 12), [], `${bad.length} findings`);
+  });
+}
+
+test('the checks find what they look for: a crossing pair, a door into the wrong room, an item off its wall, a floating bed', () => {
+  // the CT suite as the fractions alone place it: the control room reaches 0.86 m into the scan room
+  const rooms = [
+    { text: 'a', x: 0, z: 0, w: 2, d: 2, solid: true, openings: [{ x: 0, z: 1, nx: 0, nz: 1, w: 0.9, door: true }] },
+    { text: 'b', x: 0.5, z: 1.6, w: 2, d: 2, solid: true, openings: [] },
+  ];
+  const run = { shell: { userData: { subRooms: rooms } } } as unknown as Parameters<typeof subRoomOverlaps>[0];
+  assert.deepEqual(subRoomOverlaps(run), ['a × b 1.5 × 0.4']);
+  assert.deepEqual(doorFaults(run, 8, 8), ['a door at (0, 1) joins a + b → b']);
+  assert.deepEqual(doorFaults(run, 8, 8, { a: ['b'] }), ['a door at (0, 1) joins a + b → b']);
+  rooms[1].z = 2;
+  assert.deepEqual(subRoomOverlaps(run), []);
+  assert.deepEqual(doorFaults(run, 8, 8, { a: ['b'] }), []);
+  // the blood window's faint bed before its legs: a built room where a board stands off its wall
+  buildScene('mt-ct');
+  assert.deepEqual(offWall(['ct-console']), ['ct-console is not on a wall']);
+  assert.ok(floating([]).some((l) => l.startsWith('ct-leadapron ')));
+});
