@@ -65,10 +65,11 @@ function boxesOf(id: string) {
   return meshSolids(it.grp).map((s) => s.box);
 }
 
-/** Wall-mounted items whose back is not on a wall face (more than tol from every registered wall piece
- * in plan, or standing inside one). */
-export function offWall(ids: string[], tol = 0.03): string[] {
+/** Wall-mounted items whose back is not on a wall face: more than tol from every registered wall piece
+ * and every low partition of the shell, in plan. */
+export function offWall(run: SceneRun, ids: string[], tol = 0.03): string[] {
   const walls = WALLS.map((w) => new THREE.Box3().setFromObject(w.solid));
+  for (const c of run.shell?.children ?? []) if (c.userData.partition) walls.push(new THREE.Box3().setFromObject(c));
   const out: string[] = [];
   for (const id of ids) {
     const u = new THREE.Box3();
@@ -86,6 +87,15 @@ export function offWall(ids: string[], tol = 0.03): string[] {
     if (!(best <= tol)) out.push(`${id} is not on a wall`);
   }
   return out;
+}
+
+/** Items hung from the ceiling whose top does not reach it (height H). */
+export function offCeiling(ids: string[], H: number, tol = 0.02): string[] {
+  return ids.filter((id) => {
+    let top = -Infinity;
+    for (const b of boxesOf(id)) top = Math.max(top, b.max.y);
+    return top < H - tol;
+  }).map((id) => `${id} does not reach the ceiling`);
 }
 
 /** Items whose lowest mesh stands above the floor by more than tol, except those named as hung on a

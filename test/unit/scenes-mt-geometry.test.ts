@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin } from './_scene-env';
 import { PRESETS } from './_scene-suite';
-import { doorFaults, floating, offWall, subRoomOverlaps } from './_mt-geometry';
+import { doorFaults, floating, offCeiling, offWall, subRoomOverlaps } from './_mt-geometry';
 import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -27,31 +27,36 @@ const DOORS_TO: Record<string, string[]> = {
   'OR-2 ++': ['洁净走廊 +'],
 };
 
-/** Items hung on a wall: they must touch a wall face. */
+/** Items hung on a wall or a partition, or set in a wall's opening: they must touch it. */
 const ON_WALL: Record<string, string[]> = {
   'mt-ct': ['ct-leadapron', 'ct-dose', 'ct-intercom'],
   'mt-mri': ['mri-dose', 'mri-gaspanel'],
-  'mt-dr': ['dr-leadapron', 'dr-dose'],
+  'mt-dr': ['dr-leadapron', 'dr-dose', 'dr-signage'],
   'mt-bone': ['dose-access-board', 'intercom-monitor', 'low-dose-board'],
-};
-
-/** Items that hang and need not reach the floor, and why: ceiling-mounted (laser, tube rail, laminar
- * canopies, surgical light and pendants), wall-mounted, or rising from a machine (the quench pipe). */
-const HUNG: Record<string, string[]> = {
-  'mt-ct': ['ct-laser', ...ON_WALL['mt-ct']],
-  'mt-mri': ['mri-quench', ...ON_WALL['mt-mri']],
-  'mt-dr': ['dr-ceilingtube', 'dr-signage', ...ON_WALL['mt-dr']],
-  'mt-bone': ON_WALL['mt-bone'],
   'mt-imaging-waiting': ['waiting-screen'],
   'mt-imaging-center': ['dr-lead-aprons', 'dose-access-board', 'recovery-gas-panel'],
   'mt-lab': ['pcr-pass-0', 'pcr-pass-1', 'pcr-pass-2'],
   'mt-specimen': ['window-0', 'window-1', 'window-2'],
-  'mt-cold-storage': ['cold-escape'],
   'mt-blood': ['blood-pass'],
   'mt-lab-center': ['lab-center-win-0', 'lab-center-win-1', 'lab-center-win-2'],
-  'mt-or': ['or-laminar', 'or-light', 'or-pendant-anes', 'or-pendant-surg', 'or-passbox', 'or-view', 'or-return-e', 'or-return-n', 'or-scrub'],
-  'mt-or-center': ['center-laminar-1', 'center-laminar-2'],
+  'mt-cold-storage': ['cold-escape'],
+  'mt-or': ['or-passbox', 'or-view', 'or-return-e', 'or-return-n'],
+};
+
+/** Items hung from the ceiling: they must reach it. */
+const ON_CEILING: Record<string, string[]> = {
   'mt-recovery': ['recovery-gas-0', 'recovery-gas-1', 'recovery-gas-2', 'recovery-gas-3'],
+};
+
+/** Items that need not reach the floor besides those on walls and the ceiling, and why: ceiling-mounted
+ * (laser, tube rail, laminar canopies, surgical light and pendants), rising from a machine (the quench
+ * pipe), or a sink standing on its recessed toe plinth (the scrub trough, 0.09 m). */
+const HUNG: Record<string, string[]> = {
+  'mt-ct': ['ct-laser'],
+  'mt-mri': ['mri-quench'],
+  'mt-dr': ['dr-ceilingtube'],
+  'mt-or': ['or-laminar', 'or-light', 'or-pendant-anes', 'or-pendant-surg', 'or-scrub'],
+  'mt-or-center': ['center-laminar-1', 'center-laminar-2'],
 };
 
 /** The presets and a sweep over the room pane's slider range (every 0.8 m). */
@@ -69,7 +74,11 @@ for (const id of STUBS.ids) {
     for (const size of sizesOf(id)) {
       const run = buildScene(id, size);
       const at = size.map((v) => v.toFixed(1)).join('×');
-      for (const f of [...subRoomOverlaps(run), ...doorFaults(run, size[0], size[1], DOORS_TO), ...offWall(ON_WALL[id] ?? []), ...floating(HUNG[id] ?? [], 0.06)]) {
+      const hung = [...(HUNG[id] ?? []), ...(ON_WALL[id] ?? []), ...(ON_CEILING[id] ?? [])];
+      for (const f of [
+        ...subRoomOverlaps(run), ...doorFaults(run, size[0], size[1], DOORS_TO), ...offWall(run, ON_WALL[id] ?? []),
+        ...offCeiling(ON_CEILING[id] ?? [], size[2]), ...floating(hung, 0.06),
+      ]) {
         bad.push(`${at}: ${f}`);
       }
     }
@@ -91,7 +100,8 @@ test('the checks find what they look for: a crossing pair, a door into the wrong
   assert.deepEqual(subRoomOverlaps(run), []);
   assert.deepEqual(doorFaults(run, 8, 8, { a: ['b'] }), []);
   // the blood window's faint bed before its legs: a built room where a board stands off its wall
-  buildScene('mt-ct');
-  assert.deepEqual(offWall(['ct-console']), ['ct-console is not on a wall']);
+  const ct = buildScene('mt-ct');
+  assert.deepEqual(offWall(ct, ['ct-console', 'ct-dose']), ['ct-console is not on a wall']);
   assert.ok(floating([]).some((l) => l.startsWith('ct-leadapron ')));
+  assert.deepEqual(offCeiling(['ct-console'], 3.2), ['ct-console does not reach the ceiling']);
 });

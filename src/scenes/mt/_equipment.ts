@@ -142,7 +142,10 @@ export function mkAnalyzer(ctx: SceneCtx, len = 2.4): Group {
   const g = group(ctx);
   g.add(body(at(rb(ctx, len, 0.95, 0.82, undefined, '#dde6e8'), 0, 0.48, 0)));
   g.add(at(box(ctx, len - 0.25, 0.08, 0.18, '#26363c', { rough: 0.4 }), 0, 0.98, 0.2));
-  for (let i = 0; i < 4; i++) g.add(at(box(ctx, 0.2, 0.12, 0.14, '#9a7bd6', { rough: 0.55 }), -len / 2 + 0.42 + i * 0.45, 1.1, 0.2));
+  // four sample modules, as many as the line's length holds (a short bench carries fewer)
+  for (let i = 0; i < 4 && -len / 2 + 0.42 + i * 0.45 + 0.1 <= len / 2 - 0.05; i++) {
+    g.add(at(box(ctx, 0.2, 0.12, 0.14, '#9a7bd6', { rough: 0.55 }), -len / 2 + 0.42 + i * 0.45, 1.1, 0.2));
+  }
   return g;
 }
 
@@ -266,6 +269,15 @@ export function mkWallWarningBoard(ctx: SceneCtx, text = '准入警示', colour 
   const g = group(ctx);
   g.add(body(rb(ctx, 0.58, 0.28, 0.04, 0.02, colour, { rough: 0.55 })));
   label(ctx, g, text, 0, 0.04, 0.035, 'rgba(24,45,52,.90)');
+  return g;
+}
+
+/** The bed-head gas panel on a ceiling pendant: the panel (as mkGasPanel) and a column from its top to
+ * the ceiling at height H. */
+export function mkGasPendant(ctx: SceneCtx, H: number): Group {
+  const g = mkGasPanel(ctx);
+  const top = 1.15 + 0.23;
+  if (H - top > 0.03) g.add(at(box(ctx, 0.16, H - top, 0.14, '#dfe6e8', { rough: 0.4, metal: 0.3 }), 0, (top + H) / 2, -0.02));
   return g;
 }
 

@@ -3,7 +3,7 @@
 // DR and bone-density suites as miniature modality models (drawing layers), the central control and
 // reporting strip with the equipment spine, and the clean/dirty support corner.
 import type { SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
 import { boundsAt, observeWindow, roomIn, type SubRoomRect } from './_room-model';
 import {
   mkBed, mkCabinet, mkCablingTrench, mkChair, mkCoilRack, mkContrastInjector, mkCounter, mkDoseBoard, mkGasPanel, mkImagingDevice, mkLeadApronRack,
@@ -70,8 +70,9 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   ctx.reg('mri-coil-rack', 'MRI线圈柜/无磁配件', place(mkCoilRack(ctx), coil.x, coil.z, -Math.PI / 2), 'MRI线圈', k.main, k.env);
   const gate = off(sub, 0.3, -0.18);
   ctx.reg('mri-screening-gate', 'MRI铁磁筛查/Zone门禁', place(mkWarningSign(ctx, '铁磁筛查', '#f4b740'), gate.x, gate.z, 0), '磁安全准入', k.main, k.access);
-  const aprons = off(dr, -0.38, 0.24);
-  ctx.reg('dr-lead-aprons', 'DR/CT铅衣架', place(mkLeadApronRack(ctx), aprons.x, aprons.z, Math.PI / 2), '陪护防护', k.main, k.access);
+  // the apron rack hangs on the DR suite's west partition
+  const aprons = off(dr, -0.38, 0.1);
+  ctx.reg('dr-lead-aprons', 'DR/CT铅衣架', onWall(ctx, place(mkLeadApronRack(ctx), aprons.x, aprons.z, Math.PI / 2), 'W', dr.x - dr.w / 2 + 0.0175), '陪护防护', k.main, k.access);
   const shield = off(dr, 0.34, 0.18);
   ctx.reg('dr-mobile-shield', 'DR移动铅屏风', place(mkMobileShield(ctx), shield.x, shield.z, -Math.PI / 2), '移动防护', k.main, k.access);
   const ps = off(bone, 0.3, 0.16);
@@ -87,7 +88,7 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   const seat = { x: ctrl.x + SEAT_OFFSET, z: ctrl.z };
   ctx.reg('center-control', '集中控制/报告区（2-4屏PACS）', place(mkPacsReportDesk(ctx, 4), ctrl.x, ctrl.z, Math.PI / 2), '后台控制', k.main, k.flow);
   ctx.reg('center-control-chair', '集中控制技师椅', place(mkChair(ctx, '#9fb7bd'), seat.x, seat.z, -Math.PI / 2), '固定控制位', k.main, k.access);
-  ctx.reg('dose-access-board', '剂量监测/磁安全准入总览', place(mkDoseBoard(ctx), ctrl.x, ctrl.z + 0.38 * ctrl.d, Math.PI), '准入总览', k.main, k.access);
+  ctx.reg('dose-access-board', '剂量监测/磁安全准入总览', onWall(ctx, place(mkDoseBoard(ctx), ctrl.x, ctrl.z + 0.38 * ctrl.d, Math.PI), 'S', ctrl.z + ctrl.d / 2 - 0.0175), '准入总览', k.main, k.access);
   // the control strip's north partition runs along the equipment spine's centre line: the cabinet stands
   // just south of it, its back to the partition, and east of the MRI suite's east partition and its window
   ctx.reg('equipment-spine', '设备机柜与散热脊线', place(mkCabinet(ctx, 1.2, 1.7, 0.5, '#dfe8ea'), Math.max(equip.x - 0.55, mri.x + mri.w / 2 + 0.7), equip.z + 0.32, 0), '设备服务', k.main, k.env);
@@ -99,8 +100,9 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   // the monitor's pole stays clear of the bed's side in a shallow room
   const mon = { x: bed.x + 0.3 * bed.w, z: bed.z + Math.max(0.2 * bed.d, 0.47) };
   ctx.reg('recovery-monitor', '复苏监护仪', place(mkPatientMonitor(ctx), mon.x, mon.z, -Math.PI / 2), '复苏监护', k.main, k.access);
+  // the outlets are on the bed bay's west wall, beside the bed's head end
   const gas = off(bed, -0.4, 0.24);
-  ctx.reg('recovery-gas-panel', '复苏氧气/吸引接口', place(mkGasPanel(ctx), gas.x, gas.z, Math.PI / 2), '医用气体', k.main, k.access);
+  ctx.reg('recovery-gas-panel', '复苏氧气/吸引接口', onWall(ctx, place(mkGasPanel(ctx), gas.x, gas.z, Math.PI / 2), 'W', bed.x - bed.w / 2 + 0.04), '医用气体', k.main, k.access);
   const cs = off(cleanDirty, -0.24, 0);
   ctx.reg('clean-support', '洁物支持柜', place(mkCabinet(ctx, 0.82, 1.45, 0.42, '#d7eadf'), cs.x, cs.z, 0), '洁物支持', k.main, k.flow);
   const ds = off(cleanDirty, 0.25, 0);
