@@ -76,7 +76,7 @@ export const MT_LAB_EXPECT: Record<string, SceneExpect> = {
   'mt-lab': lab('mt-lab', ['lab-bench', 'flow'], [['pcr-pass-0', 'flow'], ['pcr-pass-1', 'flow'], ['pcr-pass-2', 'flow'], ['pcr-reagent-cabinet', 'env'], ['pcr-cycler', 'env']], [
     air('洁净补风', C.exhaust), air('试剂准备正压洁净送风', C.supply),
   ]),
-  'mt-biochem': lab('mt-biochem', ['analyzer-line', 'flow'], [['biochem-maint', 'env'], ['biochem-reagent', 'flow']], [air('洁净补风', C.supply)]),
+  'mt-biochem': lab('mt-biochem', ['analyzer-line', 'flow'], [['biochem-maint', 'env'], ['biochem-reagent', 'flow'], ['biochem-bench', 'flow'], ['biochem-centrifuge', 'flow'], ['biochem-water', 'env']], [air('洁净补风', C.supply)]),
   'mt-microbiology': lab('mt-microbiology', ['bsc', 'env'], [['micro-autoclave', 'env'], ['micro-eyewash', 'access']], [air('负压排风', C.exhaust)]),
   'mt-section': lab('mt-section', ['grossing', 'env'], [['section-embed', 'flow'], ['section-stain', 'env'], ['section-reagent', 'env']], [air('负压排风', C.exhaust)]),
   'mt-specimen': {

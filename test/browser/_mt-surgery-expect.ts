@@ -88,13 +88,8 @@ export const MT_SURGERY_EXPECT: Record<string, SceneExpect> = {
     links: links('mt-or-center', [['main', 'env'], ['air', 'env'], ['main', 'env'], ['air', 'env'], ['main', 'access'], ['main', 'flow'], ['main', 'access'], ['main', 'flow'], ['main', 'flow'], ['main', 'access'], ['main', 'access']]),
     people: [{ role: 'nurse', sit: true }, { role: 'doctor', sit: false }, { role: 'nurse', sit: false }],
     flows: [
-      {
-        name: '医护流：更衣→洁净走廊→两间手术室', color: C.staff, required: 0.9,
-        points: (s) => {
-          const r = centreRooms(s);
-          return [[-s[0] / 2 + 0.45, -s[1] / 2 + 0.45], r[0], r[2], r[3], r[4]];
-        },
-      },
+      // its way through the doors is held by the node check of walking flows against interior walls
+      { name: '医护流：更衣→洁净走廊→两间手术室', color: C.staff, required: 0.9 },
       rel('患者流：换车/诱导→OR→PACU复苏', C.patient),
       rel('无菌物品流：无菌库→洁净走廊→OR', C.clean, (s) => {
         const r = centreRooms(s);

@@ -1,12 +1,14 @@
 // The medical-technology kit's rooms as drawings, at their presets and across the room pane's sliders:
 // no two sub-rooms overlap, every door joins its own room to the space it is meant for, the wall-mounted
-// items of the suites sit on a wall face, and nothing stands in the air except what hangs on a wall or
-// from the ceiling.
+// items sit on a wall face, nothing stands in the air except what hangs on a wall or from the ceiling,
+// and the walking flows pass interior walls at their doors.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin } from './_scene-env';
 import { PRESETS } from './_scene-suite';
 import { doorFaults, floating, offCeiling, offWall, subRoomOverlaps } from './_mt-geometry';
+import { interiorClashes } from './_mt-interior';
+import { FLOWS } from '../../src/viewer/core/state';
 import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -35,7 +37,8 @@ const ON_WALL: Record<string, string[]> = {
   'mt-bone': ['dose-access-board', 'intercom-monitor', 'low-dose-board'],
   'mt-imaging-waiting': ['waiting-screen'],
   'mt-imaging-center': ['dr-lead-aprons', 'dose-access-board', 'recovery-gas-panel'],
-  'mt-lab': ['pcr-pass-0', 'pcr-pass-1', 'pcr-pass-2'],
+  'mt-lab': ['pcr-pass-0', 'pcr-pass-1', 'pcr-pass-2', 'pcr-reagent-cabinet', 'pcr-cycler', 'lab-bench'],
+  'mt-biochem': ['biochem-bench', 'biochem-centrifuge', 'biochem-water'],
   'mt-specimen': ['window-0', 'window-1', 'window-2'],
   'mt-blood': ['blood-pass'],
   'mt-lab-center': ['lab-center-win-0', 'lab-center-win-1', 'lab-center-win-2'],
@@ -59,6 +62,28 @@ const HUNG: Record<string, string[]> = {
   'mt-or-center': ['center-laminar-1', 'center-laminar-2'],
 };
 
+/** Walking flows that still cross an interior wall away from a door, and why they are kept: each is the
+ * last leg of a service or staff relation into a room the suite's plan gives no door for from that side. */
+const WALL_CROSSING_FLOWS: Record<string, string[]> = {
+  // the equipment room serves the gantry and the magnet through the wall they share (cable trench,
+  // RF filter panel); the scan rooms' only doors are their shielded doors on the patient side
+  'mt-ct': ['设备维护流：后场→设备间→机架'],
+  'mt-mri': ['设备维护流：后场→设备间→磁体'],
+  // the technician's line joins the control room to the examination room through the lead glass, the
+  // maintenance line the equipment room to the back-of-house north of it
+  'mt-bone': ['技师流线：控制室→检查室→观察窗', '设备维护流：后场→设备间→主机'],
+  // the trolley line runs from the back entrance into the bed bay through its north wall
+  'mt-imaging-center': ['急诊/住院平车流：后台入口→平车候诊→CT/MRI→复苏'],
+  // the dirty line leaves the theatres northwards to the dirty corridor the plan draws south of them
+  'mt-or-center': ['污物流：OR→污物走廊→清洗/污物出口'],
+};
+
+/** Lines that are not walked: air, data, gas and contrast lines, and relationship lines (not measured). */
+const walked = (name: string) => {
+  const f = FLOWS.find((x) => x.name === name);
+  return f?.clearance !== false && !name.startsWith('气流 · ') && !/数据流|管路|医用气体/.test(name);
+};
+
 /** The presets and a sweep over the room pane's slider range (every 0.8 m). */
 function sizesOf(id: string): Size3[] {
   const d = plugin(id).meta.dims!;
@@ -69,7 +94,7 @@ function sizesOf(id: string): Size3[] {
 }
 
 for (const id of STUBS.ids) {
-  test(`${id}: sub-rooms do not overlap, doors join the right spaces, wall items hang on walls, nothing floats`, () => {
+  test(`${id}: sub-rooms do not overlap, doors join the right spaces, wall items hang on walls, nothing floats, walkers use the doors`, () => {
     const bad: string[] = [];
     for (const size of sizesOf(id)) {
       const run = buildScene(id, size);
@@ -78,6 +103,7 @@ for (const id of STUBS.ids) {
       for (const f of [
         ...subRoomOverlaps(run), ...doorFaults(run, size[0], size[1], DOORS_TO), ...offWall(run, ON_WALL[id] ?? []),
         ...offCeiling(ON_CEILING[id] ?? [], size[2]), ...floating(hung, 0.06),
+        ...interiorClashes(run, 0.01, (n) => walked(n) && !(WALL_CROSSING_FLOWS[id] ?? []).includes(n)).filter((l) => l.includes(' flow ')),
       ]) {
         bad.push(`${at}: ${f}`);
       }

@@ -32,7 +32,6 @@ for (const id of STUBS.ids) G.SCENES[id] = KIT.make(id);
 
 const near = (a: number, b: number, eps = 1e-6) => Math.abs(a - b) <= eps;
 const IDS = Object.keys(MT_IMAGING_EXPECT);
-const compact = (id: string, size: Size3) => size[0] <= plugin(id).meta.dims!.min[0] + 1e-9;
 
 /** An item's plan box (its meshes, the contact shadow left out). */
 function itemBox(id: string) {
@@ -59,7 +58,6 @@ const drawingLayer = (id: string) => {
 const TOGETHER = [['ct-scanner', 'ct-laser'], ['dr-table', 'dr-ceilingtube'], ['mri-magnet', 'mri-quench']];
 
 const SUITE_KIT = ['ct-injector', 'ct-cable-trench', 'mri-coil-rack', 'dr-lead-aprons', 'dr-mobile-shield', 'bone-privacy-screen'];
-const NARROW: Record<string, number> = { 'mt-ct': 9.2, 'mt-mri': 9.9, 'mt-dr': 8.1 };
 
 /** What every imaging room keeps on purpose. */
 const imagingAllow: Allow = (kind, row, where) => {
@@ -85,17 +83,7 @@ const imagingAllow: Allow = (kind, row, where) => {
     if (drawingLayer(r.a) || drawingLayer(r.b)) return true;
     if (TOGETHER.some(([a, b]) => (r.a === a && r.b === b) || (r.a === b && r.b === a))) return true;
     if (findFurn(r.a)?.allowContactWith?.includes(r.b)) return true;
-    // at the compact width the RF window's gas panel meets the RF door's frame by a centimetre
-    if (where.id === 'mt-mri' && compact(where.id, where.size) && [r.a, r.b].sort().join() === 'mri-gaspanel,mri-rfdoor') return true;
   }
-  // in a narrow suite the control room's east side (and its free-standing lead-glass pane) meets the
-  // edge of the shielded door in the scan room's south wall: both stand where the sub-rooms' own
-  // fractions put them, and the suites' sub-rooms overlap one another by design
-  // (below these widths the control room's east side reaches into the door's opening)
-  if (kind === 'fittings' && /-(raddoor|rfdoor)$/.test((row as { item: string }).item) && where.size[0] < (NARROW[where.id] ?? 0)) return true;
-  // at the CT suite's compact width the parent on the waiting seats has the preparation bed's foot at
-  // their knees
-  if (kind === 'people' && where.id === 'mt-ct' && where.size[0] < 9.0 && (row as { item: string }).item === 'ct-prepbed') return true;
   return false;
 };
 
@@ -117,7 +105,7 @@ test('imaging rooms: no item or person runs into an interior wall, at the preset
       // flows are checked below where they are walking routes; here only items and people
       for (const f of interiorClashes(run, 0.01, () => false)) {
         // a shielded door leaf is wider than its clear opening and overlaps the jambs (door-to-frame
-        // overlap); in a narrow suite the control room's east wall reaches the door's edge
+        // overlap, as a real leaf laps its frame)
         if (/item (ct-raddoor|mri-rfdoor|dr-raddoor) 0\.0[0-6]\d*$/.test(f)) continue;
         // the clearance projection is a floor drawing and may run under a neighbouring room's wall
         if (/item clearance-frame /.test(f)) continue;

@@ -59,8 +59,6 @@ const allow: Allow = (kind, row, where) => {
     if (String(r.flow).startsWith('气流 · ') || fl?.clearance === false) return true;
     return flowAtItem(String(r.flow), String(r.item));
   }
-  // the light's bounding square reaches over both pendants' arms (the meshes stand clear)
-  if (kind === 'overlaps' && String(r.a) === '双头LED无影灯' && String(r.b).includes('吊塔')) return true;
   if (kind === 'items') {
     const [a, b] = [String(r.a), String(r.b)];
     // the light and the pendants hang from the ceiling through the laminar supply ceiling
@@ -187,6 +185,9 @@ test('theatre: the light turns its heads across the pendants\' diagonal; the tea
   assert.equal(findFurn('or-light')!.grp.rotation.y, LIGHT_YAW);
   const yaws = PEOPLE.map((p) => +p.rotation.y.toFixed(4));
   assert.deepEqual(yaws, [-1.8925, 2.0074, 0, +Math.PI.toFixed(4)]);
+  // in the compact theatre the surgeon still faces the patient, not the back table pressed beside him
+  buildScene('mt-or', [5.4, 4.8, 2.8]);
+  assert.equal(+PEOPLE[0].rotation.y.toFixed(4), -1.8925);
 });
 
 /** A bare frame for the makers. */
@@ -250,8 +251,8 @@ test('support rooms: the stated centres and the places their people take', () =>
   buildScene('mt-or-center');
   const or1 = findFurn('center-or-1')!.grp;
   assert.deepEqual([+or1.position.x.toFixed(3), +or1.position.z.toFixed(3), or1.scale.x, or1.rotation.y], [-1.452, -2.025, 0.72, Math.PI / 2]);
-  // the doctor and the recovery nurse are moved west, clear of the table and the bed
-  assert.ok(PEOPLE[1].position.x < -1.452 - 0.42 && PEOPLE[2].position.x < 5.016 - 0.42);
+  // the doctor stands north of the table and the recovery nurse north of the bed, clear of both
+  assert.ok(PEOPLE[1].position.z < -2.025 - 0.32 && PEOPLE[2].position.z < 2.25 - 0.44);
 
   buildScene('mt-recovery');
   const at = (id: string) => findFurn(id)!.grp.position;

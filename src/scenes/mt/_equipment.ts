@@ -274,10 +274,30 @@ export function mkWallWarningBoard(ctx: SceneCtx, text = '准入警示', colour 
 
 /** The bed-head gas panel on a ceiling pendant: the panel (as mkGasPanel) and a column from its top to
  * the ceiling at height H. */
-export function mkGasPendant(ctx: SceneCtx, H: number): Group {
+export function mkBedHeadPendant(ctx: SceneCtx, H: number): Group {
   const g = mkGasPanel(ctx);
   const top = 1.15 + 0.23;
   if (H - top > 0.03) g.add(at(box(ctx, 0.16, H - top, 0.14, '#dfe6e8', { rough: 0.4, metal: 0.3 }), 0, (top + H) / 2, -0.02));
+  return g;
+}
+
+/** A laboratory wall bench of length len (along x, front to +z): base cupboards, a resin worktop and a
+ * reagent shelf on uprights at its back. */
+export function mkLabBench(ctx: SceneCtx, len = 2.4): Group {
+  const g = group(ctx);
+  g.add(body(at(rb(ctx, len, 0.82, 0.66, undefined, '#e3eaec', { rough: 0.55 }), 0, 0.41, 0)));
+  g.add(at(box(ctx, len + 0.04, 0.04, 0.7, '#4f5d63', { rough: 0.4 }), 0, 0.84, 0));
+  for (const x of [-len / 2 + 0.05, len / 2 - 0.05]) g.add(at(box(ctx, 0.03, 0.6, 0.03, STEEL, { rough: 0.35, metal: 0.55 }), x, 1.16, -0.3));
+  g.add(at(box(ctx, len - 0.06, 0.03, 0.26, '#dfe8ea', { rough: 0.5 }), 0, 1.36, -0.2));
+  return g;
+}
+
+/** A floor-standing centrifuge: the cabinet, its lid and the control panel. */
+export function mkCentrifuge(ctx: SceneCtx, colour = '#e8eef0'): Group {
+  const g = group(ctx);
+  g.add(body(at(rb(ctx, 0.7, 0.86, 0.62, 0.05, colour, { rough: 0.45 }), 0, 0.43, 0)));
+  g.add(at(rb(ctx, 0.6, 0.05, 0.5, 0.05, '#bcd6dd', { rough: 0.15, metal: 0.2, t: 0.6 }), 0, 0.885, -0.02));
+  g.add(at(box(ctx, 0.36, 0.1, 0.02, '#10242b', { rough: 0.2, emi: '#37c98b', emiI: 0.4 }), 0, 0.74, 0.32));
   return g;
 }
 

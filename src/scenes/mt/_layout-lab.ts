@@ -7,10 +7,10 @@
 // two people, three flows, the air flows and three review points.
 import type { SceneCtx } from '../../viewer/contract';
 import {
-  airFlow, arrowFlow, FLOW, off, place, poseM, pressure, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame,
+  airFlow, arrowFlow, FLOW, off, onWall, place, poseM, pressure, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame,
 } from './_kit';
 import { room, type SubRoomRect } from './_room-model';
-import { mkAnalyzer, mkBSC, mkCabinet, mkChair, mkDesk, mkFloorFrame, mkFridge, mkPass, mkSink, mkWaste } from './_equipment';
+import { mkAnalyzer, mkBSC, mkCabinet, mkCentrifuge, mkChair, mkDesk, mkFloorFrame, mkFridge, mkLabBench, mkPass, mkSink, mkWaste } from './_equipment';
 import { SEAT_OFFSET, seatedAtDesk } from './_lab-common';
 
 /** South edge (z) of the PCR sub-room row: centre 0.36·D, depth 0.50·D. */
@@ -131,6 +131,13 @@ export function layoutLab(ctx: SceneCtx, S: SceneFrame, def: MtDefinition, id: s
     ctx.reg('biochem-maint', '分析线正面维修净空', place(mkFloorFrame(ctx, 3.4, 0.82, '#f4b740'), mf.x, mf.z, 0), '厂家维护面', k.main, k.env);
     const rd = off(main, -1.05, -1.0);
     ctx.reg('biochem-reagent', '试剂补充/结果复核站', place(mkDesk(ctx, 1.35), rd.x, rd.z, 0), '试剂与复核', k.main, k.flow);
+    // along the north wall: the pre-treatment bench, the centrifuge beside it and the pure-water unit
+    // that feeds the analyser line
+    const benchLen = Math.min(2.8, 0.3 * W);
+    const bx = -0.08 * W;
+    ctx.reg('biochem-bench', '样本前处理边台', onWall(ctx, place(mkLabBench(ctx, benchLen), bx, -HD + 0.4, 0), 'N', -HD), '前处理/分杯', k.main, k.flow);
+    ctx.reg('biochem-centrifuge', '样本离心机', onWall(ctx, place(mkCentrifuge(ctx), bx + benchLen / 2 + 0.5, -HD + 0.4, 0), 'N', -HD), '离心', k.main, k.flow);
+    ctx.reg('biochem-water', '纯水制备装置', onWall(ctx, place(mkCabinet(ctx, 0.6, 1.5, 0.5, '#e3eef2'), 0.25 * W, -HD + 0.4, 0), 'N', -HD), '纯水/排水', k.main, k.env);
   }
 
   // 5. people
@@ -141,7 +148,10 @@ export function layoutLab(ctx: SceneCtx, S: SceneFrame, def: MtDefinition, id: s
     ctx.regPerson('doctor', [doc.x, doc.z], 0);
   } else if (mod === 'pcr') {
     // at the bench's front, facing it
-    ctx.regPerson('doctor', [main.x, main.z + 0.41 + 0.32], 0);
+    ctx.regPerson('doctor', [main.x, main.z + 0.41 + 0.32], Math.PI);
+  } else if (mod === 'biochem') {
+    // at the analyser line's loading end, on its front (south) side, facing it
+    ctx.regPerson('doctor', [main.x - 0.7, main.z + 0.41 + 0.35], 0, { faceTo: { x: main.x - 0.7, z: main.z } });
   } else {
     const doc = off(main, -0.7, 0.2);
     ctx.regPerson('doctor', [doc.x, doc.z], Math.PI / 2);
