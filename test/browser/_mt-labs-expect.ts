@@ -72,6 +72,10 @@ function lab(id: string, main: [string, string], extras: [string, string][], air
 
 const air = (name: string, color: number): FlowExpect => ({ name: '气流 · ' + name, color, required: 0 });
 
+/** Faces the wall check reports: the shell's four and those of the interior walls (a wall two sub-rooms
+ * share counts once). */
+export const MT_LAB_WALL_FACES: Record<string, number> = { 'mt-lab': 15, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8, 'mt-lab-center': 5 };
+
 export const MT_LAB_EXPECT: Record<string, SceneExpect> = {
   'mt-lab': lab('mt-lab', ['lab-bench', 'flow'], [['pcr-pass-0', 'flow'], ['pcr-pass-1', 'flow'], ['pcr-pass-2', 'flow'], ['pcr-reagent-cabinet', 'env'], ['pcr-cycler', 'env']], [
     air('洁净补风', C.exhaust), air('试剂准备正压洁净送风', C.supply),

@@ -46,6 +46,10 @@ const markers = (id: string, keys: string[]) => keys.map((key, i) => ({ key: k(i
 const CENTRE_ROOMS: [number, number][] = [[0.15, 0.28], [0.18, 0.725], [0.48, 0.5], [0.39, 0.275], [0.64, 0.275], [0.82, 0.485], [0.62, 0.78], [0.88, 0.75]];
 export const centreRooms = (s: Size3) => CENTRE_ROOMS.map(([fx, fz]) => ptIn(s, fx, fz, 0.08));
 
+/** Faces the wall check reports: the shell's four and those of the operating centre's eight solid
+ * sub-rooms (a wall two of them share counts once). */
+export const MT_SURGERY_WALL_FACES: Record<string, number> = { 'mt-or-center': 31 };
+
 export const MT_SURGERY_EXPECT: Record<string, SceneExpect> = {
   'mt-or': {
     id: 'mt-or',

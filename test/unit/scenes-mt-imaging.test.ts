@@ -16,7 +16,7 @@ import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { computeCost } from '../../src/viewer/core/checks';
 import { isMandatoryReview } from '../../src/viewer/page/info-card';
-import { MT_IMAGING_EXPECT } from '../browser/_mt-imaging-expect';
+import { MT_IMAGING_EXPECT, MT_IMAGING_WALL_FACES } from '../browser/_mt-imaging-expect';
 import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -89,8 +89,7 @@ const imagingAllow: Allow = (kind, row, where) => {
 
 sceneNodeSuite(MT_IMAGING_EXPECT, {
   allow: Object.fromEntries(IDS.map((id) => [id, imagingAllow])),
-  // the shell's four faces and the faces of the solid sub-rooms' walls
-  wallFaces: { 'mt-ct': 18, 'mt-mri': 18, 'mt-dr': 18, 'mt-bone': 18, 'mt-imaging-center': 8 },
+  wallFaces: MT_IMAGING_WALL_FACES,
 });
 
 test('imaging rooms: no item or person runs into an interior wall, at the presets and across the sliders', () => {

@@ -12,7 +12,7 @@ import { meshSolids } from './_scene-audit';
 import { FLOWS, PEOPLE, WALLS } from '../../src/viewer/core/state';
 import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getRoom } from '../../src/viewer/core/room';
-import { MT_LAB_EXPECT } from '../browser/_mt-labs-expect';
+import { MT_LAB_EXPECT, MT_LAB_WALL_FACES } from '../browser/_mt-labs-expect';
 import type { Group, SceneCtx, SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -33,8 +33,7 @@ const near = (a: number, b: number, eps = 1e-6) => Math.abs(a - b) <= eps;
 
 sceneNodeSuite(MT_LAB_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_LAB_EXPECT).map((id) => [id, labAllow])),
-  // the shell's four faces and the faces of the sub-rooms' walls (and the window wall)
-  wallFaces: { 'mt-lab': 15, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8, 'mt-lab-center': 5 },
+  wallFaces: MT_LAB_WALL_FACES,
   // the blood window's waste point is registered after both people
   lateItems: { 'mt-blood': 1 },
 });

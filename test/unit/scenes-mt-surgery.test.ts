@@ -14,7 +14,7 @@ import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { computeCost } from '../../src/viewer/core/checks';
 import { makeSceneCtx } from '../../src/viewer/core/scene';
 import { fmtY } from '../../src/viewer/page/format';
-import { MT_SURGERY_EXPECT, centreRooms } from '../browser/_mt-surgery-expect';
+import { MT_SURGERY_EXPECT, MT_SURGERY_WALL_FACES, centreRooms } from '../browser/_mt-surgery-expect';
 import type { Group, Mesh, Object3D, SceneCtx, SceneKit, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { LAYOUTS } from '../../src/scenes/mt/mt-common';
@@ -75,9 +75,7 @@ const allow: Allow = (kind, row, where) => {
 
 sceneNodeSuite(MT_SURGERY_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_SURGERY_EXPECT).map((id) => [id, allow])),
-  // the shell's four faces and the faces of the operating centre's eight solid sub-rooms (those that
-  // meet or overlap count once)
-  wallFaces: { 'mt-or-center': 31 },
+  wallFaces: MT_SURGERY_WALL_FACES,
   // the sterile store's hand-wash point is registered after its nurse
   lateItems: { 'mt-sterile-dressing': 1 },
 });
