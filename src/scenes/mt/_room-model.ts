@@ -1,7 +1,9 @@
 // The inner structure of a kit room: labelled sub-rooms (full-height walls with a door and an optional
-// observation window, or low partitions with open corners), full-height interior walls with one
-// opening, single low partitions and free-standing observation panes. Everything goes into the shell
-// group; full-height walls are registered as interior walls (they stop the walker and stay solid).
+// observation window, or low partitions with open corners), full-height interior walls with their
+// openings, single low partitions and free-standing observation panes. A wall or partition two sub-rooms
+// share is built once, by the sub-room built first, so sub-rooms meet wall to wall without doubling.
+// Everything goes into the shell group; full-height walls are registered as interior walls (they stop
+// the walker and stay solid).
 import type { Group, Mesh, SceneCtx } from '../../viewer/contract';
 import { at, box, group, label, rb, zone, type SceneFrame } from './_kit';
 
