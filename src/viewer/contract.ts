@@ -201,6 +201,9 @@ export interface RoomOptions {
   decor?: boolean;
   register?: boolean;
   bigPlate?: boolean;
+  /** The floor is a seamless sheet (imaging, laboratory, clean and store rooms): the warm pack of the
+   * real appearance lays its timber on every floor but this one, which gets a light neutral sheet. */
+  sheetFloor?: boolean;
   door?: OpeningSpec;
   doors?: OpeningSpec[];
   windows?: OpeningSpec[];
@@ -228,6 +231,7 @@ export interface RoomRecord {
   H: number;
   y: number;
   bigPlate?: boolean;
+  sheetFloor?: boolean;
   openings?: RoomOpening[];
 }
 

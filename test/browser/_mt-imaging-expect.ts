@@ -28,6 +28,10 @@ const markers = (keys: string[]) => keys.map((key, i) => ({ key, n: i + 1 }));
 
 const k = (id: string, rows: [string, string, string][]) => rows.map(([i, c, r]) => [i, `${id}_${c}`, `${id}_${r}`] as [string, string, string]);
 
+/** Faces the wall check reports: the shell's four and those of the solid sub-rooms' walls (a wall two
+ * sub-rooms share counts once). */
+export const MT_IMAGING_WALL_FACES: Record<string, number> = { 'mt-ct': 18, 'mt-mri': 18, 'mt-dr': 18, 'mt-bone': 18, 'mt-imaging-center': 8 };
+
 export const MT_IMAGING_EXPECT: Record<string, SceneExpect> = {
   'mt-ct': {
     id: 'mt-ct',

@@ -22,6 +22,17 @@ const poseM = (a: number, b: number, c: number, tx: number, ty: number, tz: numb
 
 const side = (p: [number, number], dz: number): [number, number] => [p[0], p[1] + dz];
 
+/** A specimen window's centre x: at its fraction, the three sliding east together as far as the staff
+ * door (0.90 m, 0.15 m from the west wall, 0.12 m clear) needs; and its point on the wall line. */
+const specimenWindowX = (s: Size3, fx: number): number => {
+  const shift = Math.max(0, -s[0] / 2 + 0.15 + 0.9 + 0.12 - (ptIn(s, 0.25, 0.58, 0.35)[0] - 0.41));
+  return ptIn(s, fx, 0.58, 0.35)[0] + shift;
+};
+const specimenWindow = (s: Size3, fx: number): [number, number] => [specimenWindowX(s, fx), ptIn(s, fx, 0.58)[1]];
+
+/** The lab centre's middle window on the window wall's line (the wall stands at the windows' row). */
+const labCentreWindow = (s: Size3): [number, number] => [ptIn(s, 0.58, 0.58)[0], ptIn(s, 0.58, 0.58, 0.45)[1]];
+
 const links = (k: string, revs: string[]): [string, string][] => revs.map((r) => [k + '_main', k + '_' + r]);
 
 // ---- the four laboratory variants ----------------------------------------------------------------
@@ -61,11 +72,15 @@ function lab(id: string, main: [string, string], extras: [string, string][], air
 
 const air = (name: string, color: number): FlowExpect => ({ name: '气流 · ' + name, color, required: 0 });
 
+/** Faces the wall check reports: the shell's four and those of the interior walls (a wall two sub-rooms
+ * share counts once). */
+export const MT_LAB_WALL_FACES: Record<string, number> = { 'mt-lab': 15, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8, 'mt-lab-center': 5 };
+
 export const MT_LAB_EXPECT: Record<string, SceneExpect> = {
-  'mt-lab': lab('mt-lab', ['lab-bench', 'flow'], [['pcr-pass-0', 'flow'], ['pcr-pass-1', 'flow'], ['pcr-pass-2', 'flow']], [
+  'mt-lab': lab('mt-lab', ['lab-bench', 'flow'], [['pcr-pass-0', 'flow'], ['pcr-pass-1', 'flow'], ['pcr-pass-2', 'flow'], ['pcr-reagent-cabinet', 'env'], ['pcr-cycler', 'env']], [
     air('洁净补风', C.exhaust), air('试剂准备正压洁净送风', C.supply),
   ]),
-  'mt-biochem': lab('mt-biochem', ['analyzer-line', 'flow'], [['biochem-maint', 'env'], ['biochem-reagent', 'flow']], [air('洁净补风', C.supply)]),
+  'mt-biochem': lab('mt-biochem', ['analyzer-line', 'flow'], [['biochem-maint', 'env'], ['biochem-reagent', 'flow'], ['biochem-bench', 'flow'], ['biochem-centrifuge', 'flow'], ['biochem-water', 'env']], [air('洁净补风', C.supply)]),
   'mt-microbiology': lab('mt-microbiology', ['bsc', 'env'], [['micro-autoclave', 'env'], ['micro-eyewash', 'access']], [air('负压排风', C.exhaust)]),
   'mt-section': lab('mt-section', ['grossing', 'env'], [['section-embed', 'flow'], ['section-stain', 'env'], ['section-reagent', 'env']], [air('负压排风', C.exhaust)]),
   'mt-specimen': {
@@ -77,12 +92,12 @@ export const MT_LAB_EXPECT: Record<string, SceneExpect> = {
       {
         name: '三列公共递交流：排队→血/尿/便独立窗口', color: C.patient, required: 0.9,
         // the window stops on the public side of the window wall
-        points: (s) => [[-s[0] / 2 + 0.35, s[1] / 2 - 0.35], ptIn(s, 0.25, 0.84), ...[0.25, 0.5, 0.75].map((fx) => side(ptIn(s, fx, 0.58), 0.3))],
+        points: (s) => [[-s[0] / 2 + 0.35, s[1] / 2 - 0.35], [specimenWindowX(s, 0.25), ptIn(s, 0.25, 0.84)[1]], ...[0.25, 0.5, 0.75].map((fx) => side(specimenWindow(s, fx), 0.3))],
       },
       {
         name: '样本后台流：三个窗口→分拣→PTS/实验室', color: C.specimen, required: 1.0,
         // … and on its back-of-house side
-        points: (s) => [...[0.25, 0.5, 0.75].map((fx) => side(ptIn(s, fx, 0.58), -0.3)), ptIn(s, 0.5, 0.35, 0.55), ptIn(s, 0.84, 0.34, 0.45), [s[0] / 2 - 0.35, -s[1] / 2 + 0.35]],
+        points: (s) => [...[0.25, 0.5, 0.75].map((fx) => side(specimenWindow(s, fx), -0.3)), ptIn(s, 0.5, 0.35, 0.55), ptIn(s, 0.84, 0.34, 0.45), [s[0] / 2 - 0.35, -s[1] / 2 + 0.35]],
       },
       air('窗口负压抽排', C.exhaust),
     ],
@@ -127,11 +142,13 @@ export const MT_LAB_EXPECT: Record<string, SceneExpect> = {
     flows: [
       {
         name: '患者流：候诊→登记→采血/递交→离开', color: C.patient, required: 1.2,
-        points: (s) => [[-s[0] / 2 + 0.45, s[1] / 2 - 0.35], ptIn(s, 0.22, 0.78, 0.6), ptIn(s, 0.24, 0.58, 0.55), ptIn(s, 0.58, 0.58), [s[0] / 2 - 0.4, s[1] / 2 - 0.35]],
+        // the window point is on the public side of the window wall (0.35 m off its line)
+        points: (s) => [[-s[0] / 2 + 0.45, s[1] / 2 - 0.35], ptIn(s, 0.22, 0.78, 0.6), ptIn(s, 0.24, 0.58, 0.55), side(labCentreWindow(s), 0.35), [s[0] / 2 - 0.4, s[1] / 2 - 0.35]],
       },
       {
         name: '标本流：窗口→后台分拣→实验室', color: C.specimen, required: 1.0,
-        points: (s) => [ptIn(s, 0.58, 0.58), ptIn(s, 0.72, 0.3, 0.6), [s[0] / 2 - 0.35, -s[1] / 2 + 0.35]],
+        // … and starts on its staff side
+        points: (s) => [side(labCentreWindow(s), -0.35), ptIn(s, 0.72, 0.3, 0.6), [s[0] / 2 - 0.35, -s[1] / 2 + 0.35]],
       },
       air('窗口排风与后台补风', C.exhaust),
     ],

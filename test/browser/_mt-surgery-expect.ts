@@ -41,9 +41,14 @@ const k = (id: string) => id.replace(/-/g, '_');
 const links = (id: string, revs: [string, string][]): [string, string][] => revs.map(([c, r]) => [k(id) + '_' + c, k(id) + '_' + r]);
 const markers = (id: string, keys: string[]) => keys.map((key, i) => ({ key: k(id) + '_' + key, n: i + 1 }));
 
-/** The operating centre's sub-room centres for a size: label order. */
-const CENTRE_ROOMS: [number, number][] = [[0.15, 0.28], [0.18, 0.72], [0.48, 0.5], [0.39, 0.28], [0.64, 0.28], [0.82, 0.45], [0.62, 0.78], [0.88, 0.75]];
+/** The operating centre's sub-room centres for a size, label order: the exchange room, the two theatres
+ * and the sterile store meet the clean corridor's walls (packed so that no two overlap). */
+const CENTRE_ROOMS: [number, number][] = [[0.15, 0.28], [0.18, 0.725], [0.48, 0.5], [0.39, 0.275], [0.64, 0.275], [0.82, 0.485], [0.62, 0.78], [0.88, 0.75]];
 export const centreRooms = (s: Size3) => CENTRE_ROOMS.map(([fx, fz]) => ptIn(s, fx, fz, 0.08));
+
+/** Faces the wall check reports: the shell's four and those of the operating centre's eight solid
+ * sub-rooms (a wall two of them share counts once). */
+export const MT_SURGERY_WALL_FACES: Record<string, number> = { 'mt-or-center': 31 };
 
 export const MT_SURGERY_EXPECT: Record<string, SceneExpect> = {
   'mt-or': {
@@ -87,13 +92,8 @@ export const MT_SURGERY_EXPECT: Record<string, SceneExpect> = {
     links: links('mt-or-center', [['main', 'env'], ['air', 'env'], ['main', 'env'], ['air', 'env'], ['main', 'access'], ['main', 'flow'], ['main', 'access'], ['main', 'flow'], ['main', 'flow'], ['main', 'access'], ['main', 'access']]),
     people: [{ role: 'nurse', sit: true }, { role: 'doctor', sit: false }, { role: 'nurse', sit: false }],
     flows: [
-      {
-        name: '医护流：更衣→洁净走廊→两间手术室', color: C.staff, required: 0.9,
-        points: (s) => {
-          const r = centreRooms(s);
-          return [[-s[0] / 2 + 0.45, -s[1] / 2 + 0.45], r[0], r[2], r[3], r[4]];
-        },
-      },
+      // its way through the doors is held by the node check of walking flows against interior walls
+      { name: '医护流：更衣→洁净走廊→两间手术室', color: C.staff, required: 0.9 },
       rel('患者流：换车/诱导→OR→PACU复苏', C.patient),
       rel('无菌物品流：无菌库→洁净走廊→OR', C.clean, (s) => {
         const r = centreRooms(s);

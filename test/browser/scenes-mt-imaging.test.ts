@@ -2,12 +2,12 @@
 // suite (one page per room, rebuilt in place at its presets), with the rooms' own checks on the same pages.
 import assert from 'node:assert/strict';
 import { sceneBrowserSuite, suiteSite } from './_scene-suite';
-import { MT_IMAGING_EXPECT } from './_mt-imaging-expect';
+import { MT_IMAGING_EXPECT, MT_IMAGING_WALL_FACES } from './_mt-imaging-expect';
 
 const site = suiteSite();
 
 sceneBrowserSuite(MT_IMAGING_EXPECT, {
-  wallFaces: { 'mt-ct': 20, 'mt-mri': 20, 'mt-dr': 18, 'mt-bone': 21, 'mt-imaging-center': 8 },
+  wallFaces: MT_IMAGING_WALL_FACES,
   extra: {
     // the MRI suite merges its own rows on the page; the magnet resets to each part's own colour
     'mt-mri': async (s) => {

@@ -5,12 +5,12 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { sceneBrowserSuite, suiteSite } from './_scene-suite';
 import { openScene } from './_scene-harness';
-import { MT_LAB_EXPECT } from './_mt-labs-expect';
+import { MT_LAB_EXPECT, MT_LAB_WALL_FACES } from './_mt-labs-expect';
 
 const site = suiteSite();
 
 sceneBrowserSuite(MT_LAB_EXPECT, {
-  wallFaces: { 'mt-lab': 18, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8 },
+  wallFaces: MT_LAB_WALL_FACES,
   blockParts: 'mt-specimen',
   extra: {
     // the PCR room merges its six rows on the page; its items link to them and are unpriced

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { sceneBrowserSuite, suiteSite } from './_scene-suite';
 import { openScene, rebuildAt } from './_scene-harness';
-import { MT_SURGERY_EXPECT } from './_mt-surgery-expect';
+import { MT_SURGERY_EXPECT, MT_SURGERY_WALL_FACES } from './_mt-surgery-expect';
 
 const site = suiteSite();
 
@@ -35,7 +35,7 @@ async function overFrames(page: Page): Promise<[number[], number[]]> {
 }
 
 sceneBrowserSuite(MT_SURGERY_EXPECT, {
-  wallFaces: { 'mt-or-center': 33 },
+  wallFaces: MT_SURGERY_WALL_FACES,
   extra: {
     'mt-or': async (s) => {
       const r = await s.page.evaluate(() => {

@@ -28,6 +28,9 @@ export class StubContext {
   fill() { this.rec('fill', []); }
   stroke() { this.rec('stroke', []); }
   fillRect(...a: number[]) { this.rec('fillRect', a); }
+  createImageData(w: number, h: number) { return { width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }; }
+  getImageData(_x: number, _y: number, w: number, h: number) { return this.createImageData(w, h); }
+  putImageData(...a: unknown[]) { this.rec('putImageData', a.slice(1)); }
   fillText(...a: unknown[]) { this.rec('fillText', a); }
 }
 

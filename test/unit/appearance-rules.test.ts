@@ -119,6 +119,22 @@ test('names outside the tables are normalised or ignored', () => {
   assert.equal(setPanorama('day'), null, 'no renderer before init');
 });
 
+test('the real appearance lays the warm pack once: timber on an ordinary floor, a light neutral sheet on a sheet floor', () => {
+  for (const sheetFloor of [false, true]) {
+    resetEngine({ W: 4, D: 4, H: 3, sheetFloor });
+    STATE.matPack = null;
+    const floorMat = new THREE.MeshStandardMaterial({ color: '#eef2f1' });
+    const wallMat = new THREE.MeshStandardMaterial({ color: '#edf4f4' });
+    regDecorMat('floor', floorMat);
+    regDecorMat('wall', wallMat);
+    setAppearance('real');
+    assert.equal(STATE.matPack, 'woodmed');
+    // a plank texture is drawn on white; the sheet keeps its own light neutral colour
+    assert.equal(hex(floorMat), sheetFloor ? '#e4e9e7' : '#ffffff', String(sheetFloor));
+    assert.equal(hex(wallMat), '#eef0e9', 'the pack\'s walls either way');
+  }
+});
+
 test('brightness: the factor over the render mode\'s base, 0 and non-numbers give 1.0, clamped to 0.15-3.0', () => {
   setAppearance('real');
   assert.equal(setBrightness(2.0), 2);

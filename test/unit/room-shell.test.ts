@@ -227,8 +227,8 @@ test('wall check: four faces N S W E on a plain shell; floating and overlapping 
 test('a scene clear keeps the room record; the next setRoom replaces it', () => {
   setRoom(5, 4, 3, { bigPlate: true, y: 0.2 });
   clearSceneContent();
-  assert.deepEqual(getRoom(), { W: 5, D: 4, H: 3, y: 0.2, bigPlate: true, openings: [] });
+  assert.deepEqual(getRoom(), { W: 5, D: 4, H: 3, y: 0.2, bigPlate: true, sheetFloor: false, openings: [] });
   assert.equal(WALLS.length, 0);
   setRoom(4, 3, 2.6);
-  assert.deepEqual(getRoom(), { W: 4, D: 3, H: 2.6, y: 0, bigPlate: false, openings: [] });
+  assert.deepEqual(getRoom(), { W: 4, D: 3, H: 2.6, y: 0, bigPlate: false, sheetFloor: false, openings: [] });
 });

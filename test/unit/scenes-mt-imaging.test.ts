@@ -16,7 +16,7 @@ import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { computeCost } from '../../src/viewer/core/checks';
 import { isMandatoryReview } from '../../src/viewer/page/info-card';
-import { MT_IMAGING_EXPECT } from '../browser/_mt-imaging-expect';
+import { MT_IMAGING_EXPECT, MT_IMAGING_WALL_FACES } from '../browser/_mt-imaging-expect';
 import type { SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -32,7 +32,6 @@ for (const id of STUBS.ids) G.SCENES[id] = KIT.make(id);
 
 const near = (a: number, b: number, eps = 1e-6) => Math.abs(a - b) <= eps;
 const IDS = Object.keys(MT_IMAGING_EXPECT);
-const compact = (id: string, size: Size3) => size[0] <= plugin(id).meta.dims!.min[0] + 1e-9;
 
 /** An item's plan box (its meshes, the contact shadow left out). */
 function itemBox(id: string) {
@@ -59,7 +58,6 @@ const drawingLayer = (id: string) => {
 const TOGETHER = [['ct-scanner', 'ct-laser'], ['dr-table', 'dr-ceilingtube'], ['mri-magnet', 'mri-quench']];
 
 const SUITE_KIT = ['ct-injector', 'ct-cable-trench', 'mri-coil-rack', 'dr-lead-aprons', 'dr-mobile-shield', 'bone-privacy-screen'];
-const NARROW: Record<string, number> = { 'mt-ct': 9.2, 'mt-mri': 9.9, 'mt-dr': 8.1 };
 
 /** What every imaging room keeps on purpose. */
 const imagingAllow: Allow = (kind, row, where) => {
@@ -78,29 +76,20 @@ const imagingAllow: Allow = (kind, row, where) => {
     if (where.id === 'mt-imaging-center' && SUITE_KIT.includes(r.item)) return true;
     return flowAtItem(r.flow, r.item);
   }
+  // the clearance projection is a floor drawing and may run under a partition
+  if (kind === 'fittings' && (row as { item: string }).item === 'clearance-frame') return true;
   if (kind === 'items') {
     const r = row as { a: string; b: string };
     if (drawingLayer(r.a) || drawingLayer(r.b)) return true;
     if (TOGETHER.some(([a, b]) => (r.a === a && r.b === b) || (r.a === b && r.b === a))) return true;
     if (findFurn(r.a)?.allowContactWith?.includes(r.b)) return true;
-    // at the compact width the RF window's gas panel meets the RF door's frame by a centimetre
-    if (where.id === 'mt-mri' && compact(where.id, where.size) && [r.a, r.b].sort().join() === 'mri-gaspanel,mri-rfdoor') return true;
   }
-  // in a narrow suite the control room's east side (and its free-standing lead-glass pane) meets the
-  // edge of the shielded door in the scan room's south wall: both stand where the sub-rooms' own
-  // fractions put them, and the suites' sub-rooms overlap one another by design
-  // (below these widths the control room's east side reaches into the door's opening)
-  if (kind === 'fittings' && /-(raddoor|rfdoor)$/.test((row as { item: string }).item) && where.size[0] < (NARROW[where.id] ?? 0)) return true;
-  // at the CT suite's compact width the parent on the waiting seats has the preparation bed's foot at
-  // their knees
-  if (kind === 'people' && where.id === 'mt-ct' && where.size[0] < 9.0 && (row as { item: string }).item === 'ct-prepbed') return true;
   return false;
 };
 
 sceneNodeSuite(MT_IMAGING_EXPECT, {
   allow: Object.fromEntries(IDS.map((id) => [id, imagingAllow])),
-  // the shell's four faces and the faces of the solid sub-rooms' walls
-  wallFaces: { 'mt-ct': 20, 'mt-mri': 20, 'mt-dr': 18, 'mt-bone': 21, 'mt-imaging-center': 8 },
+  wallFaces: MT_IMAGING_WALL_FACES,
 });
 
 test('imaging rooms: no item or person runs into an interior wall, at the presets and across the sliders', () => {
@@ -115,7 +104,7 @@ test('imaging rooms: no item or person runs into an interior wall, at the preset
       // flows are checked below where they are walking routes; here only items and people
       for (const f of interiorClashes(run, 0.01, () => false)) {
         // a shielded door leaf is wider than its clear opening and overlaps the jambs (door-to-frame
-        // overlap); in a narrow suite the control room's east wall reaches the door's edge
+        // overlap, as a real leaf laps its frame)
         if (/item (ct-raddoor|mri-rfdoor|dr-raddoor) 0\.0[0-6]\d*$/.test(f)) continue;
         // the clearance projection is a floor drawing and may run under a neighbouring room's wall
         if (/item clearance-frame /.test(f)) continue;
@@ -126,25 +115,20 @@ test('imaging rooms: no item or person runs into an interior wall, at the preset
   assert.deepEqual(bad.slice(0, 12), [], `${bad.length} clashes`);
 });
 
-test('shielded doors stand in the clamped openings of the scan rooms\' south walls, flush with their west ends', () => {
-  // [scene, preset, door id, the door's x offset west of the scan room's centre line, its x and z at the preset when stated]
-  const cases: [string, 'def' | 'min' | 'sugg', string, number, number?, number?][] = [
-    ['mt-ct', 'def', 'ct-raddoor', 1.988, -2.756, 1.452], ['mt-ct', 'min', 'ct-raddoor', 1.652], ['mt-ct', 'sugg', 'ct-raddoor', 2.156],
-    ['mt-mri', 'def', 'mri-rfdoor', 2.154, -2.766, 1.5], ['mt-mri', 'min', 'mri-rfdoor', 1.83], ['mt-mri', 'sugg', 'mri-rfdoor', 2.316],
-    ['mt-dr', 'def', 'dr-raddoor', 1.954, -2.29, 1.392], ['mt-dr', 'min', 'dr-raddoor', 1.582], ['mt-dr', 'sugg', 'dr-raddoor', 2.14],
+test('shielded doors stand in the scan rooms\' south walls, east of the control rooms, opening into the room south of them', () => {
+  // [scene, door id, opening width, scan room's fx and width fraction, control room's east edge as a fraction of W]
+  const cases: [string, string, number, number, number, number][] = [
+    ['mt-ct', 'ct-raddoor', 1.4, 0.4, 0.62, -0.2], ['mt-mri', 'mri-rfdoor', 1.2, 0.4, 0.6, -0.2], ['mt-dr', 'dr-raddoor', 1.3, 0.42, 0.6, -0.18],
   ];
-  const scanFx: Record<string, [number, number]> = { 'mt-ct': [0.42, 0.56], 'mt-mri': [0.44, 0.54], 'mt-dr': [0.46, 0.62] };
-  for (const [id, preset, door, west, x, z] of cases) {
-    const size = plugin(id).meta.dims![preset];
-    buildScene(id, size);
-    const p = findFurn(door)!.grp.position;
-    const [fx, fw] = scanFx[id];
-    const scanX = (fx - 0.5) * size[0];
-    assert.ok(near(scanX - p.x, west, 1e-3), `${id} ${preset}: ${scanX - p.x}`);
-    // flush against the west end of the wall: the opening's west edge is the scan room's west wall
-    const ow = { 'mt-ct': 1.4, 'mt-mri': 1.2, 'mt-dr': 1.3 }[id]!;
-    assert.ok(near(p.x - ow / 2, scanX - (fw * size[0]) / 2, 1e-6), `${id} ${preset} flush`);
-    if (x !== undefined) assert.ok(near(p.x, x, 1e-3) && near(p.z, z!, 1e-3), `${id} ${preset}: (${p.x}, ${p.z})`);
+  for (const [id, door, ow, fz, fd, ctrlEast] of cases) {
+    for (const preset of PRESETS) {
+      const size = plugin(id).meta.dims![preset];
+      buildScene(id, size);
+      const p = findFurn(door)!.grp.position;
+      // the opening begins 0.2 m east of the control room's east wall, in the scan room's south wall
+      assert.ok(near(p.x - ow / 2, ctrlEast * size[0] + 0.2, 1e-6), `${id} ${preset}: ${p.x}`);
+      assert.ok(near(p.z, (fz - 0.5 + fd / 2) * size[1] - 0.06, 1e-6), `${id} ${preset}: ${p.z}`);
+    }
   }
   // the gauss rings are centred on the magnet's point, with radii of 1.55 and 2.30 at any size
   for (const size of [[10.2, 7.8, 3.3], [9.0, 7.2, 3.1]] as Size3[]) {
@@ -289,7 +273,8 @@ test('bone-density suite: the patient walks through the doors, and the low parti
     const run = buildScene('mt-bone', size);
     assert.deepEqual(interiorClashes(run, 0.01, (n) => n.startsWith('患者流线')).filter((l) => l.includes(' flow ')), [], size.join('×'));
     // the examination room's south wall: the 1.20 m door opening is free of the partition
-    const core = { x: (0.58 - 0.5) * size[0], z: (0.43 - 0.5) * size[1], w: 0.46 * size[0], d: 0.5 * size[1] };
+    // the examination room ends at the side rooms' west walls (0.23·W east of the centre)
+    const core = { x: 0.04 * size[0], z: (0.43 - 0.5) * size[1], w: 0.38 * size[0], d: 0.5 * size[1] };
     const doorway = new THREE.Box3(new THREE.Vector3(core.x - 0.6, 0, core.z + core.d / 2 - 0.9), new THREE.Vector3(core.x + 0.6, 2.1, core.z + core.d / 2 + 0.9));
     const parts = run.shell!.children.filter((c) => c.userData.partition && near(new THREE.Box3().setFromObject(c).getSize(new THREE.Vector3()).y, 1.62, 1e-6));
     assert.equal(parts.length, 1);

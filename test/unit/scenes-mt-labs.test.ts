@@ -12,7 +12,7 @@ import { meshSolids } from './_scene-audit';
 import { FLOWS, PEOPLE, WALLS } from '../../src/viewer/core/state';
 import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { getRoom } from '../../src/viewer/core/room';
-import { MT_LAB_EXPECT } from '../browser/_mt-labs-expect';
+import { MT_LAB_EXPECT, MT_LAB_WALL_FACES } from '../browser/_mt-labs-expect';
 import type { Group, SceneCtx, SceneKit, Size3, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
@@ -33,8 +33,7 @@ const near = (a: number, b: number, eps = 1e-6) => Math.abs(a - b) <= eps;
 
 sceneNodeSuite(MT_LAB_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_LAB_EXPECT).map((id) => [id, labAllow])),
-  // the shell's four faces and the faces of the sub-rooms' walls (and the window wall)
-  wallFaces: { 'mt-lab': 18, 'mt-microbiology': 12, 'mt-specimen': 5, 'mt-cold-storage': 8 },
+  wallFaces: MT_LAB_WALL_FACES,
   // the blood window's waste point is registered after both people
   lateItems: { 'mt-blood': 1 },
 });
@@ -151,17 +150,24 @@ function interiorPieces(axis: 'x' | 'z'): [number, number, number][] {
   });
 }
 
-test('specimen windows at the minimum width: each 1.008 m wall keeps its 0.82 m opening and 0.094 m side pieces', () => {
-  buildScene('mt-specimen', [4.2, 3.0, 2.8]);
-  const pieces = interiorPieces('x');
-  assert.equal(pieces.length, 12);
-  for (let i = 0; i < 3; i++) {
-    assert.deepEqual(pieces.slice(i * 4, i * 4 + 4), [[0.094, 2.8, 0], [0.094, 2.8, 0], [0.82, 0.88, 0], [0.82, 1.3, 1.5]]);
-  }
-  // the pass windows stand behind the wall line on the back-of-house side, clear of the window parts
-  const wallZ = 0.08 * 3.0;
-  for (const id of ['window-0', 'window-1', 'window-2']) {
-    assert.ok(itemBox(id).max.z < wallZ - 0.05, id);
+test('specimen window wall: side wall to side wall, a staff door at its west end and each pass unit in its opening', () => {
+  for (const size of [[4.2, 3.0, 2.8], [5.4, 3.6, 3.0], [8.0, 5.0, 3.1]] as Size3[]) {
+    buildScene('mt-specimen', size);
+    const [W, D, H] = size;
+    const wallZ = 0.08 * D;
+    const pieces = WALLS.filter((w) => !w.exterior).map((w) => new THREE.Box3().setFromObject(w.solid));
+    // the full-height pieces run from the west wall to the east wall, broken only by the openings
+    const tall = pieces.filter((b) => b.max.y - b.min.y > H - 1e-6).sort((a, b) => a.min.x - b.min.x);
+    assert.ok(near(tall[0].min.x, -W / 2, 1e-6) && near(tall.at(-1)!.max.x, W / 2, 1e-6), size.join('×'));
+    const gaps = tall.slice(1).map((b, i) => +(b.min.x - tall[i].max.x).toFixed(3));
+    assert.deepEqual(gaps, [0.9, 0.82, 0.82, 0.82], size.join('×'));
+    assert.ok(near(tall[0].max.x, -W / 2 + 0.15, 1e-6), 'the staff door starts 0.15 m from the west wall');
+    // each pass unit's frame fills its opening: same span along the wall, 0.88 to 1.50 m up
+    for (const [i, id] of ['window-0', 'window-1', 'window-2'].entries()) {
+      const b = itemBox(id);
+      assert.ok(near(b.min.x, tall[i + 1].max.x, 1e-6) && near(b.max.x, tall[i + 2].min.x, 1e-6), id);
+      assert.ok(near(b.min.y, 0.88, 1e-6) && near(b.max.y, 1.5, 1e-6) && b.min.z < wallZ && b.max.z > wallZ, id);
+    }
   }
 });
 

@@ -14,7 +14,7 @@ import { findFurn, resetFurn, setFurnColor } from '../../src/viewer/core/furn';
 import { computeCost } from '../../src/viewer/core/checks';
 import { makeSceneCtx } from '../../src/viewer/core/scene';
 import { fmtY } from '../../src/viewer/page/format';
-import { MT_SURGERY_EXPECT, centreRooms } from '../browser/_mt-surgery-expect';
+import { MT_SURGERY_EXPECT, MT_SURGERY_WALL_FACES, centreRooms } from '../browser/_mt-surgery-expect';
 import type { Group, Mesh, Object3D, SceneCtx, SceneKit, ViewerGlobals } from '../../src/viewer/contract';
 import '../../src/scenes/mt/mt-common';
 import { LAYOUTS } from '../../src/scenes/mt/mt-common';
@@ -59,8 +59,6 @@ const allow: Allow = (kind, row, where) => {
     if (String(r.flow).startsWith('气流 · ') || fl?.clearance === false) return true;
     return flowAtItem(String(r.flow), String(r.item));
   }
-  // the light's bounding square reaches over both pendants' arms (the meshes stand clear)
-  if (kind === 'overlaps' && String(r.a) === '双头LED无影灯' && String(r.b).includes('吊塔')) return true;
   if (kind === 'items') {
     const [a, b] = [String(r.a), String(r.b)];
     // the light and the pendants hang from the ceiling through the laminar supply ceiling
@@ -77,9 +75,7 @@ const allow: Allow = (kind, row, where) => {
 
 sceneNodeSuite(MT_SURGERY_EXPECT, {
   allow: Object.fromEntries(Object.keys(MT_SURGERY_EXPECT).map((id) => [id, allow])),
-  // the shell's four faces and the faces of the operating centre's eight solid sub-rooms (those that
-  // meet or overlap count once)
-  wallFaces: { 'mt-or-center': 33 },
+  wallFaces: MT_SURGERY_WALL_FACES,
   // the sterile store's hand-wash point is registered after its nurse
   lateItems: { 'mt-sterile-dressing': 1 },
 });
@@ -187,6 +183,9 @@ test('theatre: the light turns its heads across the pendants\' diagonal; the tea
   assert.equal(findFurn('or-light')!.grp.rotation.y, LIGHT_YAW);
   const yaws = PEOPLE.map((p) => +p.rotation.y.toFixed(4));
   assert.deepEqual(yaws, [-1.8925, 2.0074, 0, +Math.PI.toFixed(4)]);
+  // in the compact theatre the surgeon still faces the patient, not the back table pressed beside him
+  buildScene('mt-or', [5.4, 4.8, 2.8]);
+  assert.equal(+PEOPLE[0].rotation.y.toFixed(4), -1.8925);
 });
 
 /** A bare frame for the makers. */
@@ -245,13 +244,13 @@ test('support rooms: the stated centres and the places their people take', () =>
     assert.equal(DEFS[id].kind, kind);
     assert.equal(typeof LAYOUTS[kind], 'function');
   }
-  const want = [[-4.62, -1.98], [-4.224, 1.98], [-0.264, 0], [-1.452, -1.98], [1.848, -1.98], [4.224, -0.45], [1.584, 2.52], [5.016, 2.25]];
+  const want = [[-4.62, -1.98], [-4.224, 2.025], [-0.264, 0], [-1.452, -2.025], [1.848, -2.025], [4.224, -0.135], [1.584, 2.52], [5.016, 2.25]];
   assert.deepEqual(centreRooms([13.2, 9.0, 3.2]).map(([x, z]) => [+x.toFixed(3), +z.toFixed(3)]), want);
   buildScene('mt-or-center');
   const or1 = findFurn('center-or-1')!.grp;
-  assert.deepEqual([+or1.position.x.toFixed(3), +or1.position.z.toFixed(3), or1.scale.x, or1.rotation.y], [-1.452, -1.98, 0.72, Math.PI / 2]);
-  // the doctor and the recovery nurse are moved west, clear of the table and the bed
-  assert.ok(PEOPLE[1].position.x < -1.452 - 0.42 && PEOPLE[2].position.x < 5.016 - 0.42);
+  assert.deepEqual([+or1.position.x.toFixed(3), +or1.position.z.toFixed(3), or1.scale.x, or1.rotation.y], [-1.452, -2.025, 0.72, Math.PI / 2]);
+  // the doctor stands north of the table and the recovery nurse north of the bed, clear of both
+  assert.ok(PEOPLE[1].position.z < -2.025 - 0.32 && PEOPLE[2].position.z < 2.25 - 0.44);
 
   buildScene('mt-recovery');
   const at = (id: string) => findFurn(id)!.grp.position;

@@ -69,10 +69,53 @@ export function mkTrolley(ctx: SceneCtx, colour = '#e0483a'): Group {
   return g;
 }
 
-export function mkBed(ctx: SceneCtx, colour = '#8fb6bd'): Group {
+/** A wheelchair (facing +z): seat, back, two large wheels and two castors. */
+export function mkWheelchair(ctx: SceneCtx, colour = '#2e8aa1'): Group {
+  const g = group(ctx);
+  const steel = { rough: 0.35, metal: 0.55 };
+  g.add(body(at(box(ctx, 0.44, 0.06, 0.42, colour, { rough: 0.6 }), 0, 0.5, 0.02)));
+  g.add(body(at(box(ctx, 0.44, 0.42, 0.05, colour, { rough: 0.6 }), 0, 0.76, -0.2)));
+  for (const x of [-0.27, 0.27]) {
+    g.add(at(cylX(ctx, 0.3, 0.03, DARK, { rough: 0.5 }, 28), x, 0.3, -0.08));
+    g.add(at(box(ctx, 0.025, 0.025, 0.5, STEEL, steel), x * 0.85, 0.68, 0.02));
+    g.add(at(box(ctx, 0.025, 0.46, 0.025, STEEL, steel), x * 0.85, 0.27, 0.2));
+    g.add(at(cylX(ctx, 0.05, 0.03, DARK, { rough: 0.5 }, 16), x * 0.8, 0.05, 0.24));
+  }
+  g.add(at(box(ctx, 0.36, 0.02, 0.12, STEEL, steel), 0, 0.1, 0.3));
+  return g;
+}
+
+/** A children's pram (long side along z): a deep carry cot on a frame with four wheels and a handle. */
+export function mkPram(ctx: SceneCtx, colour = '#f4cf66'): Group {
+  const g = group(ctx);
+  const steel = { rough: 0.35, metal: 0.55 };
+  g.add(body(at(rb(ctx, 0.5, 0.3, 0.82, 0.08, colour, { rough: 0.6 }), 0, 0.66, 0)));
+  g.add(at(box(ctx, 0.5, 0.26, 0.3, colour, { rough: 0.6 }), 0, 0.9, -0.28));
+  for (const x of [-0.22, 0.22]) {
+    g.add(at(box(ctx, 0.025, 0.46, 0.025, STEEL, steel), x, 0.3, -0.3));
+    g.add(at(box(ctx, 0.025, 0.46, 0.025, STEEL, steel), x, 0.3, 0.3));
+    for (const z of [-0.32, 0.32]) g.add(at(cylX(ctx, 0.09, 0.03, DARK, { rough: 0.5 }, 20), x, 0.09, z));
+    g.add(at(box(ctx, 0.025, 0.025, 0.36, STEEL, steel), x, 0.98, 0.52));
+  }
+  g.add(at(box(ctx, 0.48, 0.03, 0.03, STEEL, steel), 0, 1.02, 0.7));
+  return g;
+}
+
+/** An examination bed or couch (long side along z) on four legs to the floor; `legs` false leaves them
+ * off for a frame that stands on its own pedestal. */
+export function mkBed(ctx: SceneCtx, colour = '#8fb6bd', legs = true): Group {
   const g = group(ctx);
   g.add(body(at(box(ctx, 0.82, 0.14, 1.96, colour, { rough: 0.72 }), 0, 0.72, 0)));
   g.add(at(rb(ctx, 0.88, 0.36, 2.05, undefined, '#eef2f3'), 0, 0.47, 0));
+  // the base's underside is 0.29 m up: legs with castors carry it
+  if (legs) {
+    for (const x of [-0.26, 0.26]) {
+      for (const z of [-0.8, 0.8]) {
+        g.add(at(box(ctx, 0.05, 0.23, 0.05, STEEL, { rough: 0.35, metal: 0.55 }), x, 0.175, z));
+        g.add(at(cylX(ctx, 0.032, 0.03, DARK, { rough: 0.5 }, 16), x, 0.032, z));
+      }
+    }
+  }
   const head = at(box(ctx, 0.78, 0.12, 0.48, colour, { rough: 0.72 }), 0, 0.84, -0.66);
   head.rotation.x = -0.28;
   g.add(head);
@@ -80,7 +123,7 @@ export function mkBed(ctx: SceneCtx, colour = '#8fb6bd'): Group {
 }
 
 export function mkORTable(ctx: SceneCtx): Group {
-  const g = mkBed(ctx, '#a7bcc2');
+  const g = mkBed(ctx, '#a7bcc2', false);
   g.add(at(cyl(ctx, 0.28, 0.34, 0.72, '#9ba8ad', { rough: 0.3, metal: 0.55 }, 24), 0, 0.36, 0));
   g.scale.set(1.05, 1, 1.05);
   return g;
@@ -99,7 +142,10 @@ export function mkAnalyzer(ctx: SceneCtx, len = 2.4): Group {
   const g = group(ctx);
   g.add(body(at(rb(ctx, len, 0.95, 0.82, undefined, '#dde6e8'), 0, 0.48, 0)));
   g.add(at(box(ctx, len - 0.25, 0.08, 0.18, '#26363c', { rough: 0.4 }), 0, 0.98, 0.2));
-  for (let i = 0; i < 4; i++) g.add(at(box(ctx, 0.2, 0.12, 0.14, '#9a7bd6', { rough: 0.55 }), -len / 2 + 0.42 + i * 0.45, 1.1, 0.2));
+  // four sample modules, as many as the line's length holds (a short bench carries fewer)
+  for (let i = 0; i < 4 && -len / 2 + 0.42 + i * 0.45 + 0.1 <= len / 2 - 0.05; i++) {
+    g.add(at(box(ctx, 0.2, 0.12, 0.14, '#9a7bd6', { rough: 0.55 }), -len / 2 + 0.42 + i * 0.45, 1.1, 0.2));
+  }
   return g;
 }
 
@@ -223,6 +269,35 @@ export function mkWallWarningBoard(ctx: SceneCtx, text = '准入警示', colour 
   const g = group(ctx);
   g.add(body(rb(ctx, 0.58, 0.28, 0.04, 0.02, colour, { rough: 0.55 })));
   label(ctx, g, text, 0, 0.04, 0.035, 'rgba(24,45,52,.90)');
+  return g;
+}
+
+/** The bed-head gas panel on a ceiling pendant: the panel (as mkGasPanel) and a column from its top to
+ * the ceiling at height H. */
+export function mkBedHeadPendant(ctx: SceneCtx, H: number): Group {
+  const g = mkGasPanel(ctx);
+  const top = 1.15 + 0.23;
+  if (H - top > 0.03) g.add(at(box(ctx, 0.16, H - top, 0.14, '#dfe6e8', { rough: 0.4, metal: 0.3 }), 0, (top + H) / 2, -0.02));
+  return g;
+}
+
+/** A laboratory wall bench of length len (along x, front to +z): base cupboards, a resin worktop and a
+ * reagent shelf on uprights at its back. */
+export function mkLabBench(ctx: SceneCtx, len = 2.4): Group {
+  const g = group(ctx);
+  g.add(body(at(rb(ctx, len, 0.82, 0.66, undefined, '#e3eaec', { rough: 0.55 }), 0, 0.41, 0)));
+  g.add(at(box(ctx, len + 0.04, 0.04, 0.7, '#4f5d63', { rough: 0.4 }), 0, 0.84, 0));
+  for (const x of [-len / 2 + 0.05, len / 2 - 0.05]) g.add(at(box(ctx, 0.03, 0.6, 0.03, STEEL, { rough: 0.35, metal: 0.55 }), x, 1.16, -0.3));
+  g.add(at(box(ctx, len - 0.06, 0.03, 0.26, '#dfe8ea', { rough: 0.5 }), 0, 1.36, -0.2));
+  return g;
+}
+
+/** A floor-standing centrifuge: the cabinet, its lid and the control panel. */
+export function mkCentrifuge(ctx: SceneCtx, colour = '#e8eef0'): Group {
+  const g = group(ctx);
+  g.add(body(at(rb(ctx, 0.7, 0.86, 0.62, 0.05, colour, { rough: 0.45 }), 0, 0.43, 0)));
+  g.add(at(rb(ctx, 0.6, 0.05, 0.5, 0.05, '#bcd6dd', { rough: 0.15, metal: 0.2, t: 0.6 }), 0, 0.885, -0.02));
+  g.add(at(box(ctx, 0.36, 0.1, 0.02, '#10242b', { rough: 0.2, emi: '#37c98b', emiI: 0.4 }), 0, 0.74, 0.32));
   return g;
 }
 

@@ -86,13 +86,33 @@ export function mkLaserPositioner(ctx: SceneCtx, H: number): Group {
 
 /** Superconducting magnet with glowing bore, non-magnetic couch (towards +z) and head coil. */
 export function mkMRIMagnet(ctx: SceneCtx): Group {
+  const T = ctx.THREE;
   const g = group(ctx);
-  g.add(body(at(cylZ(ctx, 1.05, 1.7, '#eef2f3', { rough: 0.36, metal: 0.08 }, 48), 0, 1.18, -0.35)));
-  for (const dz of [-0.85, 0.85]) g.add(at(cylZ(ctx, 1.07, 0.06, '#c9d5d9', { rough: 0.3, metal: 0.4 }, 48), 0, 1.18, -0.35 + dz));
-  g.add(at(cylZ(ctx, 0.3, 1.74, '#9bbfca', { rough: 0.16, t: 0.32, emi: '#9bbfca', emiI: 0.28 }, 32), 0, 1.18, -0.35));
-  g.add(body(at(rb(ctx, 0.5, 0.5, 0.9, 0.04, '#e8eef0', { rough: 0.4 }), 0, 0.3, 0.95)));
-  g.add(at(rb(ctx, 0.46, 0.1, 1.9, 0.04, '#c8dbe1', { rough: 0.5 }), 0, 0.66, 0.25));
-  g.add(at(rb(ctx, 0.42, 0.3, 0.34, 0.05, '#d7e6ea', { rough: 0.32, t: 0.5 }), 0, 0.8, -0.05));
+  const y = 1.18;
+  const z = -0.35;
+  const R = 1.05;
+  const bore = 0.35;
+  const len = 1.7;
+  // the magnet is a drum with its patient bore open through it: the outer shell, the two end faces round
+  // the bore, the lit bore lining and a trim ring at each end
+  const shell = new T.Mesh(new T.CylinderGeometry(R, R, len, 48, 1, true), mat(ctx, '#eef2f3', { rough: 0.36, metal: 0.08, side: T.DoubleSide }));
+  shell.rotation.x = Math.PI / 2;
+  g.add(body(at(shell, 0, y, z)));
+  for (const s of [-1, 1]) {
+    const face = new T.Mesh(new T.RingGeometry(bore, R, 48), mat(ctx, '#e8eef0', { rough: 0.4, side: T.DoubleSide }));
+    face.rotation.y = s > 0 ? 0 : Math.PI;
+    g.add(at(face, 0, y, z + (s * len) / 2));
+    const trim = new T.Mesh(new T.TorusGeometry(R + 0.01, 0.03, 8, 48), mat(ctx, '#c9d5d9', { rough: 0.3, metal: 0.4 }));
+    g.add(at(trim, 0, y, z + s * (len / 2 - 0.05)));
+  }
+  const lining = new T.Mesh(new T.CylinderGeometry(bore, bore, len, 32, 1, true), mat(ctx, '#9bbfca', { rough: 0.3, emi: '#9bbfca', emiI: 0.35, side: T.DoubleSide }));
+  lining.rotation.x = Math.PI / 2;
+  g.add(at(lining, 0, y, z));
+  // the couch on its base in front of the magnet, its top at the bore's lower part and reaching into it,
+  // the head coil on it
+  g.add(body(at(rb(ctx, 0.5, 0.9, 0.9, 0.04, '#e8eef0', { rough: 0.4 }), 0, 0.45, 0.95)));
+  g.add(at(rb(ctx, 0.46, 0.1, 1.9, 0.04, '#c8dbe1', { rough: 0.5 }), 0, 0.98, 0.1));
+  g.add(at(rb(ctx, 0.42, 0.26, 0.34, 0.05, '#d7e6ea', { rough: 0.32, t: 0.5 }), 0, 1.16, -0.3));
   return g;
 }
 

@@ -4,8 +4,8 @@
 // operator side and the seated technician facing the screens).
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { mergeOwnRows } from '../_shared/frame';
-import { place } from './_kit';
-import type { SubRoomRect } from './_room-model';
+import { place, type SceneFrame } from './_kit';
+import { observeWindow, roomIn, type Bounds, type SubRoomRect } from './_room-model';
 import { SEAT_OFFSET } from './_lab-common';
 import { mkOperatorDesk } from './_imaging-equipment';
 import { mkChair } from './_equipment';
@@ -62,3 +62,64 @@ export function seatTechnician(ctx: SceneCtx, ctrl: SubRoomRect, chairId: string
 /** Height of the shielded door openings: the door leaf (2.25 m) and the interlock lamp above it
  * (to 2.40 m) stand in the opening, clear of its lintel. */
 export const SHIELD_DOOR_H = 2.45;
+
+/** A suite's sub-rooms packed so that none overlaps another: the scan room keeps its size and place; the
+ * control room keeps its west and south sides and meets the scan room's south wall, the observation
+ * window in the wall they share; the east room starts at the scan room's east wall; the south room (the
+ * preparation or screening room, when the suite has one) fills the stretch between the control room and
+ * the east side below the scan room, so that the scan room's door opens into it. */
+export function packSuite(scan: Bounds, ctrl: Bounds, east: Bounds, south?: Bounds): { ctrl: Bounds; east: Bounds; south?: Bounds } {
+  const c = { ...ctrl, z0: scan.z1 };
+  const e = { ...east, x0: scan.x1 };
+  const s = south && { ...south, x0: c.x1, x1: Math.min(south.x1, scan.x1), z0: scan.z1 };
+  return { ctrl: c, east: e, south: s };
+}
+
+/** The observation window's offset from the control room's centre and its width: centred on the
+ * stretch of the control room's north wall that it shares with the scan room. */
+export function sharedWindow(scan: Bounds, ctrl: Bounds, w: number): { off: number; w: number } {
+  const a = Math.max(scan.x0, ctrl.x0);
+  const b = Math.min(scan.x1, ctrl.x1);
+  return { off: (a + b) / 2 - (ctrl.x0 + ctrl.x1) / 2, w: Math.min(w, b - a - 0.14) };
+}
+
+/** The scan room's door offset from its south wall's centre: the opening of width w starts 0.20 m east
+ * of the control room's east wall (clear of the corner and the shielded leaf's frame), so that it opens
+ * into the room south of the scan room. */
+export function doorEastOf(scan: Bounds, ctrl: Bounds, w: number): number {
+  return ctrl.x1 + 0.2 + w / 2 - (scan.x0 + scan.x1) / 2;
+}
+
+/** The lead-glass pane set into the window opening of the wall the control room shares with the scan
+ * room (a wall along x at z), its frame no longer than the opening and a hand's width. */
+export function paneInWall(ctx: SceneCtx, S: SceneFrame, x: number, z: number, w: number, text: string, colour: string): void {
+  const g = observeWindow(ctx, S, x, z, Math.PI / 2, text, colour);
+  g.scale.z = Math.min(1, (w + 0.1) / 1.55);
+}
+
+/** A sub-room of a suite as the layout asks for it: its label, its bounds, its floor and wall colours. */
+export interface SuiteRoom {
+  text: string;
+  b: Bounds;
+  floor: string;
+  wall: string;
+}
+
+/** The control room and the scan room of a suite, packed (packSuite) and built: the control room first,
+ * its door to the south and its observation window (of width winW at most) in the stretch of wall it
+ * shares with the scan room, the pane set in it; then the scan room with its shielded opening (doorW
+ * wide, no leaf: the layout stands its shielded door in it) east of the control room. */
+export function scanAndControl(
+  ctx: SceneCtx, S: SceneFrame, scan: SuiteRoom, ctrl: SuiteRoom, east: Bounds, south: Bounds | undefined, doorW: number, winW: number,
+  pane: { text: string; colour: string },
+): { packed: ReturnType<typeof packSuite>; win: { off: number; w: number }; doorOff: number; ctrl: SubRoomRect; scan: SubRoomRect } {
+  const packed = packSuite(scan.b, ctrl.b, east, south);
+  const win = sharedWindow(scan.b, packed.ctrl, winW);
+  const doorOff = doorEastOf(scan.b, packed.ctrl, doorW);
+  const c = roomIn(ctx, S, ctrl.text, packed.ctrl, ctrl.floor, {
+    solid: true, wall: ctrl.wall, doorSide: 'S', doorW: 0.9, doorOpen: 0, observeSide: 'N', observeW: win.w, observeOff: win.off, observePart: false,
+  });
+  const r = roomIn(ctx, S, scan.text, scan.b, scan.floor, { solid: true, wall: scan.wall, doorSide: 'S', doorW, doorOff, doorH: SHIELD_DOOR_H, doorPart: false });
+  paneInWall(ctx, S, c.x + win.off, scan.b.z1, win.w, pane.text, pane.colour);
+  return { packed, win, doorOff, ctrl: c, scan: r };
+}

@@ -140,6 +140,28 @@ export function off(p: XZ, dx: number, dz: number): XZ {
   return { x: p.x + dx, z: p.z + dz };
 }
 
+/** The plan box of a placed group's meshes (sprites left out). */
+export function planBox(ctx: SceneCtx, g: Object3D): { x0: number; x1: number; z0: number; z1: number } {
+  g.updateMatrixWorld(true);
+  const b = new ctx.THREE.Box3();
+  g.traverse((o) => {
+    const m = o as Mesh;
+    if (m.isMesh && !(o as unknown as { isSprite?: boolean }).isSprite) b.expandByObject(m, false);
+  });
+  return { x0: b.min.x, x1: b.max.x, z0: b.min.z, z1: b.max.z };
+}
+
+/** Slides a placed group across a wall until its back lies on the wall's face: side is where the wall
+ * is (N: a wall to the north whose face is at z = face; S, W, E likewise). Returns the group. */
+export function onWall<O extends Object3D>(ctx: SceneCtx, g: O, side: 'N' | 'S' | 'W' | 'E', face: number): O {
+  const b = planBox(ctx, g);
+  if (side === 'N') g.position.z += face - b.z0;
+  else if (side === 'S') g.position.z += face - b.z1;
+  else if (side === 'W') g.position.x += face - b.x0;
+  else g.position.x += face - b.x1;
+  return g;
+}
+
 // ---- captions, zones, signs ------------------------------------------------------------------------
 
 export function label(ctx: SceneCtx, G: Group, text: string, x: number, y: number, z: number, bg?: string): Sprite {

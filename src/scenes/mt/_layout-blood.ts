@@ -2,7 +2,7 @@
 // the patient's and the nurse's chairs facing across it, a faint couch behind a curtain, a no-touch
 // hand-wash point, the specimen hatch to the back of house and the sharps and clinical waste point.
 import type { SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, off, place, poseM, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame, type XZ } from './_kit';
+import { airFlow, arrowFlow, FLOW, off, onWall, place, poseM, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame, type XZ } from './_kit';
 import { mkBed, mkChair, mkCounter, mkPass, mkSink, mkWaste } from './_equipment';
 
 /** Where the faint couch stands: along the west wall at its point, shifted west until it clears the
@@ -44,7 +44,8 @@ export function layoutBlood(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id
   const fb = faintPlace(S, faint, c);
   ctx.reg('blood-faint-bed', '晕针平卧处置位', place(mkBed(ctx, '#bcd6dd'), fb.x, fb.z, fb.yaw), '隔帘平卧位', k.main, k.access);
   ctx.reg('blood-handwash', '非接触手卫生点', place(mkSink(ctx), wash.x, wash.z, -Math.PI / 2), '手卫生', k.main, k.access);
-  ctx.reg('blood-pass', '标本传递孔/后台收样', place(mkPass(ctx), pass.x, pass.z, 0), '标本传递', k.main, k.flow);
+  // the hatch is set in the north wall, towards the back-of-house it hands the specimens to
+  ctx.reg('blood-pass', '标本传递孔/后台收样', onWall(ctx, place(mkPass(ctx), pass.x, pass.z, 0), 'N', -HD), '标本传递', k.main, k.flow);
 
   ctx.regPerson('nurse', [staffSeat.x, staffSeat.z], 0, { sit: true, seatH: 0.45, supportId: 'blood-staff-chair', workTargetId: 'blood-counter', faceTo: c });
   ctx.regPerson('family', [patientSeat.x, patientSeat.z], Math.PI, {

@@ -2,7 +2,7 @@
 // low-voltage interface rack, and the protective/RF observation glazing along the north wall.
 import type { SceneCtx } from '../../viewer/contract';
 import { airFlow, arrowFlow, at, box, FLOW, label, place, poseM, pt, review, zone, type MtDefinition, type SceneFrame } from './_kit';
-import { mkCabinet, mkChair, mkDesk } from './_equipment';
+import { mkCabinet, mkChair, mkDesk, mkImagingDevice } from './_equipment';
 import { SEAT_OFFSET } from './_lab-common';
 
 export function layoutControl(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: string): void {
@@ -29,6 +29,12 @@ export function layoutControl(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, 
 
   S.G.add(at(box(ctx, 0.55 * W, 1.05, 0.08, '#bcd6dd', { rough: 0.08, metal: 0.2, t: 0.42 }), 0, 1.55, -HD + 0.06));
   label(ctx, S.G, '防护/RF观察窗', 0, 2.18, -HD + 0.1, 'rgba(22,185,207,.9)');
+  // what the glazing looks into: the scan room beyond the north wall, drawn as its floor and the gantry
+  // with its couch (scenery of the shell, not an item of this room)
+  const scanD = 2.6;
+  const scanZ = -HD - 0.15 - scanD / 2;
+  S.G.add(at(box(ctx, 0.55 * W + 0.8, 0.02, scanD, '#e2eceb', { rough: 0.6 }), 0, 0.01, scanZ));
+  S.G.add(place(mkImagingDevice(ctx, 'ct'), -0.3, scanZ, Math.PI / 2));
 
   ctx.regPerson('doctor', [c1.x, c1.z], Math.PI, {
     sit: true, seatH: 0.45, supportId: 'control-chair-a', workTargetId: 'console-a', faceTo: { x: d1.x, z: d1.z - 0.6 },

@@ -2,11 +2,11 @@
 // the control room behind lead glass, the equipment room and the trolley preparation area. Every item and
 // marker links to the suite's own ct_ rows.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
-import { observeWindow, room } from './_room-model';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
+import { boundsAt, roomIn } from './_room-model';
 import { mkBed, mkCabinet, mkCablingTrench, mkContrastInjector, mkLeadApronRack, mkPatientMonitor, mkSeatRow, mkSmallScreen, mkDoseBoard } from './_equipment';
 import { mkCTScanner, mkLaserPositioner, mkRadDoor } from './_imaging-equipment';
-import { controlChair, controlDesk, mergeSuiteRows, seatTechnician, SHIELD_DOOR_H, shieldedDoorAt } from './_imaging-suite';
+import { controlChair, controlDesk, mergeSuiteRows, scanAndControl, seatTechnician, shieldedDoorAt } from './_imaging-suite';
 
 const MAKERS4 = ['影像设备厂商A', '影像设备厂商B', '影像设备厂商C', '国产影像设备厂商D'];
 
@@ -88,16 +88,15 @@ export function layoutCT(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   const { W, D, H, HW, HD } = S;
   mergeSuiteRows(ctx, CT_CATALOG, CT_REVIEW);
 
-  const scan = room(ctx, S, 'CT扫描室 / 铅防护', 0.42, 0.4, 0.56 * W, 0.62 * D, '#e9f4f5', {
-    solid: true, wall: '#d2e0e3', doorSide: 'S', doorW: 1.4, doorOff: -0.42 * 0.56 * W, doorH: SHIELD_DOOR_H, doorPart: false,
-    observeSide: 'W', observeW: 1.2, observePart: false,
-  });
-  const ctrl = room(ctx, S, '控制室 / 铅玻璃观察', 0.16, 0.76, 0.28 * W, 0.34 * D, '#eef0f6', {
-    solid: true, wall: '#cbd9df', doorSide: 'S', doorW: 0.9, doorOpen: 0, observeSide: 'E', observeW: 1.2, observePart: false,
-  });
-  const equip = room(ctx, S, '设备 / 计算机间', 0.84, 0.62, 0.26 * W, 0.44 * D, '#edf3f5', { solid: true, wall: '#cfdde1', doorSide: 'S', doorW: 0.9 });
-  const prep = room(ctx, S, '平车准备 / 候检', 0.58, 0.83, 0.4 * W, 0.22 * D, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 1.2 });
-  observeWindow(ctx, S, ctrl.x + ctrl.w / 2 + 0.03, ctrl.z - 0.1 * ctrl.d, 0, '铅玻璃观察窗', '#bcd6dd');
+  // the sub-rooms are packed so that none crosses another (packSuite); the control room is built first,
+  // so the wall it shares with the scan room carries its lead-glass window
+  const scanB = boundsAt(S, 0.42, 0.4, 0.56 * W, 0.62 * D);
+  const { packed, win, doorOff, ctrl, scan } = scanAndControl(ctx, S,
+    { text: 'CT扫描室 / 铅防护', b: scanB, floor: '#e9f4f5', wall: '#d2e0e3' },
+    { text: '控制室 / 铅玻璃观察', b: boundsAt(S, 0.16, 0.76, 0.28 * W, 0.34 * D), floor: '#eef0f6', wall: '#cbd9df' },
+    boundsAt(S, 0.84, 0.62, 0.26 * W, 0.44 * D), boundsAt(S, 0.58, 0.83, 0.4 * W, 0.22 * D), 1.4, 1.2, { text: '铅玻璃观察窗', colour: '#bcd6dd' });
+  const equip = roomIn(ctx, S, '设备 / 计算机间', packed.east, '#edf3f5', { solid: true, wall: '#cfdde1', doorSide: 'S', doorW: 0.9 });
+  const prep = roomIn(ctx, S, '平车准备 / 候检', packed.south!, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 1.2 });
 
   const sx = scan.x;
   const sz = scan.z;
@@ -107,16 +106,16 @@ export function layoutCT(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   const inj = { x: sx - 0.3 * scan.w, z: sz + 0.2 * scan.d };
   ctx.reg('ct-injector', '双筒高压注射器', place(mkContrastInjector(ctx), inj.x, inj.z, 0), '增强附件', 'ct_injector', 'ct_injector');
   ctx.reg('ct-monitor', '床旁镇静监护仪', place(mkPatientMonitor(ctx), sx + 0.3 * scan.w, sz + 0.18 * scan.d, -Math.PI / 2), '镇静监护', 'ct_monitor', 'ct_injector');
-  ctx.reg('ct-leadapron', '铅衣架/防护用品', place(mkLeadApronRack(ctx), sx + 0.34 * scan.w, sz - 0.26 * scan.d, Math.PI), '陪护防护', 'ct_leadapron', 'ct_shield');
+  ctx.reg('ct-leadapron', '铅衣架/防护用品', onWall(ctx, place(mkLeadApronRack(ctx), sx + 0.34 * scan.w, sz - 0.26 * scan.d, 0), 'N', scanB.z0 + 0.03), '陪护防护', 'ct_leadapron', 'ct_shield');
   // the trench keeps its west end clear of the control room's east wall, which crosses the scan room's
   // south strip in a narrow room
   const trench = Math.min(2.0, 0.6 * scan.w);
   const tx = Math.max(sx, ctrl.x + ctrl.w / 2 + 0.05 + trench / 2);
   ctx.reg('ct-cable', 'Z型线缆地沟', place(mkCablingTrench(ctx, trench, '#f4b740'), tx, sz + 0.4 * scan.d, 0), '线缆地沟', 'ct_shield', 'ct_maze');
-  const door = shieldedDoorAt(scan, 1.4, -0.42 * scan.w);
+  const door = shieldedDoorAt(scan, 1.4, doorOff);
   ctx.reg('ct-raddoor', '防辐射铅门(联锁警示灯)', place(mkRadDoor(ctx), door.x, door.z, 0), '铅门', 'ct_shield', 'ct_interlock');
   controlDesk(ctx, ctrl, 'ct-console', 'CT控制操作台(双屏)', '操作台', 'ct_console', 'ct_observe', 'ct-chair');
-  ctx.reg('ct-dose', '剂量/门禁联锁总览', place(mkDoseBoard(ctx), Math.min(ctrl.x - 0.34 * ctrl.w, ctrl.x - 0.9), ctrl.z + 0.22 * ctrl.d, Math.PI / 2), '准入警示', 'ct_shield', 'ct_interlock');
+  ctx.reg('ct-dose', '剂量/门禁联锁总览', onWall(ctx, place(mkDoseBoard(ctx), ctrl.x - 0.34 * ctrl.w, ctrl.z, Math.PI / 2), 'W', packed.ctrl.x0 + 0.03), '准入警示', 'ct_shield', 'ct_interlock');
   controlChair(ctx, ctrl, 'ct-chair', '操作椅', 'ct_console', 'ct_observe', 'ct-console');
   ctx.reg('ct-equip', '设备/计算机机柜', place(mkCabinet(ctx, 1.1, 1.75, 0.5, '#dfe8ea'), equip.x, equip.z, -Math.PI / 2), '设备散热', 'ct_equip', 'ct_load');
   ctx.reg('ct-server', '重建服务器/配电柜', place(mkCabinet(ctx, 0.7, 1.6, 0.45, '#e8ecee'), equip.x, equip.z + Math.max(0.3 * equip.d, 0.92), -Math.PI / 2), '设备散热', 'ct_equip', 'ct_load');
@@ -126,16 +125,17 @@ export function layoutCT(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   ctx.reg('ct-prepbed', '平车/准备床位', place(mkBed(ctx, '#bcd6dd'), bedX, prep.z, Math.PI / 2), '平车准备', 'ct_scanner', 'ct_flow');
   const seats = { x: Math.max(prep.x - 0.48 * prep.w, prep.x - prep.w / 2 + 0.3), z: Math.min(prep.z + 0.26 * prep.d, prep.z + prep.d / 2 - 0.56) };
   ctx.reg('ct-seats', '候检座椅', place(mkSeatRow(ctx, 2, '#b8d0c7'), seats.x, seats.z, Math.PI / 2), '候检', 'ct_scanner', 'ct_flow');
-  ctx.reg('ct-intercom', '对讲/监控终端', place(mkSmallScreen(ctx, 0.46, 0.3, '#2e8aa1'), ctrl.x + 0.3 * ctrl.w, ctrl.z - 0.3 * ctrl.d, 0, 1.2), '对讲监控', 'ct_console', 'ct_observe');
+  ctx.reg('ct-intercom', '对讲/监控终端', onWall(ctx, place(mkSmallScreen(ctx, 0.46, 0.3, '#2e8aa1'), packed.ctrl.x0 + 0.4, ctrl.z, 0, 1.2), 'N', scanB.z1 + 0.03), '对讲监控', 'ct_console', 'ct_observe');
 
   seatTechnician(ctx, ctrl, 'ct-chair', 'ct-console', -0.1);
   ctx.regPerson('nurse', [sx + 0.28 * scan.w, sz + 0.02 * scan.d], -Math.PI / 2, {});
   ctx.regPerson('family', [seats.x, seats.z], Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'ct-seats' });
 
   arrowFlow(ctx, '患者流：准备→扫描室→观察→离开', [
-    [0, HD - 0.35], [0, HD - 1.05], [prep.x + 0.3 * prep.w, prep.z + 0.18 * prep.d], [sx - 0.18 * scan.w, sz + 0.34 * scan.d], scan, [0, HD - 0.35],
+    [prep.x, HD - 0.35], [prep.x, prep.z + 0.18 * prep.d], [door.x, scanB.z1 + 0.35], [door.x, scanB.z1 - 0.35], [sx - 0.18 * scan.w, sz + 0.34 * scan.d], scan,
+    [door.x + 0.3, scanB.z1 - 0.35], [door.x + 0.3, scanB.z1 + 0.35], [prep.x + 0.3, prep.z + 0.18 * prep.d], [prep.x + 0.3, HD - 0.35],
   ], FLOW.patient);
-  arrowFlow(ctx, '技师流：控制室→观察窗(不进机房)', [ctrl, [ctrl.x + 0.4 * ctrl.w, ctrl.z - 0.1], [sx - 0.42 * scan.w, sz]], FLOW.staff);
+  arrowFlow(ctx, '技师流：控制室→观察窗(不进机房)', [[ctrl.x - 0.3 * ctrl.w, ctrl.z + 0.2 * ctrl.d], [ctrl.x + win.off, ctrl.z - 0.1 * ctrl.d]], FLOW.staff);
   arrowFlow(ctx, '设备维护流：后场→设备间→机架', [[HW - 0.35, -HD + 0.35], equip, [sx + 0.3 * scan.w, sz - 0.3 * scan.d]], FLOW.service);
   arrowFlow(ctx, '影像数据流：CT→控制台→PACS', [[sx, 1.45, sz], [ctrl.x, 1.45, ctrl.z], [-HW + 0.35, 1.45, HD - 0.35]], FLOW.data);
   arrowFlow(ctx, '造影剂管路：注射器→检查床', [[inj.x, 1.18, inj.z], [sx - 0.28, 1.0, sz + 0.25], [sx, 0.9, sz]], 0x3a9ad6);

@@ -2,11 +2,11 @@
 // ceiling tube, the control corner behind lead glass and two patient changing cubicles. Every item and
 // marker links to the suite's own dr_ rows.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
-import { observeWindow, room } from './_room-model';
-import { mkCabinet, mkDoseBoard, mkLeadApronRack, mkMobileShield, mkPrivacyScreen, mkSmallScreen, mkTrolley } from './_equipment';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
+import { boundsAt, roomIn } from './_room-model';
+import { mkCabinet, mkDoseBoard, mkLeadApronRack, mkMobileShield, mkPrivacyScreen, mkSmallScreen, mkWheelchair } from './_equipment';
 import { mkCeilingTube, mkDRStand, mkDRTable, mkRadDoor } from './_imaging-equipment';
-import { controlChair, controlDesk, mergeSuiteRows, seatTechnician, SHIELD_DOOR_H, shieldedDoorAt } from './_imaging-suite';
+import { controlChair, controlDesk, mergeSuiteRows, seatTechnician, shieldedDoorAt, scanAndControl } from './_imaging-suite';
 
 export const DR_CATALOG: CatalogTable = {
   dr_system: {
@@ -82,17 +82,22 @@ export function layoutDR(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   const { W, D, H, HW, HD } = S;
   mergeSuiteRows(ctx, DR_CATALOG, DR_REVIEW);
 
-  const scan = room(ctx, S, 'DR摄片室 / 铅防护', 0.46, 0.42, 0.62 * W, 0.6 * D, '#e2e8ec', {
-    solid: true, wall: '#d2dde0', doorSide: 'S', doorW: 1.3, doorOff: -0.46 * 0.62 * W, doorH: SHIELD_DOOR_H, doorPart: false,
-    observeSide: 'W', observeW: 1.1, observePart: false,
-  });
-  const ctrl = room(ctx, S, '控制角 / 铅玻璃', 0.17, 0.78, 0.3 * W, 0.3 * D, '#eef0f6', {
-    solid: true, wall: '#cbd9df', doorSide: 'S', doorW: 0.9, doorOpen: 0, observeSide: 'E', observeW: 1.1, observePart: false,
-  });
+  // the sub-rooms are packed so that none crosses another (packSuite): the control corner is built
+  // first, so the wall it shares with the exposure room carries its lead-glass window; the changing
+  // cubicles keep their size and stand east of the exposure room's east wall, the second one slid north
+  // so that its door opens into a clear passage
+  const scanB = boundsAt(S, 0.46, 0.42, 0.62 * W, 0.6 * D);
+  const c1 = boundsAt(S, 0.8, 0.8, 0.16 * W, 0.2 * D);
+  const cw = c1.x1 - c1.x0;
+  const chg1B = { ...c1, x0: scanB.x1, x1: scanB.x1 + cw };
+  const chg2B = { x0: scanB.x1, x1: scanB.x1 + cw, z0: c1.z0 - 0.9 - 0.2 * D, z1: c1.z0 - 0.9 };
+  const { packed, doorOff, ctrl, scan } = scanAndControl(ctx, S,
+    { text: 'DR摄片室 / 铅防护', b: scanB, floor: '#e2e8ec', wall: '#d2dde0' },
+    { text: '控制角 / 铅玻璃', b: boundsAt(S, 0.17, 0.78, 0.3 * W, 0.3 * D), floor: '#eef0f6', wall: '#cbd9df' },
+    c1, undefined, 1.3, 1.1, { text: '铅玻璃观察窗', colour: '#bcd6dd' });
   // the cubicle doors are drawn shut: an open leaf would swing into the privacy screen of a shallow cubicle
-  const chg1 = room(ctx, S, '更衣间1', 0.8, 0.8, 0.16 * W, 0.2 * D, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.78, doorOpen: 0 });
-  const chg2 = room(ctx, S, '更衣间2', 0.8, 0.55, 0.16 * W, 0.2 * D, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.78, doorOpen: 0 });
-  observeWindow(ctx, S, ctrl.x + ctrl.w / 2 + 0.03, ctrl.z - 0.05 * ctrl.d, 0, '铅玻璃观察窗', '#bcd6dd');
+  const chg1 = roomIn(ctx, S, '更衣间1', chg1B, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.78, doorOpen: 0 });
+  const chg2 = roomIn(ctx, S, '更衣间2', chg2B, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.78, doorOpen: 0 });
 
   const sx = scan.x;
   const sz = scan.z;
@@ -103,30 +108,38 @@ export function layoutDR(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   ctx.reg('dr-screen', '移动铅屏风', place(mkMobileShield(ctx), sx + 0.34 * scan.w, sz + 0.24 * scan.d, -Math.PI / 2), '移动防护', 'dr_screen', 'dr_shield');
   // the control corner's north wall crosses the exposure room's south-west strip: the rack (0.72 m along
   // the wall) keeps its south end clear of it
-  ctx.reg('dr-leadapron', '铅衣架/防护用品', place(mkLeadApronRack(ctx), sx - 0.4 * scan.w, Math.min(sz + 0.28 * scan.d, ctrl.z - ctrl.d / 2 - 0.4), Math.PI / 2), '陪护防护', 'dr_screen', 'dr_shield');
-  const door = shieldedDoorAt(scan, 1.3, -0.46 * scan.w);
+  ctx.reg('dr-leadapron', '铅衣架/防护用品', onWall(ctx, place(mkLeadApronRack(ctx), sx - 0.4 * scan.w, sz + 0.2 * scan.d, Math.PI / 2), 'W', scanB.x0 + 0.03), '陪护防护', 'dr_screen', 'dr_shield');
+  const door = shieldedDoorAt(scan, 1.3, doorOff);
   ctx.reg('dr-raddoor', '防辐射铅门(门灯联锁)', place(mkRadDoor(ctx), door.x, door.z, 0), '铅门', 'dr_shield', 'dr_interlock');
   controlDesk(ctx, ctrl, 'dr-console', 'DR控制操作台', '操作台', 'dr_console', 'dr_observe', 'dr-chair');
   controlChair(ctx, ctrl, 'dr-chair', '操作椅', 'dr_console', 'dr_observe', 'dr-console');
-  ctx.reg('dr-dose', '剂量/门禁联锁总览', place(mkDoseBoard(ctx), Math.min(ctrl.x - 0.32 * ctrl.w, ctrl.x - 0.9), ctrl.z - 0.22 * ctrl.d, Math.PI / 2), '准入警示', 'dr_shield', 'dr_interlock');
+  ctx.reg('dr-dose', '剂量/门禁联锁总览', onWall(ctx, place(mkDoseBoard(ctx), ctrl.x - 0.32 * ctrl.w, ctrl.z, Math.PI / 2), 'W', packed.ctrl.x0 + 0.03), '准入警示', 'dr_shield', 'dr_interlock');
   ctx.reg('dr-change1', '患者更衣间1', place(mkPrivacyScreen(ctx, '#ead8a9'), chg1.x, chg1.z, -Math.PI / 2), '更衣', 'dr_change', 'dr_change');
   ctx.reg('dr-change2', '患者更衣间2', place(mkPrivacyScreen(ctx, '#ead8a9'), chg2.x, chg2.z, -Math.PI / 2), '更衣', 'dr_change', 'dr_change');
   // the 0.70 m bench does not fit across the cubicle's west half beside the screen: it stands along the
   // west wall, facing in
   ctx.reg('dr-bench1', '更衣长凳/挂衣', place(mkCabinet(ctx, 0.7, 1.4, 0.35, '#dfe8ea'), chg1.x - chg1.w / 2 + 0.215, chg1.z, Math.PI / 2), '挂衣', 'dr_change', 'dr_change');
   ctx.reg('dr-signage', '候检门牌/叫号屏', place(mkSmallScreen(ctx, 0.5, 0.32, '#2e8aa1'), HW - 0.82, HD - 0.08, Math.PI, 1.9), '候检门牌', 'dr_console', 'dr_signage');
-  // 0.45 m north of the first cubicle lies inside the second: the wheelchair place stands in the aisle
-  // east of the cubicles
-  ctx.reg('dr-wheelchair', '轮椅位', place(mkTrolley(ctx, '#b8d0c7'), Math.max(chg1.x + 0.45 * chg1.w, chg1.x + chg1.w / 2 + 0.3), chg1.z - 0.5 * chg1.d - 0.45, 0), '轮椅', 'dr_system', 'dr_flow');
+  // the wheelchair place stands north of the second cubicle, clear of the passage between the cubicles
+  ctx.reg('dr-wheelchair', '轮椅位', place(mkWheelchair(ctx, '#b8d0c7'), chg2.x, chg2B.z0 - 0.55, 0), '轮椅', 'dr_system', 'dr_flow');
 
   seatTechnician(ctx, ctrl, 'dr-chair', 'dr-console', -0.05);
   ctx.regPerson('nurse', [sx + 0.05 * scan.w, sz + 0.3 * scan.d], 0, {});
   ctx.regPerson('family', [stand.x, stand.z + 0.5], 0, {});
 
   const inRoom: [number, number] = [sx + 0.24 * scan.w, sz + 0.22 * scan.d];
-  arrowFlow(ctx, '患者流：候检→更衣→摄片→离开', [[HW - 0.4, HD - 0.35], chg1, inRoom, [stand.x, stand.z], inRoom, chg2, [HW - 0.4, HD - 0.35]], FLOW.patient);
-  arrowFlow(ctx, '技师流：控制角→摄片区(铅屏后)', [ctrl, [ctrl.x + 0.4 * ctrl.w, ctrl.z - 0.1], [sx + 0.34 * scan.w, sz]], FLOW.staff);
-  arrowFlow(ctx, '轮椅/平车通道：准备→摄影床', [[HW - 0.4, -HD + 0.4], [chg1.x - 0.2 * chg1.w, chg1.z - 1.0], [sx + 0.1 * scan.w, sz + 0.1 * scan.d]], FLOW.service);
+  // the walking lines keep to the open floor and pass the doors: the strip along the south wall, the
+  // aisle east of the cubicles and the passage between them
+  const strip = (chg1B.z1 + HD) / 2;
+  const aisle = (chg1B.x1 + HW) / 2;
+  const pass = chg1B.z0 - 0.45;
+  const inner = scanB.z1 - 0.35;
+  arrowFlow(ctx, '患者流：候检→更衣→摄片→离开', [
+    [HW - 0.4, HD - 0.35], [chg1.x, strip], chg1, [chg1.x - 0.1, strip], [door.x, strip], [door.x, inner], inRoom, [stand.x, stand.z], inRoom,
+    [door.x + 0.3, inner], [door.x + 0.3, strip], [aisle, strip], [aisle, pass], [chg2.x, pass], chg2, [chg2.x + 0.1, pass], [aisle, pass], [aisle, HD - 0.35],
+  ], FLOW.patient);
+  arrowFlow(ctx, '技师流：控制角→摄片区(铅屏后)', [ctrl, [ctrl.x, (packed.ctrl.z1 + HD) / 2], [door.x - 0.3, (packed.ctrl.z1 + HD) / 2], [door.x - 0.3, inner], [sx + 0.34 * scan.w, sz]], FLOW.staff);
+  arrowFlow(ctx, '轮椅/平车通道：准备→摄影床', [[HW - 0.4, -HD + 0.4], [aisle, pass], [aisle, strip], [door.x + 0.15, strip], [door.x + 0.15, inner], [sx + 0.1 * scan.w, sz + 0.1 * scan.d]], FLOW.service);
   arrowFlow(ctx, '影像数据流：DR→控制台→PACS', [[sx, 1.45, sz], [ctrl.x, 1.45, ctrl.z], [-HW + 0.35, 1.45, HD - 0.35]], FLOW.data);
   airFlow(ctx, S, '摄片室舒适送风', [[sx, H - 0.25, sz], [sx, 1.3, sz]]);
   airFlow(ctx, S, '机房设备排风', [[sx + 0.3 * scan.w, H - 0.25, sz - 0.3 * scan.d], [HW - 0.35, H - 0.25, sz - 0.3 * scan.d]], 'exhaust');

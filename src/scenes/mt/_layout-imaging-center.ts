@@ -3,8 +3,8 @@
 // DR and bone-density suites as miniature modality models (drawing layers), the central control and
 // reporting strip with the equipment spine, and the clean/dirty support corner.
 import type { SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
-import { observeWindow, room, type SubRoomRect } from './_room-model';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
+import { boundsAt, observeWindow, roomIn, type SubRoomRect } from './_room-model';
 import {
   mkBed, mkCabinet, mkCablingTrench, mkChair, mkCoilRack, mkContrastInjector, mkCounter, mkDoseBoard, mkGasPanel, mkImagingDevice, mkLeadApronRack,
   mkMobileShield, mkPacsReportDesk, mkPatientMonitor, mkPrivacyScreen, mkSeatRow, mkTrolley, mkWarningSign,
@@ -25,16 +25,25 @@ const off = (R: SubRoomRect, a: number, b: number): { x: number; z: number } => 
 export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id: string): void {
   const k = roomKeys(id);
   const { W, D, H, HW, HD } = S;
-  const wait = room(ctx, S, '门诊登记/候诊', 0.2, 0.78, 0.3 * W, 0.28 * D, '#fff0cc', { wall: '#ead8a9', h: 1.32 });
-  const sub = room(ctx, S, '二次候诊/更衣', 0.43, 0.78, 0.2 * W, 0.22 * D, '#fff2d9', { wall: '#e7d6ab', h: 1.32 });
-  const bed = room(ctx, S, '平车候诊/镇静复苏', 0.24, 0.34, 0.26 * W, 0.28 * D, '#e7f0f5', { solid: true, wall: '#cfdfe5', tn: 0.08, doorSide: 'S', doorW: 1.2 });
-  const ct = room(ctx, S, 'CT套间', 0.45, 0.28, 0.22 * W, 0.26 * D, '#d6e7eb', { wall: '#cbdbe0' });
-  const mri = room(ctx, S, 'MRI Zone 3-4', 0.67, 0.28, 0.22 * W, 0.26 * D, '#d8eadf', { wall: '#c9ded8' });
-  const dr = room(ctx, S, 'DR摄片套间', 0.47, 0.56, 0.22 * W, 0.22 * D, '#e2e8ec', { wall: '#d2dde0' });
-  const bone = room(ctx, S, '骨密度/低剂量', 0.67, 0.56, 0.18 * W, 0.22 * D, '#eee8d8', { wall: '#ddd4b8' });
-  const ctrl = room(ctx, S, '集中控制/报告后台', 0.84, 0.44, 0.2 * W, 0.58 * D, '#eef0f6', { wall: '#cbd9df' });
-  const equip = room(ctx, S, '设备服务脊线', 0.84, 0.15, 0.2 * W, 0.18 * D, '#edf3f5', { wall: '#cfdde1' });
-  const cleanDirty = room(ctx, S, '洁净/污物支持', 0.84, 0.78, 0.2 * W, 0.2 * D, '#f3e7df', { wall: '#e2cfc5', h: 1.32 });
+  // the zones are packed so that none crosses another: each keeps its stated place and gives way where
+  // the stated fractions would overlap (the secondary waiting starts at the waiting zone's east side, the
+  // bed bay ends at the CT suite, the MRI and bone suites end at the control spine, which runs between
+  // the equipment spine and the clean/dirty support)
+  const waitB = boundsAt(S, 0.2, 0.78, 0.3 * W, 0.28 * D);
+  const ctB = boundsAt(S, 0.45, 0.28, 0.22 * W, 0.26 * D);
+  const equipB = boundsAt(S, 0.84, 0.15, 0.2 * W, 0.18 * D);
+  const cdB = boundsAt(S, 0.84, 0.78, 0.2 * W, 0.2 * D);
+  const ctrlB = { ...boundsAt(S, 0.84, 0.44, 0.2 * W, 0.58 * D), z0: equipB.z1, z1: cdB.z0 };
+  const wait = roomIn(ctx, S, '门诊登记/候诊', waitB, '#fff0cc', { wall: '#ead8a9', h: 1.32 });
+  const sub = roomIn(ctx, S, '二次候诊/更衣', { ...boundsAt(S, 0.43, 0.78, 0.2 * W, 0.22 * D), x0: waitB.x1 }, '#fff2d9', { wall: '#e7d6ab', h: 1.32 });
+  const bed = roomIn(ctx, S, '平车候诊/镇静复苏', { ...boundsAt(S, 0.24, 0.34, 0.26 * W, 0.28 * D), x1: ctB.x0 }, '#e7f0f5', { solid: true, wall: '#cfdfe5', tn: 0.08, doorSide: 'S', doorW: 1.2 });
+  const ct = roomIn(ctx, S, 'CT套间', ctB, '#d6e7eb', { wall: '#cbdbe0' });
+  const mri = roomIn(ctx, S, 'MRI Zone 3-4', { ...boundsAt(S, 0.67, 0.28, 0.22 * W, 0.26 * D), x1: ctrlB.x0 }, '#d8eadf', { wall: '#c9ded8' });
+  const dr = roomIn(ctx, S, 'DR摄片套间', boundsAt(S, 0.47, 0.56, 0.22 * W, 0.22 * D), '#e2e8ec', { wall: '#d2dde0' });
+  const bone = roomIn(ctx, S, '骨密度/低剂量', { ...boundsAt(S, 0.67, 0.56, 0.18 * W, 0.22 * D), x1: ctrlB.x0 }, '#eee8d8', { wall: '#ddd4b8' });
+  const ctrl = roomIn(ctx, S, '集中控制/报告后台', ctrlB, '#eef0f6', { wall: '#cbd9df' });
+  const equip = roomIn(ctx, S, '设备服务脊线', equipB, '#edf3f5', { wall: '#cfdde1' });
+  const cleanDirty = roomIn(ctx, S, '洁净/污物支持', cdB, '#f3e7df', { wall: '#e2cfc5', h: 1.32 });
   const suites: Record<string, SubRoomRect> = { ct, mri, dr, bone };
   for (const [key, R] of Object.entries(suites)) {
     const rf = key === 'mri';
@@ -59,10 +68,11 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   const coil0 = off(mri, 0.34, 0.22);
   const coil = { x: Math.min(coil0.x, ctrl.x - ctrl.w / 2 - 0.25), z: coil0.z };
   ctx.reg('mri-coil-rack', 'MRI线圈柜/无磁配件', place(mkCoilRack(ctx), coil.x, coil.z, -Math.PI / 2), 'MRI线圈', k.main, k.env);
-  const gate = off(sub, 0.36, -0.18);
+  const gate = off(sub, 0.3, -0.18);
   ctx.reg('mri-screening-gate', 'MRI铁磁筛查/Zone门禁', place(mkWarningSign(ctx, '铁磁筛查', '#f4b740'), gate.x, gate.z, 0), '磁安全准入', k.main, k.access);
-  const aprons = off(dr, -0.38, 0.24);
-  ctx.reg('dr-lead-aprons', 'DR/CT铅衣架', place(mkLeadApronRack(ctx), aprons.x, aprons.z, Math.PI / 2), '陪护防护', k.main, k.access);
+  // the apron rack hangs on the DR suite's west partition
+  const aprons = off(dr, -0.38, 0.1);
+  ctx.reg('dr-lead-aprons', 'DR/CT铅衣架', onWall(ctx, place(mkLeadApronRack(ctx), aprons.x, aprons.z, Math.PI / 2), 'W', dr.x - dr.w / 2 + 0.0175), '陪护防护', k.main, k.access);
   const shield = off(dr, 0.34, 0.18);
   ctx.reg('dr-mobile-shield', 'DR移动铅屏风', place(mkMobileShield(ctx), shield.x, shield.z, -Math.PI / 2), '移动防护', k.main, k.access);
   const ps = off(bone, 0.3, 0.16);
@@ -78,7 +88,7 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   const seat = { x: ctrl.x + SEAT_OFFSET, z: ctrl.z };
   ctx.reg('center-control', '集中控制/报告区（2-4屏PACS）', place(mkPacsReportDesk(ctx, 4), ctrl.x, ctrl.z, Math.PI / 2), '后台控制', k.main, k.flow);
   ctx.reg('center-control-chair', '集中控制技师椅', place(mkChair(ctx, '#9fb7bd'), seat.x, seat.z, -Math.PI / 2), '固定控制位', k.main, k.access);
-  ctx.reg('dose-access-board', '剂量监测/磁安全准入总览', place(mkDoseBoard(ctx), ctrl.x, ctrl.z + 0.38 * ctrl.d, Math.PI), '准入总览', k.main, k.access);
+  ctx.reg('dose-access-board', '剂量监测/磁安全准入总览', onWall(ctx, place(mkDoseBoard(ctx), ctrl.x, ctrl.z + 0.38 * ctrl.d, Math.PI), 'S', ctrl.z + ctrl.d / 2 - 0.0175), '准入总览', k.main, k.access);
   // the control strip's north partition runs along the equipment spine's centre line: the cabinet stands
   // just south of it, its back to the partition, and east of the MRI suite's east partition and its window
   ctx.reg('equipment-spine', '设备机柜与散热脊线', place(mkCabinet(ctx, 1.2, 1.7, 0.5, '#dfe8ea'), Math.max(equip.x - 0.55, mri.x + mri.w / 2 + 0.7), equip.z + 0.32, 0), '设备服务', k.main, k.env);
@@ -90,8 +100,9 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   // the monitor's pole stays clear of the bed's side in a shallow room
   const mon = { x: bed.x + 0.3 * bed.w, z: bed.z + Math.max(0.2 * bed.d, 0.47) };
   ctx.reg('recovery-monitor', '复苏监护仪', place(mkPatientMonitor(ctx), mon.x, mon.z, -Math.PI / 2), '复苏监护', k.main, k.access);
+  // the outlets are on the bed bay's west wall, beside the bed's head end
   const gas = off(bed, -0.4, 0.24);
-  ctx.reg('recovery-gas-panel', '复苏氧气/吸引接口', place(mkGasPanel(ctx), gas.x, gas.z, Math.PI / 2), '医用气体', k.main, k.access);
+  ctx.reg('recovery-gas-panel', '复苏氧气/吸引接口', onWall(ctx, place(mkGasPanel(ctx), gas.x, gas.z, Math.PI / 2), 'W', bed.x - bed.w / 2 + 0.04), '医用气体', k.main, k.access);
   const cs = off(cleanDirty, -0.24, 0);
   ctx.reg('clean-support', '洁物支持柜', place(mkCabinet(ctx, 0.82, 1.45, 0.42, '#d7eadf'), cs.x, cs.z, 0), '洁物支持', k.main, k.flow);
   const ds = off(cleanDirty, 0.25, 0);

@@ -3,11 +3,11 @@
 // interfaces, and the screening and changing area (Zone 2) with the walk-through metal detector. Every
 // item and marker links to the suite's own mri_ rows.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
-import { observeWindow, room } from './_room-model';
-import { mkCabinet, mkCoilRack, mkDoseBoard, mkGasPanel, mkTrolley, mkWarningSign } from './_equipment';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, review, type MtDefinition, type SceneFrame } from './_kit';
+import { boundsAt, roomIn } from './_room-model';
+import { mkCabinet, mkCoilRack, mkDoseBoard, mkGasPanel, mkWheelchair, mkWarningSign } from './_equipment';
 import { mkGaussRings, mkMetalDetector, mkMRIMagnet, mkQuenchPipe, mkRFDoor } from './_imaging-equipment';
-import { controlChair, controlDesk, mergeSuiteRows, seatTechnician, SHIELD_DOOR_H, shieldedDoorAt } from './_imaging-suite';
+import { controlChair, controlDesk, mergeSuiteRows, seatTechnician, shieldedDoorAt, scanAndControl } from './_imaging-suite';
 
 export const MRI_CATALOG: CatalogTable = {
   mri_magnet: {
@@ -83,16 +83,15 @@ export function layoutMRI(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id:
   const { W, D, H, HW, HD } = S;
   mergeSuiteRows(ctx, MRI_CATALOG, MRI_REVIEW);
 
-  const scan = room(ctx, S, 'Zone 4 磁体间 / RF屏蔽', 0.44, 0.4, 0.54 * W, 0.6 * D, '#e5f3ed', {
-    solid: true, wall: '#c9ded8', doorSide: 'S', doorW: 1.2, doorOff: -0.44 * 0.54 * W, doorH: SHIELD_DOOR_H, doorPart: false,
-    observeSide: 'W', observeW: 1.2, observePart: false,
-  });
-  const ctrl = room(ctx, S, 'Zone 3 控制室 / RF观察窗', 0.16, 0.74, 0.28 * W, 0.36 * D, '#eef0f6', {
-    solid: true, wall: '#cbd9df', doorSide: 'S', doorW: 0.9, doorOpen: 0, observeSide: 'E', observeW: 1.2, observePart: false,
-  });
-  const equip = room(ctx, S, '设备间 / 冷头·RF接口', 0.84, 0.6, 0.26 * W, 0.46 * D, '#edf3f5', { solid: true, wall: '#cfdde1', doorSide: 'S', doorW: 0.9 });
-  const scr = room(ctx, S, 'Zone 2 筛查 / 更衣', 0.55, 0.84, 0.42 * W, 0.22 * D, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.9 });
-  observeWindow(ctx, S, ctrl.x + ctrl.w / 2 + 0.03, ctrl.z - 0.1 * ctrl.d, 0, 'RF屏蔽观察窗', '#b7d7cf');
+  // the sub-rooms are packed so that none crosses another (packSuite); the control room is built first,
+  // so the wall it shares with the magnet room carries its RF window
+  const scanB = boundsAt(S, 0.44, 0.4, 0.54 * W, 0.6 * D);
+  const { packed, win, doorOff, ctrl, scan } = scanAndControl(ctx, S,
+    { text: 'Zone 4 磁体间 / RF屏蔽', b: scanB, floor: '#e5f3ed', wall: '#c9ded8' },
+    { text: 'Zone 3 控制室 / RF观察窗', b: boundsAt(S, 0.16, 0.74, 0.28 * W, 0.36 * D), floor: '#eef0f6', wall: '#cbd9df' },
+    boundsAt(S, 0.84, 0.6, 0.26 * W, 0.46 * D), boundsAt(S, 0.55, 0.84, 0.42 * W, 0.22 * D), 1.2, 1.2, { text: 'RF屏蔽观察窗', colour: '#b7d7cf' });
+  const equip = roomIn(ctx, S, '设备间 / 冷头·RF接口', packed.east, '#edf3f5', { solid: true, wall: '#cfdde1', doorSide: 'S', doorW: 0.9 });
+  const scr = roomIn(ctx, S, 'Zone 2 筛查 / 更衣', packed.south!, '#fff2d9', { solid: true, wall: '#e7d6ab', doorSide: 'S', doorW: 0.9 });
 
   const sx = scan.x;
   const sz = scan.z;
@@ -103,11 +102,11 @@ export function layoutMRI(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id:
   const quench = { x: sx - 0.4, z: iso.z + 0.35 };
   ctx.reg('mri-quench', '失超排放管', place(mkQuenchPipe(ctx, H), quench.x, quench.z, 0), '失超管', 'mri_magnet', 'mri_quench', { allowContactWith: ['mri-magnet'] });
   ctx.reg('mri-coil', '线圈柜/无磁配件', place(mkCoilRack(ctx), sx + 0.34 * scan.w, sz + 0.2 * scan.d, -Math.PI / 2), 'MRI线圈', 'mri_coil', 'mri_nonferrous');
-  ctx.reg('mri-cart', '无磁转运车/轮椅', place(mkTrolley(ctx, '#58d68d'), sx + 0.32 * scan.w, sz - 0.28 * scan.d, 0), '无磁设备', 'mri_cart', 'mri_nonferrous');
-  const door = shieldedDoorAt(scan, 1.2, -0.44 * scan.w);
+  ctx.reg('mri-cart', '无磁转运车/轮椅', place(mkWheelchair(ctx, '#58d68d'), sx + 0.32 * scan.w, sz - 0.28 * scan.d, 0), '无磁设备', 'mri_cart', 'mri_nonferrous');
+  const door = shieldedDoorAt(scan, 1.2, doorOff);
   ctx.reg('mri-rfdoor', '射频屏蔽门(强磁场警示)', place(mkRFDoor(ctx), door.x, door.z, 0), 'RF门', 'mri_rf', 'mri_zone');
   controlDesk(ctx, ctrl, 'mri-console', 'MRI控制操作台(双屏)', '操作台', 'mri_console', 'mri_zone', 'mri-chair');
-  ctx.reg('mri-dose', '磁安全准入总览', place(mkDoseBoard(ctx), Math.min(ctrl.x - 0.34 * ctrl.w, ctrl.x - 0.9), ctrl.z + 0.22 * ctrl.d, Math.PI / 2), '磁安全准入', 'mri_rf', 'mri_zone');
+  ctx.reg('mri-dose', '磁安全准入总览', onWall(ctx, place(mkDoseBoard(ctx), ctrl.x - 0.34 * ctrl.w, ctrl.z, Math.PI / 2), 'W', packed.ctrl.x0 + 0.03), '磁安全准入', 'mri_rf', 'mri_zone');
   controlChair(ctx, ctrl, 'mri-chair', '操作椅', 'mri_console', 'mri_zone', 'mri-console');
   ctx.reg('mri-equip', '设备间(冷头/梯度柜)', place(mkCabinet(ctx, 1.1, 1.8, 0.5, '#dfe8ea'), equip.x, equip.z, -Math.PI / 2), '冷头/RF接口', 'mri_equip', 'mri_quench');
   ctx.reg('mri-rfcabinet', 'RF/滤波接口柜', place(mkCabinet(ctx, 0.7, 1.6, 0.45, '#e8ecee'), equip.x, equip.z + Math.max(0.3 * equip.d, 0.92), -Math.PI / 2), 'RF接口', 'mri_equip', 'mri_rf');
@@ -119,18 +118,18 @@ export function layoutMRI(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id:
   ctx.reg('mri-lockers', '筛查更衣柜', place(mkCabinet(ctx, 1.0, 1.55, 0.42, '#dfe8ea'), lockers.x, lockers.z, 0), '更衣筛查', 'mri_detector', 'mri_zone');
   ctx.reg('mri-warn', '强磁场警示牌', place(mkWarningSign(ctx, '强磁场 起搏器禁入', '#e74c3c'), scr.x + 0.3 * scr.w, scr.z + 0.24 * scr.d, 0), '磁安全警示', 'mri_detector', 'mri_zone');
   // kept clear of the RF door's sealing frame where the door stands close by (compact widths)
-  ctx.reg('mri-gaspanel', 'Zone3外置急救医气接口', place(mkGasPanel(ctx), ctrl.x + 0.28 * ctrl.w, Math.min(ctrl.z - 0.3 * ctrl.d, door.z - 0.5), -Math.PI / 2), '医用气体', 'mri_console', 'mri_nonferrous');
+  ctx.reg('mri-gaspanel', 'Zone3外置急救医气接口', onWall(ctx, place(mkGasPanel(ctx), ctrl.x + 0.4 * ctrl.w, ctrl.z, -Math.PI / 2), 'E', packed.ctrl.x1 - 0.03), '医用气体', 'mri_console', 'mri_nonferrous');
 
   seatTechnician(ctx, ctrl, 'mri-chair', 'mri-console', -0.1);
   // beside the couch, clear of the magnet's 1.07 m end rings in a narrow magnet room
   ctx.regPerson('nurse', [Math.min(sx - 0.26 * scan.w, sx - 1.42), sz + 0.1 * scan.d], 0, {});
   ctx.regPerson('family', [lockers.x, scr.z - 0.3], Math.PI, {});
 
-  arrowFlow(ctx, '患者准入：Zone1→2筛查→3控制→4磁体间', [[0, HD - 0.35], scr, gate, [sx - 0.3 * scan.w, sz + 0.34 * scan.d], scan], FLOW.patient);
-  arrowFlow(ctx, '技师流：控制室→RF观察窗', [ctrl, [ctrl.x + 0.4 * ctrl.w, ctrl.z - 0.1], [sx - 0.44 * scan.w, sz]], FLOW.staff);
+  arrowFlow(ctx, '患者准入：Zone1→2筛查→3控制→4磁体间', [[scr.x, HD - 0.35], scr, gate, [door.x, scanB.z1 + 0.35], [door.x, scanB.z1 - 0.35], [sx - 0.3 * scan.w, sz + 0.34 * scan.d], scan], FLOW.patient);
+  arrowFlow(ctx, '技师流：控制室→RF观察窗', [[ctrl.x - 0.3 * ctrl.w, ctrl.z + 0.2 * ctrl.d], [ctrl.x + win.off, ctrl.z - 0.1 * ctrl.d]], FLOW.staff);
   arrowFlow(ctx, '设备维护流：后场→设备间→磁体', [[HW - 0.35, -HD + 0.35], equip, [sx + 0.3 * scan.w, sz - 0.3 * scan.d]], FLOW.service);
   arrowFlow(ctx, '影像数据流：MRI→控制台→PACS', [[sx, 1.45, sz], [ctrl.x, 1.45, ctrl.z], [-HW + 0.35, 1.45, HD - 0.35]], FLOW.data);
-  arrowFlow(ctx, '磁安全筛查流：金属探测→更衣→Zone4', [gate, lockers, [sx, sz + 0.3 * scan.d]], FLOW.clean);
+  arrowFlow(ctx, '磁安全筛查流：金属探测→更衣→Zone4', [gate, lockers, [door.x + 0.3, scanB.z1 + 0.35], [door.x + 0.3, scanB.z1 - 0.35], [sx, sz + 0.3 * scan.d]], FLOW.clean);
   airFlow(ctx, S, '磁体间恒温恒湿正压送风', [[sx, H - 0.2, sz - 0.8], [sx, H - 0.2, sz], [sx, 1.2, sz + 0.6]]);
   // the exhaust starts at the top of the quench pipe
   airFlow(ctx, S, '冷头/失超管直排室外', [[quench.x, H - 0.2, quench.z], [quench.x, H - 0.2, -HD + 0.35], [HW - 0.35, H - 0.2, -HD + 0.35]], 'exhaust');

@@ -3,7 +3,7 @@
 // bay as solid sub-rooms, with the process flows between them. Not measured as a real plan.
 import type { SceneCtx } from '../../viewer/contract';
 import { airFlow, arrowFlow, FLOW, place, poseM, pressure, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
-import { room, type SubRoomRect } from './_room-model';
+import { boundsAt, roomIn, type SubRoomRect } from './_room-model';
 import { mkBed, mkCabinet, mkCanopy, mkChair, mkDesk, mkORTable, mkTrolley } from './_equipment';
 import { DESK_SEAT } from './_surgical-equipment';
 
@@ -25,8 +25,27 @@ export const PACU_BED_CLEAR = 1.025 + 0.45 + 0.01;
 export function layoutORCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, id: string): void {
   const k = roomKeys(id);
   const { W, D, H, HW, HD } = S;
-  const [staff, exch, corr, or1, or2, sterile, dirty, pacu]: SubRoomRect[] = ROOMS.map(([text, fx, fz, fw, fd, floor, wall, door]) =>
-    room(ctx, S, text, fx, fz, fw * W, fd * D, floor, { solid: true, tn: 0.08, wall, doorW: door }));
+  // the sub-rooms are packed so that none crosses another: the two theatres and the exchange room meet the
+  // clean corridor's walls (the theatres open into it), the sterile store starts below the theatres; walls
+  // two rooms share are built once
+  const B = ROOMS.map(([, fx, fz, fw, fd]) => boundsAt(S, fx, fz, fw * W, fd * D));
+  const cor = B[2];
+  B[1] = { ...B[1], z0: cor.z1 };
+  B[3] = { ...B[3], z1: cor.z0 };
+  B[4] = { ...B[4], z1: cor.z0 };
+  B[5] = { ...B[5], x0: cor.x1, z0: cor.z0 };
+  // the recovery room is wide enough for its bed between its west wall and the east opening's clear
+  // zone: in a narrow centre it takes the room it needs from the dirty corridor beside it
+  B[7] = { ...B[7], x0: Math.min(B[7].x0, HW - PACU_BED_CLEAR - 1.025 - 0.06) };
+  B[6] = { ...B[6], x1: B[7].x0 };
+  // the theatres are built before the corridor, so that the walls they share carry the theatres' doors
+  const built: SubRoomRect[] = [];
+  // the clean corridor opens west, onto the passage the staff changing room opens into
+  for (const i of [0, 1, 3, 4, 2, 5, 6, 7]) {
+    const [text, , , , , floor, wall, door] = ROOMS[i];
+    built[i] = roomIn(ctx, S, text, B[i], floor, { solid: true, tn: 0.08, wall, doorW: door, ...(i === 2 ? { doorSide: 'W' as const } : {}) });
+  }
+  const [staff, exch, corr, or1, or2, sterile, dirty, pacu] = built;
   pressure(ctx, S, 'OR++', 0.52, 0.25, 'rgba(55,201,139,.92)');
   pressure(ctx, S, '洁净走廊+', 0.48, 0.5, 'rgba(55,201,139,.86)');
   pressure(ctx, S, '污物侧-', 0.62, 0.78, 'rgba(231,76,60,.86)');
@@ -47,18 +66,28 @@ export function layoutORCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition,
   ctx.reg('staff-control-chair', '洁净走廊护士工作椅', place(mkChair(ctx, '#9fb7bd'), seat.x, seat.z, 0), '固定工作位', k.main, k.access);
   ctx.reg('sterile-store', '无菌物品库/器械车', place(mkTrolley(ctx, '#37c98b'), sterile.x, sterile.z, 0), '无菌物流', k.main, k.flow);
   ctx.reg('dirty-hold', '污物暂存/回收', place(mkTrolley(ctx, '#ef6a49'), dirty.x, dirty.z, 0), '污物侧', k.main, k.flow);
-  // the bed (2.05 m along x) keeps its east end out of the east opening's clear zone (0.45 m deep)
-  const bedX = Math.min(pacu.x, HW - PACU_BED_CLEAR);
+  // the bed (2.05 m along x) keeps its east end out of the east opening's clear zone (0.45 m deep),
+  // and its west end clear of the recovery room's west wall
+  const bedX = Math.max(pacu.x - pacu.w / 2 + 0.04 + 1.025 + 0.02, Math.min(pacu.x, HW - PACU_BED_CLEAR));
   ctx.reg('pacu-bed', 'PACU复苏床位', place(mkBed(ctx, '#bcd6dd'), bedX, pacu.z, Math.PI / 2), '复苏床位', k.main, k.access);
   ctx.reg('staff-change', '医护更衣柜/准入', place(mkCabinet(ctx, 1.05, 1.75, 0.42, '#dfe8ea'), staff.x, staff.z, 0), '更衣准入', k.main, k.access);
 
   ctx.regPerson('nurse', [seat.x, seat.z], 0, {
     sit: true, seatH: 0.45, supportId: 'staff-control-chair', workTargetId: 'staff-control', faceTo: { x: corr.x, z: corr.z + 0.6 },
   });
-  ctx.regPerson('doctor', [or1.x - 0.42, or1.z], Math.PI / 2);
-  ctx.regPerson('nurse', [pacu.x - 0.42, pacu.z], Math.PI / 2);
+  // the theatre doctor stands at the table's north side (its south side faces the door) and the
+  // recovery nurse at the bed's north side, each facing the patient
+  ctx.regPerson('doctor', [or1.x, or1.z - 0.32 - 0.34], 0);
+  ctx.regPerson('nurse', [bedX, pacu.z - 0.44 - 0.3], 0);
 
-  arrowFlow(ctx, '医护流：更衣→洁净走廊→两间手术室', [[-HW + 0.45, -HD + 0.45], staff, corr, or1, or2], FLOW.staff);
+  // through the changing room's south door, the corridor's west door and the theatres' doors
+  const staffOut = { x: staff.x, z: staff.z + staff.d / 2 + 0.45 };
+  const corrIn = { x: corr.x - corr.w / 2 - 0.45, z: corr.z };
+  const orDoor = (o: SubRoomRect, dx: number) => [{ x: o.x + dx, z: o.z + o.d / 2 + 0.35 }, { x: o.x + dx, z: o.z + o.d / 2 - 0.35 }];
+  arrowFlow(ctx, '医护流：更衣→洁净走廊→两间手术室', [
+    [-HW + 0.45, -HD + 0.45], [-HW + 0.3, staffOut.z], staffOut, staff, staffOut, corrIn, corr,
+    ...orDoor(or1, 0), or1, ...orDoor(or1, 0.2).reverse(), ...orDoor(or2, 0), or2,
+  ], FLOW.staff);
   arrowFlow(ctx, '患者流：换车/诱导→OR→PACU复苏', [[-HW + 0.45, HD - 0.35], exch, or1, pacu, [HW - 0.4, HD - 0.35]], FLOW.patient, {
     clearance: false, clearanceNote: '手术中心关系',
   });

@@ -58,6 +58,9 @@ export const SUPPLY_INSET = 0.3;
 /** The surgeon's and the anaesthetist's places off the table centre: clear of the pendant columns
  * after the viewer has moved them clear of the table's arm board and the anaesthesia machine. */
 export const SURGEON_AT: [number, number] = [0.6, -0.05];
+/** The pendants' distance across x from the table point: their arms stand clear of the light's
+ * two-head span (to 0.69 m each side of the table point). */
+export const PENDANT_DX = 1.06;
 export const ANES_AT: [number, number] = [0.12, -1.4];
 /** The electrosurgical unit's plan half-extent when turned; the IV pole's base and half the partition;
  * the circulating nurse's place off the dressing trolley's centre (half the trolley and a person). */
@@ -141,8 +144,8 @@ export function layoutORPro(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _i
   r('or-laminar', '层流送风天花(HEPA)', lam, '净化送风', 'or_laminar', 'or_laminar');
   r('or-table', '电动手术床', place(mkOpTable(ctx), tx, tz, 0), '手术台', 'or_table', 'or_grade');
   r('or-light', '双头LED无影灯', place(mkSurgLight(ctx, H), tx, tz, LIGHT_YAW), '无影灯', 'or_light', 'or_laminar');
-  r('or-pendant-anes', '麻醉吊塔(气体终端+监护)', place(mkGasPendant(ctx, H, true), tx - 0.95, tz - 0.55, Math.PI / 2), '吊塔', 'or_pendant', 'or_gas');
-  r('or-pendant-surg', '外科吊塔(气体终端)', place(mkGasPendant(ctx, H, false), tx + 0.95, tz + 0.55, -Math.PI / 2), '吊塔', 'or_pendant', 'or_gas');
+  r('or-pendant-anes', '麻醉吊塔(气体终端+监护)', place(mkGasPendant(ctx, H, true), tx - PENDANT_DX, tz - 0.55, Math.PI / 2), '吊塔', 'or_pendant', 'or_gas');
+  r('or-pendant-surg', '外科吊塔(气体终端)', place(mkGasPendant(ctx, H, false), tx + PENDANT_DX, tz + 0.55, -Math.PI / 2), '吊塔', 'or_pendant', 'or_gas');
   r('or-anesthesia', '麻醉机', place(mkAnesthesiaMachine(ctx), tx - 0.55, tz - 1.3, 0), '麻醉机', 'or_anes', 'or_gas');
   r('or-monitor', '多参数监护仪', place(mkPatientMonitor(ctx), tx + 0.62, tz - 1.2, -0.3), '监护仪', 'or_monitor', 'or_gas');
   r('or-backtable', '无菌器械台(back table)', place(mkBackTable(ctx), tx + 2.15, tz - 0.2, -Math.PI / 2), '器械台', 'or_backtable', 'or_dirty');
@@ -173,7 +176,9 @@ export function layoutORPro(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _i
     // clear of the dressing trolley where the viewer's fit has moved it west
     ['circ', Math.min(tx + 1.55, dressing.position.x - CIRC_CLEAR), tz + 1.25, Math.PI],
   ];
-  for (const [kind, x, z, yaw] of team) ctx.regPerson(orRole(kind)!, [x, z], yaw);
+  // the surgeon keeps his turn and faces the patient on the table at any size (in a compact theatre the
+  // fit brings the back table close beside him, and the viewer would turn him to it)
+  for (const [kind, x, z, yaw] of team) ctx.regPerson(orRole(kind)!, [x, z], yaw, kind === 'surgeon' ? { autoFace: false, faceTo: { x: tx, z: tz } } : {});
 
   const entry: [number, number] = [px - 0.4 * vw, HD - 0.35];
   const via: [number, number][] = [[tx - 0.2, HD - 1.0], [tx - 0.72, tz + 0.92]];
@@ -183,13 +188,13 @@ export function layoutORPro(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _i
     clearance: false, clearanceNote: '无菌物品关系',
   });
   arrowFlow(ctx, '污物撤离：术后器械/医废→污物出口', [[tx, tz], [tx - 0.85, tz + 0.95], entry, [-HW + 0.4, HD - 0.35]], FLOW.dirty);
-  arrowFlow(ctx, '医用气体：吊塔终端→患者头侧', [[tx - 0.95, 2.0, tz - 0.55], [tx - 0.5, 1.4, tz - 0.4], [tx - 0.2, 0.95, tz - 0.1]], 0x3a9ad6);
+  arrowFlow(ctx, '医用气体：吊塔终端→患者头侧', [[tx - PENDANT_DX, 2.0, tz - 0.55], [tx - 0.5, 1.4, tz - 0.4], [tx - 0.2, 0.95, tz - 0.1]], 0x3a9ad6);
 
   laminarAir(ctx, S, tx, tz, lamW, lamD);
 
   ctx.regGlow([tx, H - 0.35, tz], { scale: 2.4, opacity: 0.5 });
   ctx.regGlow([tx, 1.95, tz], { scale: 1.4, opacity: 0.55 });
-  ctx.regGlow([tx - 0.95, 2.28, tz - 0.55], { scale: 0.7, opacity: 0.4 });
+  ctx.regGlow([tx - PENDANT_DX, 2.28, tz - 0.55], { scale: 0.7, opacity: 0.4 });
 
   const MARKERS: [string, number, number, number, string][] = [
     ['or_grade', 0.55, 0.5, 1.4, '#37c98b'], ['or_laminar', 0.55, 0.3, 2.5, '#58d68d'], ['or_return', 0.95, 0.42, 0.5, '#16b9cf'],

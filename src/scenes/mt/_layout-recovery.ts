@@ -4,7 +4,7 @@
 import type { SceneCtx } from '../../viewer/contract';
 import { airFlow, arrowFlow, FLOW, place, poseM, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame } from './_kit';
 import { part } from './_room-model';
-import { mkBed, mkChair, mkDesk, mkGasPanel, mkPatientMonitor, mkTrolley } from './_equipment';
+import { mkBed, mkChair, mkDesk, mkBedHeadPendant, mkPatientMonitor, mkTrolley } from './_equipment';
 import { DESK_SEAT } from './_surgical-equipment';
 
 const BAYS: [number, number][] = [[0.38, 0.22], [0.38, 0.62], [0.62, 0.22], [0.62, 0.62]];
@@ -29,7 +29,8 @@ export function layoutRecovery(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition,
     const q = pt(ctx, fx, fz, 0.65);
     ctx.reg('recovery-bed-' + i, '复苏床位' + (i + 1), place(mkBed(ctx, '#bcd6dd'), q.x, q.z, 0), 'PACU床位', k.main, k.flow);
     ctx.reg('recovery-monitor-' + i, '床旁监护仪 ' + (i + 1), place(mkPatientMonitor(ctx), q.x + 0.56, q.z - 0.45, 0), '一床一监护', k.main, k.access);
-    ctx.reg('recovery-gas-' + i, '床头医气终端 ' + (i + 1), place(mkGasPanel(ctx), q.x - 0.48, q.z - GAS_BACK, 0), '氧气/吸引', k.main, k.access);
+    // the bed-head outlets hang from a ceiling pendant at the bay's head end
+    ctx.reg('recovery-gas-' + i, '床头医气终端 ' + (i + 1), place(mkBedHeadPendant(ctx, H), q.x - 0.48, q.z - GAS_BACK, 0), '氧气/吸引', k.main, k.access);
   });
 
   const ns = pt(ctx, 0.18, 0.46, 0.55);

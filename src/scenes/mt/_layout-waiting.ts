@@ -1,8 +1,8 @@
 // Imaging waiting area: the general waiting rows facing the call display, the secondary waiting and
 // changing corner with its cubicle, and the trolley/pram and wheelchair bays by the staff side.
 import type { SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, place, poseM, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame } from './_kit';
-import { mkCabinet, mkChair, mkSeatRow, mkSmallScreen, mkTrolley } from './_equipment';
+import { airFlow, arrowFlow, FLOW, onWall, place, poseM, pt, review, roomKeys, zone, type MtDefinition, type SceneFrame } from './_kit';
+import { mkCabinet, mkPram, mkSeatRow, mkSmallScreen, mkWheelchair } from './_equipment';
 
 /** Seat rows: [fx, fz, seats]. The first three face the call display on the north wall; the fourth,
  * east of them, faces the same way. */
@@ -21,11 +21,11 @@ export function layoutImagingWaiting(ctx: SceneCtx, S: SceneFrame, _def: MtDefin
     ctx.reg('seat-' + i, '影像候诊连排椅' + (i + 1), place(mkSeatRow(ctx, n, '#a7bcc2'), p.x, p.z, Math.PI), '候诊座席', k.main, k.flow);
   });
   const bay = pt(ctx, 0.78, 0.78, 0.5);
-  ctx.reg('stretcher-bay', '平车/婴儿车泊位', place(mkTrolley(ctx, '#f4cf66'), bay.x, bay.z, 0), '泊位', k.main, k.access);
+  ctx.reg('stretcher-bay', '平车/婴儿车泊位', place(mkPram(ctx, '#f4cf66'), bay.x, bay.z, 0), '泊位', k.main, k.access);
   const wc = pt(ctx, 0.88, 0.78, 0.45);
-  ctx.reg('wheelchair-bay', '轮椅独立泊位', place(mkChair(ctx, '#16b9cf'), wc.x, wc.z, -Math.PI / 2), '0.80 × 1.30m', k.main, k.access);
+  ctx.reg('wheelchair-bay', '轮椅独立泊位', place(mkWheelchair(ctx, '#16b9cf'), wc.x, wc.z, -Math.PI / 2), '0.80 × 1.30m', k.main, k.access);
   const scr = ctx.aw('N', 0.5, 0.05);
-  ctx.reg('waiting-screen', '壁挂叫号与检查状态屏', place(mkSmallScreen(ctx, 0.86, 0.48, '#2e8aa1'), scr.x, scr.z, 0, 1.75), '叫号/状态', k.main, k.flow);
+  ctx.reg('waiting-screen', '壁挂叫号与检查状态屏', onWall(ctx, place(mkSmallScreen(ctx, 0.86, 0.48, '#2e8aa1'), scr.x, scr.z, 0, 1.75), 'N', -S.HD), '叫号/状态', k.main, k.flow);
   const ch = pt(ctx, 0.66, 0.28, 0.45);
   ctx.reg('change-cubicle', '更衣/准备隔间', place(mkCabinet(ctx, 1.1, 1.65, 0.42, '#dfe8ea'), ch.x, ch.z, 0), '更衣柜', k.main, k.access);
 

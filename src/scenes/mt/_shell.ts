@@ -98,9 +98,12 @@ export function buildShell(ctx: SceneCtx, id: string, def: MtDefinition): SceneF
     door: op.door,
     windows: op.windows,
     ...(op.bigPlate ? { bigPlate: true } : {}),
+    // imaging, laboratory, theatre and store rooms: a seamless sheet floor, never timber
+    sheetFloor: true,
   });
   const S: SceneFrame = { G: res.group, W, D, H, HW, HD, def };
-  placeSkirting(ctx, S.G);
+  // the sheet floor turned up the walls as a coved skirting of its own colour
+  placeSkirting(ctx, S.G, { h: 0.15, color: '#dfe6e3' });
   ceilingLights(f, S.G, 0.38, 0.75, [[0.25, 0.25], [0.5, 0.25], [0.75, 0.25], [0.25, 0.72], [0.5, 0.72], [0.75, 0.72]].map(([x, z]) => ctx.ac(x, z)));
   ceilingVents(f, S.G, 0.34, [ctx.ac(0.18, 0.18), ctx.ac(0.82, 0.82)]);
   return S;

@@ -12,7 +12,7 @@ import type { Appearance } from '../contract';
 import { hasOwnKey, ownEntry } from '../../common/own';
 import { lib } from './lib';
 import {
-  APPEAR, BRIGHT, ENV, FLOOR_GHOST, IS_MOBILE, LIGHTS, OVER, PHOTO, STAGE, STATE, WALLS, matStore,
+  APPEAR, BRIGHT, ENV, FLOOR_GHOST, IS_MOBILE, LIGHTS, OVER, PHOTO, ROOM, STAGE, STATE, WALLS, matStore,
 } from './state';
 import { O_texWood, clamp, cnv, texCache } from './factories';
 import { updateContactShadows } from './fx';
@@ -131,6 +131,10 @@ export const MAT_PACKS: Record<string, MatPack> = {
 
 const DECOR_PARTS = ['floor', 'wall', 'ceil'] as const;
 
+/** The floor the warm pack lays in a room whose shell asks for a seamless sheet: welded vinyl in a light
+ * neutral (a clinical floor is never timber). */
+export const SHEET_FLOOR: MatSpec = { type: 'vinyl', c: '#e4e9e7', weld: 64, rough: 0.42, rep: [3, 3] };
+
 // ---- the colour rule ---------------------------------------------------------------------------------
 
 type StdMat = THREE.MeshStandardMaterial;
@@ -206,8 +210,11 @@ export function setAppearance(mode: Appearance | string): void {
   if (STAGE.fxRoot) STAGE.fxRoot.visible = m !== 'academic';
   // 4. colours
   remapColors();
-  // 5. the warm wood pack, once per build, when the room has a floor finish
-  if (m === 'real' && !STATE.matPack && hasOwnKey(matStore, 'floor')) setMaterialPack('woodmed');
+  // 5. the warm wood pack, once per build, when the room has a floor finish; a sheet floor keeps its sheet
+  if (m === 'real' && !STATE.matPack && hasOwnKey(matStore, 'floor')) {
+    setMaterialPack('woodmed');
+    if (ROOM.cur.sheetFloor) applyMatSpec(ownEntry(matStore, 'floor'), SHEET_FLOOR);
+  }
   // 6. contact shadows, 7. lights
   updateContactShadows();
   applyBrightness();

@@ -192,7 +192,7 @@ export function setRoom(W: number, D: number, H: number, opts: RoomOptions = {})
 
   // 2. the room record and the walk floor level
   const placed: RoomOpening[] = [];
-  ROOM.cur = { W, D, H, y, bigPlate: !!o.bigPlate, openings: [] };
+  ROOM.cur = { W, D, H, y, bigPlate: !!o.bigPlate, sheetFloor: !!o.sheetFloor, openings: [] };
   setWalkFloorY(y);
 
   // 3. floor slab, its top face at y
