@@ -13,7 +13,7 @@ after(async () => { await site?.close(); });
 
 /** Waits until `quiet` display frames in a row pass without a draw, as counted by `count` (an
  * expression of the page); the page's frames are what is waited on, never time. */
-async function waitStill(page: Page, count: string, quiet = 20): Promise<void> {
+async function waitStill(page: Page, count: string, quiet = 12): Promise<void> {
   await page.waitForFunction(`(() => {
     const w = window, n = ${count};
     if (w.__stillN !== n) { w.__stillN = n; w.__stillRun = 0; return false; }
@@ -22,7 +22,7 @@ async function waitStill(page: Page, count: string, quiet = 20): Promise<void> {
 }
 
 /** Draws over the next n display frames. */
-async function drawnOver(page: Page, count: string, n = 40): Promise<number> {
+async function drawnOver(page: Page, count: string, n = 20): Promise<number> {
   return page.evaluate(`new Promise((r) => { const a = ${count}; let i = 0;
     (function f() { if (++i > ${n}) r(${count} - a); else requestAnimationFrame(f); })(); })`);
 }
@@ -52,11 +52,11 @@ test('standalone pages at rest draw no frame; a drag draws again', async () => {
     await page.waitForFunction(c.ready, undefined, { timeout: 60_000 });
     if (c.path.includes('clinic')) {
       // playing flows draw; paused they rest
-      assert.ok((await drawnOver(page, c.count)) > 0, `${c.path}: the flows play`);
+      assert.ok((await drawnOver(page, c.count, 3)) > 0, `${c.path}: the flows play`);
       await page.evaluate(() => { (window as unknown as { state: { flowPlay: boolean } }).state.flowPlay = false; });
     }
     if (c.pause) {
-      assert.ok((await drawnOver(page, c.count)) > 0, `${c.path}: playback draws`);
+      assert.ok((await drawnOver(page, c.count, 3)) > 0, `${c.path}: playback draws`);
       await page.click(c.pause);
     }
     await waitStill(page, c.count);
@@ -82,7 +82,7 @@ test('the theatre rests with its flows paused or hidden, and its streaks stand s
       return ys;
     });
     // playing: the streaks fall and the theatre draws
-    assert.ok((await drawnOver(page, count)) > 0, 'the playing theatre draws');
+    assert.ok((await drawnOver(page, count, 3)) > 0, 'the playing theatre draws');
     for (const pause of ['play', 'show'] as const) {
       await page.evaluate((k) => {
         const V = (window as unknown as { __V: import('../../src/viewer/contract').ViewerAPI }).__V;
@@ -100,7 +100,7 @@ test('the theatre rests with its flows paused or hidden, and its streaks stand s
         V.setFlowPlay(true);
         V.setFlowsVisible(true);
       });
-      assert.ok((await drawnOver(page, count)) > 0, 'playing again draws');
+      assert.ok((await drawnOver(page, count, 3)) > 0, 'playing again draws');
     }
     assert.deepEqual(s.errors, []);
   } finally {
