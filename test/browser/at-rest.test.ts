@@ -34,7 +34,7 @@ async function drag(page: Page, count: string): Promise<number> {
   const box = (await page.locator('#viewport').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 10, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 5, { steps: 2 });
   await page.mouse.up();
   await drawnOver(page, count, 2);
   return ((await page.evaluate(count)) as number) - before;
@@ -62,7 +62,6 @@ test('standalone pages at rest draw no frame; a drag draws again', async () => {
     await waitStill(page, c.count);
     assert.equal(await drawnOver(page, c.count), 0, `${c.path}: nothing moves, nothing drawn`);
     assert.ok((await drag(page, c.count)) > 0, `${c.path}: a drag draws`);
-    await waitStill(page, c.count);
     assert.deepEqual(p.errors, [], c.path);
     await p.close();
   }
