@@ -15,6 +15,8 @@ const SRC = join(ROOT, 'src');
 
 interface Entry { src: string; out: string }
 
+const VIEWER_PAGE = 'viewer/page/main.ts';
+
 /** Fixed entries: source file (relative to src/) → shipped file (relative to dist/). */
 const FIXED: Entry[] = [
   { src: 'site/main.ts', out: 'assets/scripts/app.js' },
@@ -22,7 +24,7 @@ const FIXED: Entry[] = [
   { src: 'lib3d/gltf-loader.ts', out: 'models/lib/gltf-loader.js' },
   { src: 'lib3d/draco-loader.ts', out: 'models/lib/draco-loader.js' },
   { src: 'viewer/core/index.ts', out: 'models/viewer-core.js' },
-  { src: 'viewer/page/main.ts', out: 'models/viewer-page.js' },
+  { src: VIEWER_PAGE, out: 'models/viewer-page.js' },
   // the multi-room semantic model page's script (after lib/three.js on models/model-real.html)
   { src: 'pages/multiroom/main.ts', out: 'models/model-real.js' },
   { src: 'viewer/catalog-data.ts', out: 'models/lib/catalog-data.js' },
@@ -111,16 +113,36 @@ function copyDraco(): void {
   }
 }
 
-/** Kits publish the ids they serve from src/scenes/<group>/_stubs.ts: `export const STUBS = { global: 'ER_SCENE_KIT', ids: [...] }`. */
-async function writeKitStubs(): Promise<void> {
+interface KitStubs { group: string; global: string; ids: string[]; source?: (id: string) => string }
+
+/** Kits publish the ids they serve from src/scenes/<group>/_stubs.ts: `export const STUBS = { global: 'ER_SCENE_KIT', ids: [...] }`;
+ * the kit itself is the group's file <group>-common. */
+async function kitStubLists(): Promise<KitStubs[]> {
   const dir = join(SRC, 'scenes');
-  if (!existsSync(dir)) return;
+  if (!existsSync(dir)) return [];
+  const out: KitStubs[] = [];
   for (const group of readdirSync(dir)) {
     const file = join(dir, group, '_stubs.ts');
     if (!existsSync(file)) continue;
-    const mod = (await import(pathToFileURL(file).href)) as { STUBS?: { global: string; ids: string[]; source?: (id: string) => string } };
-    if (!mod.STUBS) continue;
-    const { global, ids, source } = mod.STUBS;
+    const mod = (await import(pathToFileURL(file).href)) as { STUBS?: Omit<KitStubs, 'group'> };
+    if (mod.STUBS) out.push({ group, ...mod.STUBS });
+  }
+  return out;
+}
+
+/** Scene id → the kit file its stub calls, for the viewer page, which loads that kit alone. */
+async function kitOfScene(): Promise<Record<string, string>> {
+  const map: Record<string, string> = {};
+  for (const k of await kitStubLists()) {
+    const kit = `${k.group}-common`;
+    if (!existsSync(join(SRC, 'scenes', k.group, kit + '.ts'))) throw new Error(`scenes/${k.group}: the stubs' kit file ${kit}.ts is missing`);
+    for (const id of k.ids) map[id] = kit;
+  }
+  return map;
+}
+
+async function writeKitStubs(): Promise<void> {
+  for (const { global, ids, source } of await kitStubLists()) {
     for (const id of ids) {
       const text = source
         ? source(id)
@@ -161,6 +183,7 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
   copyDraco();
   const entries = [...FIXED, ...sceneEntries()].filter((e) => existsSync(join(SRC, e.src)));
   const skipped = FIXED.filter((e) => !existsSync(join(SRC, e.src)));
+  const kits = JSON.stringify(await kitOfScene());
   for (const s of skipped) console.warn(`[build] no source yet for ${s.out} (${s.src})`);
   await Promise.all(
     entries.map((e) =>
@@ -168,8 +191,9 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
         ...bundleOptions(opts.minify ?? true),
         entryPoints: [join(SRC, e.src)],
         outfile: join(DIST, e.out),
-        // The Draco loader reads import.meta.url at load; an IIFE has none.
-        define: { 'import.meta.url': 'document.baseURI' },
+        // The Draco loader reads import.meta.url at load; an IIFE has none. The viewer page learns
+        // which kit serves a scene id.
+        define: { 'import.meta.url': 'document.baseURI', ...(e.src === VIEWER_PAGE ? { __SCENE_KITS__: kits } : {}) },
         plugins: e.src.startsWith('lib3d/') && e.src !== 'lib3d/three.ts' ? [globalThree] : [sceneImportGuard],
       }),
     ),

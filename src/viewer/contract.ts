@@ -522,7 +522,10 @@ export interface SceneCtx {
   regGlow(pos: PosLike, opts?: GlowOptions): Sprite;
   regLightPatch(pos: PosLike, opts?: LightPatchOptions): Mesh;
   setPose(px: number, py: number, pz: number, tx: number, ty: number, tz: number): void;
-  onTick(fn: (dt: number) => void): void;
+  /** Scene animation, run every drawn frame after the flows' animation, with time passing while the
+   * flows are shown and playing (dt 0 otherwise). It asks for frames only then, while the page is
+   * shown and while `shows` (what it animates), when given, is visible in the scene. */
+  onTick(fn: (dt: number) => void, shows?: Object3D): void;
   CATALOG: CatalogTable;
   REVIEW: ReviewTable;
   STD: StdThresholds;
@@ -559,7 +562,8 @@ export interface ClipState {
 }
 
 export interface OrbitControls {
-  update(): void;
+  /** One frame of inertia over dt seconds (1/60 s when absent). */
+  update(dt?: number): void;
   getRadius(): number;
   setLimits(lim: { maxR?: number; minR?: number }): void;
 }

@@ -182,8 +182,9 @@ export function watchPage(page: Page): Pick<OpenedPage, 'console' | 'errors' | '
   return out;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+/** Launches Chromium with the flags of every launch, and any further ones given. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }
 
 export interface Site {
@@ -205,6 +206,8 @@ export interface SiteOptions {
   bodyLimit?: number;
   /** Site root; default dist/. */
   root?: string;
+  /** Further Chromium flags for this site's browser. */
+  browserArgs?: string[];
 }
 
 /** Starts the server on a free loopback port over dist/ and launches Chromium. */
@@ -222,7 +225,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<Site> {
   });
   let browser: Browser;
   try {
-    browser = await launchBrowser();
+    browser = await launchBrowser(opts.browserArgs);
   } catch (e) {
     await server.close();
     unregister();

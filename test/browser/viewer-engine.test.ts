@@ -248,7 +248,7 @@ test('orbit limits: wheel −1000 gives radius 1.3, far poses clamp to 60 m, dra
   assert.deepEqual(pan, { hi: 30, lo: 0 });
 });
 
-test('drag inertia decays by 0.82 per frame: ten frames later it is 0.82^10 of its start', async () => {
+test('drag inertia keeps 0.82 of its speed per 1/60 s: ten such frames later it is 0.82^10 of its start', async () => {
   const ratio = await room.page.evaluate(() => {
     const V = (window as unknown as Win).__V;
     const c = V.renderer.domElement;
@@ -261,7 +261,7 @@ test('drag inertia decays by 0.82 per frame: ten frames later it is 0.82^10 of i
     let t = Math.atan2(d.x, d.z);
     const steps: number[] = [];
     for (let i = 0; i < 11; i++) {
-      V.tick(0.016);
+      V.tick(1 / 60);
       d.copy(V.camera.position).sub(V.getTarget());
       const n = Math.atan2(d.x, d.z);
       steps.push(n - t);

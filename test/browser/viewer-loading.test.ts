@@ -13,13 +13,11 @@ after(async () => { await site?.close(); });
 
 const V = '?v=' + RELEASE;
 const PAGE_SCRIPTS = [
-  '/models/lib/three.js', '/models/lib/gltf-loader.js', '/models/lib/draco-loader.js',
-  '/models/lib/catalog-data.js' + V, '/models/lib/parts-lib.js' + V,
-  '/models/scenes/er-common.js' + V, '/models/scenes/mt-common.js' + V, '/models/scenes/wd-common.js' + V,
+  '/models/lib/three.js' + V, '/models/lib/catalog-data.js' + V, '/models/lib/parts-lib.js' + V,
   '/models/viewer-core.js' + V, '/models/viewer-page.js' + V,
 ];
-const KITS = /\/scenes\/(er|mt|wd)-common\.js/;
-const pluginRequests = (scripts: string[]) => scripts.filter((s) => s.includes('/models/scenes/') && !KITS.test(s));
+const LOADERS = ['/models/lib/gltf-loader.js' + V, '/models/lib/draco-loader.js' + V];
+const pluginRequests = (scripts: string[]) => scripts.filter((s) => s.includes('/models/scenes/'));
 
 test('failure texts on the loading layer, set as text, with the bar hidden', async () => {
   const cases: { name: string; scene: string; text: string; requested: string[]; alias?: Record<string, string> }[] = [
@@ -96,11 +94,23 @@ test('no parameters: the layer goes with the first frame, no plug-in, engine pub
   await p.close();
 });
 
-test('the page requests its files in order with the release string only on its own files', async () => {
-  const p = await openViewer(site, '?scene=fx-room&snap=1');
-  assert.equal(await waitLoaded(p), 'mounted');
-  assert.deepEqual(p.scripts, [...PAGE_SCRIPTS, '/models/scenes/fx-room.js' + V]);
-  await p.close();
+test('the page requests its files in order, each with the release string, and a room only its own kit', async () => {
+  const cases: { query: string; then: string[] }[] = [
+    { query: '?scene=fx-room&snap=1', then: ['/models/scenes/fx-room.js' + V] },
+    // a kit's one-line scene files run after their kit; full scene files and built-in rooms need none
+    { query: '?scene=mt-or', then: ['/models/scenes/mt-common.js' + V, '/models/scenes/mt-or.js' + V] },
+    { query: '?scene=er-triage', then: ['/models/scenes/er-common.js' + V, '/models/scenes/er-triage.js' + V] },
+    { query: '?scene=wd-admission', then: ['/models/scenes/wd-common.js' + V, '/models/scenes/wd-admission.js' + V] },
+    { query: '?scene=er-infusion', then: ['/models/scenes/er-infusion.js' + V] },
+    { query: '?scene=opd-single', then: ['/models/scenes/opd-single.js' + V] },
+  ];
+  for (const c of cases) {
+    const p = await openViewer(site, c.query);
+    assert.equal(await waitLoaded(p), 'mounted', c.query);
+    assert.deepEqual(p.scripts, [...PAGE_SCRIPTS, ...c.then], c.query);
+    assert.deepEqual(p.errors, [], c.query);
+    await p.close();
+  }
 });
 
 test('glb and scene both given: only the model is loaded; a model failure keeps the bar at 0 %', async () => {
@@ -112,7 +122,8 @@ test('glb and scene both given: only the model is loaded; a model failure keeps 
     width: (document.getElementById('loadingFill') as HTMLElement).style.width,
   }));
   assert.deepEqual(bar, { hidden: false, width: '0%' });
-  assert.deepEqual(pluginRequests(p.scripts), []);
+  // the model mode alone loads the glTF and Draco loaders
+  assert.deepEqual(p.scripts, [...PAGE_SCRIPTS, ...LOADERS]);
   await p.close();
 });
 

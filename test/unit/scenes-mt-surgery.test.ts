@@ -135,7 +135,7 @@ test('theatre: 35 streaks on desktops, 12 on phones, one ticker per build, still
   assert.ok(streaks().every((m) => near(m.position.y, 2.7) && near((m.material as { opacity: number }).opacity, 0.85)));
   // frames move every streak down (or back to the top) and set its fade
   const before = streaks().map((m) => m.position.y);
-  for (let i = 0; i < 10; i++) tickers[0](0.05);
+  for (let i = 0; i < 10; i++) tickers[0].fn(0.05);
   const after = streaks();
   assert.ok(after.some((m, i) => m.position.y !== before[i]));
   assert.ok(after.every((m) => m.position.y <= 2.7 + 1e-9 && m.position.y >= 0.14 - 1e-9));

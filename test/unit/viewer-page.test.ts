@@ -74,16 +74,11 @@ test('rebuild sizes: arrays and partial records; anything but finite numbers abo
   for (const d of refused) assert.equal(resolveRebuildSize(cur, d as never), null, JSON.stringify(d));
 });
 
-test('viewer.html loads its files in order; the release string only on the page\'s own files', () => {
+test('viewer.html loads its files in order, each with the release string', () => {
   const html = readFileSync(new URL('../../web/models/viewer.html', import.meta.url), 'utf8');
   const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const v = '?v=' + RELEASE;
-  assert.deepEqual(srcs, [
-    'lib/three.js', 'lib/gltf-loader.js', 'lib/draco-loader.js',
-    'lib/catalog-data.js' + v, 'lib/parts-lib.js' + v,
-    'scenes/er-common.js' + v, 'scenes/mt-common.js' + v, 'scenes/wd-common.js' + v,
-    'viewer-core.js' + v, 'viewer-page.js' + v,
-  ]);
+  assert.deepEqual(srcs, ['lib/three.js' + v, 'lib/catalog-data.js' + v, 'lib/parts-lib.js' + v, 'viewer-core.js' + v, 'viewer-page.js' + v]);
   assert.match(html, /<title>统一 3D 交互查看器 · Verantis<\/title>/);
   // every release tag in the page is the current one
   for (const m of html.matchAll(/\?v=([^"&]+)/g)) assert.equal(m[1], RELEASE);

@@ -9,6 +9,7 @@ import { setupSharedMaterials } from './models';
 import { FURN } from './furniture';
 import { animFlows, flow } from './overlays';
 import { buildRoom, buildUI, closeEdit, closeReview, onTap, openEdit, openReview, rebuildAll, repositionPopups, setReview, switchTab, updateChips } from './ui';
+import { startDemandLoop } from '../demand';
 import { applyDeviceSettings, controls, hideHint, onResize, setImmersive, setPanel, setView, setupStage, whenImmersive, whenResized, wireChrome } from './stage';
 
 /** The loading layer shows the error text instead of its spinner; nothing else runs. */
@@ -22,16 +23,18 @@ function fail(): void {
   document.getElementById('load')?.setAttribute('data-state', 'error');
 }
 
-let last = 0;
+/** The frame loop, drawn on demand: while the flows play, the camera moves or input came in. */
 function animate(): void {
-  requestAnimationFrame(animate);
-  const now = performance.now();
-  const dt = last ? Math.min(0.05, (now - last) / 1000) : 0.016;
-  last = now;
-  controls.update();
-  updateWallCull();
-  if (state.showFlows) animFlows(dt);
-  G.renderer.render(G.scene, G.camera);
+  startDemandLoop({
+    camera: G.camera,
+    camStep: () => controls.update(),
+    playing: () => state.showFlows && state.flowPlay,
+    draw: (dt) => {
+      updateWallCull();
+      if (state.showFlows) animFlows(dt);
+      G.renderer.render(G.scene, G.camera);
+    },
+  });
 }
 
 function watermark(): void {

@@ -4,6 +4,7 @@ import type * as THREE_NS from 'three';
 import { RULES, ROOM_DATA, THEMES, THEME_NAMES, VIEWS, maxSeverity, startSpace } from './data';
 import { createStage } from './stage';
 import { createPage } from './page';
+import { startDemandLoop } from '../demand';
 
 type Win = Window & { THREE?: typeof THREE_NS } & Record<string, unknown>;
 const w = window as unknown as Win;
@@ -46,14 +47,16 @@ function init(): void {
   };
   for (const [k, get] of Object.entries(live)) Object.defineProperty(w, k, { get, configurable: true });
 
+  // drawn on demand: when the camera moves or input came in
   let frames = 0;
-  const animate = () => {
-    requestAnimationFrame(animate);
-    stage.render();
-    frames++;
-    if (frames === 1) document.documentElement.dataset.ready = '1';
-  };
-  animate();
+  startDemandLoop({
+    camera: stage.camera,
+    draw: () => {
+      stage.render();
+      frames++;
+      if (frames === 1) document.documentElement.dataset.ready = '1';
+    },
+  });
 }
 
 init();

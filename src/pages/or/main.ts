@@ -9,6 +9,7 @@ import { animateTeam } from './people';
 import { buildFlow, setPlay, setPlayButton, resetFlow, updateWalkers, updateDots, updateAirflow, FLOWT, FG, PATHS } from './flows';
 import { setupCinematic, updateRenderMix, collectMats, CINE } from './cine';
 import { setupMaterials, setupToggles, updateReadout, setupFurniturePanel, wirePanelHooks, pick, switchRow, setSwitch, SEL, selectFurn } from './panel';
+import { startDemandLoop } from '../demand';
 
 type V3 = [number, number, number];
 export const VIEWS: Record<string, { label: string; eye: V3; target: V3 }> = {
@@ -257,28 +258,27 @@ function start(): void {
   resize();
   setView('perspective');
   G.t0 = performance.now();
-  let last = performance.now();
-  const loop = (): void => {
-    requestAnimationFrame(loop);
-    const now = performance.now();
-    const dt = Math.min(0.05, (now - last) / 1000);
-    last = now;
-    const t = (now - G.t0) / 1000;
-    controls.update();
-    updateWalls();
-    updateRenderMix(dt);
-    updateWalkers(dt, t);
-    if (flowState.staffAnim && flowState.playing) animateTeam(t, flowState.speed);
-    updateDots(dt);
-    if (flowState.playing) for (const c of CARTS) {
-      c.t = (c.t + dt * 0.05 * flowState.speed) % 1;
-      const p = cartPlace(c.t);
-      c.grp.position.x = p.x; c.grp.rotation.y = p.yaw;
-    }
-    updateAirflow(dt);
-    renderer.render(scene, camera);
-  };
-  requestAnimationFrame(loop);
+  // drawn on demand: while playback runs, the look eases, the camera moves or input came in
+  startDemandLoop({
+    camera,
+    camStep: () => controls.update(),
+    playing: () => flowState.playing || Math.abs(CINE.rmTarget - CINE.renderMix) >= 0.0005,
+    draw: (dt) => {
+      const t = (performance.now() - G.t0) / 1000;
+      updateWalls();
+      updateRenderMix(dt);
+      updateWalkers(dt, t);
+      if (flowState.staffAnim && flowState.playing) animateTeam(t, flowState.speed);
+      updateDots(dt);
+      if (flowState.playing) for (const c of CARTS) {
+        c.t = (c.t + dt * 0.05 * flowState.speed) % 1;
+        const p = cartPlace(c.t);
+        c.grp.position.x = p.x; c.grp.rotation.y = p.yaw;
+      }
+      updateAirflow(dt);
+      renderer.render(scene, camera);
+    },
+  });
   setTimeout(() => $('load').classList.add('done'), 420);
   hintTimer = setTimeout(hideHint, 6500);
   document.documentElement.dataset.or = 'ready';

@@ -120,7 +120,7 @@ export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number,
       s.mesh.position.y = st.y;
       (s.mesh.material as { opacity: number }).opacity = st.opacity;
     }
-  });
+  }, fx);
   return fx;
 }
 

@@ -2,28 +2,53 @@
 import type * as THREE from 'three';
 import {
   CEILS, FLOORS, FLOWS, FURN, PEOPLE, STAGE, STATE, WALLS, clearanceMarkers, collidables, contactShadows,
-  floorOrder, fxItems, matStore, pickables, reviewMarkers, tickers,
+  floorOrder, fxItems, matStore, pickables, reviewMarkers, tickers, RETIRED,
 } from './state';
 import { clearSelection } from './selection';
 import { releaseCulling } from './cull';
 
-function disposeMaterial(m: THREE.Material | null | undefined): void {
-  if (!m) return;
+function disposeMaterial(m: THREE.Material): void {
   // textures live in the texture cache; a material that owns its canvas texture releases it too
   if (m.userData?.ownsMap) (m as THREE.MeshBasicMaterial).map?.dispose();
   m.dispose();
 }
 
-/** Releases the geometry of every mesh, line and point cloud and every material under root. */
+function materialsOf(o: THREE.Object3D): THREE.Material[] {
+  const mat = (o as THREE.Mesh).material as THREE.Material | THREE.Material[] | undefined;
+  return Array.isArray(mat) ? mat : mat ? [mat] : [];
+}
+
+/**
+ * Releases the geometry of every mesh, line and point cloud and every material under root, once the
+ * next frame has been drawn (`releaseRetired`). Until then the library keeps the compiled programs of
+ * the removed materials, so the content built meanwhile takes them over instead of compiling its own:
+ * a rebuild then neither recompiles its shaders nor makes new programs, whose ever higher numbers
+ * would grow the library's per-geometry tables with every rebuild.
+ */
 export function disposeTree(root: THREE.Object3D): void {
   root.traverse((o) => {
-    const any = o as THREE.Mesh & { isSprite?: boolean; isLine?: boolean; isPoints?: boolean };
+    const any = o as THREE.Mesh & { isSprite?: boolean };
     // sprites share one geometry of the library; it is never released
-    if (any.geometry && !any.isSprite) any.geometry.dispose();
-    const mat = any.material as THREE.Material | THREE.Material[] | undefined;
-    if (Array.isArray(mat)) mat.forEach(disposeMaterial);
-    else disposeMaterial(mat);
+    if (any.geometry && !any.isSprite) RETIRED.geometries.add(any.geometry);
+    for (const m of materialsOf(o)) RETIRED.materials.add(m);
   });
+}
+
+/** Releases what `disposeTree` retired, except what the stage's scene shows again (cached part
+ * materials, shared geometries): the loop calls it after drawing a frame. */
+export function releaseRetired(): void {
+  if (RETIRED.geometries.size === 0 && RETIRED.materials.size === 0) return;
+  const usedGeo = new Set<THREE.BufferGeometry>();
+  const usedMat = new Set<THREE.Material>();
+  STAGE.scene?.traverse((o) => {
+    const g = (o as THREE.Mesh).geometry;
+    if (g) usedGeo.add(g);
+    for (const m of materialsOf(o)) usedMat.add(m);
+  });
+  for (const g of RETIRED.geometries) if (!usedGeo.has(g)) g.dispose();
+  for (const m of RETIRED.materials) if (!usedMat.has(m)) disposeMaterial(m);
+  RETIRED.geometries.clear();
+  RETIRED.materials.clear();
 }
 
 function disposeChildren(root: THREE.Object3D, keep: THREE.Object3D[] = []): void {

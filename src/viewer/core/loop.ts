@@ -1,30 +1,36 @@
 // Frame loop: started once and never stopped; each step asks for the next display frame first, then
 // advances one frame with the capped frame time. It draws on demand: when nothing moves (no orbit
-// inertia, no walk, no flow animation playing, no scene ticker, no camera or canvas change, no
-// request since the last draw) the step skips the frame. Every change that alters the picture asks
+// inertia, no walk, no flow animation or scene ticker playing on a shown page, no camera or canvas
+// change, no request since the last draw) the step skips the frame. Every change that alters the picture asks
 // for frames through `requestRender`; page input of any kind asks for a few.
+import type { Object3D } from '../contract';
 import { FLOWS, LOOP, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
 import { frameDt } from './timing';
+import { rememberView, viewMoved } from '../../common/view-memo';
 import { requestRender } from './demand';
-import { orbitMoving, updateOrbit } from './orbit';
+import { GLIDE_END, orbitMoving, updateOrbit } from './orbit';
 import { walkStep } from './walk';
 import { updateCeilCull, updateWallCull } from './cull';
 import { animFlows } from './flows';
 import { updateSelectionBox } from './selection';
 import { setRenderMode } from './appearance';
 import { updateLabels } from './labels';
+import { releaseRetired } from './clear';
 
-/** Advances and draws one frame, in the engine's frame order. */
-export function tick(dt: number): void {
+/** Advances and draws one frame, in the engine's frame order. `elapsed` is the frame's time without
+ * the cap (the loop gives it): the orbit's inertia glides by real time, so that it ends on time even
+ * on a device that draws fewer frames than the cap assumes. */
+export function tick(dt: number, elapsed = dt): void {
   if (!STAGE.ready) return;
-  if (STATE.mode === 'orbit') updateOrbit();
+  if (STATE.mode === 'orbit') updateOrbit(Math.min(GLIDE_END, Math.max(0, elapsed)));
   walkStep(dt);
   updateWallCull();
   updateCeilCull();
   animFlows(dt);
-  for (const fn of tickers.slice()) {
+  const t = scenePlaying() ? dt : 0;
+  for (const k of tickers.slice()) {
     try {
-      fn(dt);
+      k.fn(t);
     } catch {
       // a failing scene ticker must not stop the frame
     }
@@ -33,25 +39,37 @@ export function tick(dt: number): void {
   OPTS.onFrame?.(dt);
   updateLabels();
   STAGE.renderer.render(STAGE.scene, STAGE.camera);
+  // removed content is released once its successor has been drawn (and has taken over its programs)
+  releaseRetired();
 }
 
-/** Something moves on its own this frame. */
+/** The scene's animation plays: the flows are shown and playing. */
+function scenePlaying(): boolean {
+  return !!STAGE.flowsRoot?.visible && OVER.flowPlay;
+}
+
+/** The object and every parent up to the stage's scene are visible. */
+function shownInScene(o: Object3D): boolean {
+  let n: Object3D | null = o;
+  for (; n; n = n.parent) {
+    if (!n.visible) return false;
+    if (n === STAGE.scene) return true;
+  }
+  return false;
+}
+
+/** Something moves on its own this frame. The flows and scene tickers rest while the page is hidden. */
 function animating(): boolean {
   if (STATE.mode === 'walk') return true;
   if (STATE.mode === 'orbit' && orbitMoving()) return true;
-  if (tickers.length > 0) return true;
-  return !!STAGE.flowsRoot?.visible && OVER.flowPlay && FLOWS.length > 0;
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  if (!scenePlaying()) return false;
+  return FLOWS.length > 0 || tickers.some((k) => !k.shows || shownInScene(k.shows));
 }
 
 /** The camera or the canvas changed since the last drawn frame (also when moved from outside). */
 function viewChanged(): boolean {
-  const c = STAGE.camera;
-  c.updateMatrixWorld();
-  const m = c.matrixWorld.elements;
-  const p = c.projectionMatrix.elements;
-  const last = LOOP.view;
-  let changed = last.length !== 32;
-  for (let i = 0; i < 16 && !changed; i++) changed = m[i] !== last[i] || p[i] !== last[16 + i];
+  let changed = viewMoved(STAGE.camera, LOOP.view);
   const canvas = STAGE.canvas;
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
@@ -63,26 +81,16 @@ function viewChanged(): boolean {
   return changed;
 }
 
-function rememberView(): void {
-  const c = STAGE.camera;
-  const m = c.matrixWorld.elements;
-  const p = c.projectionMatrix.elements;
-  if (LOOP.view.length !== 32) LOOP.view = new Array<number>(32).fill(0);
-  for (let i = 0; i < 16; i++) {
-    LOOP.view[i] = m[i];
-    LOOP.view[16 + i] = p[i];
-  }
-}
-
 function step(now: number): void {
   requestAnimationFrame(step);
   const dt = frameDt(now, LOOP.last);
+  const elapsed = now > LOOP.last ? (now - LOOP.last) / 1000 : dt;
   LOOP.last = now;
   if (!STAGE.ready) return;
   if (LOOP.pending > 0 || animating() || viewChanged()) {
     if (LOOP.pending > 0) LOOP.pending--;
-    tick(dt);
-    rememberView();
+    tick(dt, elapsed);
+    rememberView(STAGE.camera, LOOP.view);
     LOOP.drawn++;
   } else {
     LOOP.skipped++;
@@ -90,7 +98,7 @@ function step(now: number): void {
 }
 
 /** Input anywhere on the page may change what is shown (panes, toggles, picking): draw a few frames. */
-const INPUT_EVENTS = ['pointerdown', 'pointerup', 'pointermove', 'wheel', 'keydown', 'keyup', 'click', 'input', 'change', 'touchstart', 'touchmove', 'touchend', 'resize', 'fullscreenchange'];
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'pointermove', 'wheel', 'keydown', 'keyup', 'click', 'input', 'change', 'touchstart', 'touchmove', 'touchend', 'resize', 'fullscreenchange', 'visibilitychange'];
 
 export function start(): void {
   if (LOOP.started || !STAGE.ready) return;

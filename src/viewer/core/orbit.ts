@@ -1,12 +1,31 @@
 // Orbit camera: target, radius r, azimuth θ (0 puts the camera on the +z side of the target) and polar
-// angle φ from the vertical, with per-frame damping, pointer, pinch and wheel input.
+// angle φ from the vertical, with inertia that decays by time, pointer, pinch and wheel input.
 import type * as THREE from 'three';
 import type { OrbitControls } from '../contract';
 import { lib } from './lib';
 import { ORBIT, STAGE, STATE } from './state';
 
 const VEL_EPS = 1e-5;
+/** Velocities are steps per reference frame of 1/60 s; each reference frame keeps this share of them. */
 const DAMP = 0.82;
+const REF_FRAME = 1 / 60;
+/** Time constant of the decay (s): e^(−1/60 / τ) = 0.82. */
+const DAMP_TAU = -REF_FRAME / Math.log(DAMP);
+/** The inertia ends this long (s) after the input that set it, whatever is left of it. */
+export const GLIDE_END = 0.6;
+
+/**
+ * One frame of inertia over dt seconds, `age` seconds after the input that set the velocities:
+ * the decay integrated over the frame, so the glide covers the same path in the same time at any frame
+ * rate. `move` is the distance a velocity v covers this frame (v × move), `keep` what is left of v
+ * after it (v × keep), `ended` that the glide is over (the velocities then become 0).
+ */
+export function glideStep(age: number, dt: number): { move: number; keep: number; ended: boolean } {
+  const left = Math.max(0, GLIDE_END - Math.max(0, age));
+  const t = Math.min(Math.max(0, +dt || 0), left);
+  const keep = Math.exp(-t / DAMP_TAU);
+  return { move: (DAMP_TAU / REF_FRAME) * (1 - keep), keep, ended: t >= left };
+}
 
 function orbitActive(): boolean {
   return STATE.mode === 'orbit';
@@ -136,16 +155,24 @@ export function fitRoomInView(room: FitBox, insets?: FitInsets | null, phone = f
   return move;
 }
 
-/** Damping, once per frame in orbit mode; stops once every velocity is within 1e-5. */
-export function updateOrbit(): void {
+/** Inertia, once per frame in orbit mode, over the frame's dt (s); stops once every velocity is within
+ * 1e-5 or the glide's time is over. */
+export function updateOrbit(dt: number): void {
   const o = ORBIT;
   if (Math.abs(o.vTheta) <= VEL_EPS && Math.abs(o.vPhi) <= VEL_EPS && Math.abs(o.vR) <= VEL_EPS) return;
-  o.theta += o.vTheta;
-  o.phi += o.vPhi;
-  o.r *= 1 + o.vR;
-  o.vTheta *= DAMP;
-  o.vPhi *= DAMP;
-  o.vR *= DAMP;
+  const g = glideStep(o.vAge, dt);
+  o.vAge += dt;
+  o.theta += o.vTheta * g.move;
+  o.phi += o.vPhi * g.move;
+  // the distance velocity is a rate of its logarithm, so that zooming glides alike at any frame rate
+  o.r *= Math.exp(o.vR * g.move);
+  if (g.ended) {
+    o.vTheta = o.vPhi = o.vR = 0;
+  } else {
+    o.vTheta *= g.keep;
+    o.vPhi *= g.keep;
+    o.vR *= g.keep;
+  }
   applyCamera();
 }
 
@@ -191,7 +218,7 @@ export function getTarget(): THREE.Vector3 {
 }
 
 export const controls: OrbitControls = {
-  update: updateOrbit,
+  update: (dt?: number) => updateOrbit(dt ?? REF_FRAME),
   getRadius: () => ORBIT.r,
   setLimits(lim: { maxR?: number; minR?: number } = {}) {
     if (lim.maxR) ORBIT.maxR = lim.maxR;
@@ -257,6 +284,7 @@ export function attachOrbitInput(canvas: HTMLCanvasElement): void {
         o.phi -= dy * 0.006;
         o.vTheta = -dx * 0.0006;
         o.vPhi = -dy * 0.0006;
+        o.vAge = 0;
         applyCamera();
       }
     }
@@ -278,6 +306,7 @@ export function attachOrbitInput(canvas: HTMLCanvasElement): void {
       const f = e.deltaY * 0.0011;
       ORBIT.r *= 1 + f;
       ORBIT.vR = f * 0.5;
+      ORBIT.vAge = 0;
       applyCamera();
     },
     { passive: false },

@@ -1,6 +1,6 @@
 // Scene plug-in contract: the scene context, mount, rebuild and the mounted scene's records.
 import type {
-  CatalogTable, Done, MountResult, ReviewTable, SceneCtx, SceneDims, SceneMeta, ScenePlugin, Size3,
+  CatalogTable, Done, MountResult, Object3D, ReviewTable, SceneCtx, SceneDims, SceneMeta, ScenePlugin, Size3,
   StdThresholds, ViewerGlobals,
 } from '../contract';
 import { lib } from './lib';
@@ -87,8 +87,9 @@ export function makeSceneCtx(): SceneCtx {
     regGlow,
     regLightPatch,
     setPose,
-    onTick: (fn: unknown) => {
-      if (typeof fn === 'function') tickers.push(fn as (dt: number) => void);
+    onTick: (fn: unknown, shows?: unknown) => {
+      const obj = shows && typeof shows === 'object' && (shows as { isObject3D?: boolean }).isObject3D ? (shows as Object3D) : null;
+      if (typeof fn === 'function') tickers.push({ fn: fn as (dt: number) => void, shows: obj });
     },
     CATALOG: t.CATALOG,
     REVIEW: t.REVIEW,

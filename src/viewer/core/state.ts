@@ -68,7 +68,16 @@ export const reviewMarkers: THREE.Sprite[] = [];
 export const clearanceMarkers: THREE.Object3D[] = [];
 export const fxItems: THREE.Object3D[] = [];
 export const contactShadows: THREE.Mesh[] = [];
-export const tickers: ((dt: number) => void)[] = [];
+/** Scene tickers: the callback and what it animates (null: the scene as a whole). */
+export interface SceneTicker { fn: (dt: number) => void; shows: THREE.Object3D | null }
+export const tickers: SceneTicker[] = [];
+
+/** Geometries and materials of removed content, released after the next drawn frame (clear.ts);
+ * emptied by every release. */
+export const RETIRED = {
+  geometries: new Set<THREE.BufferGeometry>(),
+  materials: new Set<THREE.Material>(),
+};
 
 // ---- overlay switches and view state (kept across rebuilds unless noted) ---------------------
 export const OVER = {
@@ -170,6 +179,8 @@ export const ORBIT = {
   vTheta: 0,
   vPhi: 0,
   vR: 0,
+  /** Seconds since an input last set the velocities. */
+  vAge: 0,
   minR: 1.3,
   maxR: 60,
   minPhi: 0.06,

@@ -4,9 +4,9 @@
 import type { ViewerAPI, ViewerGlobals } from '../contract';
 import { chooseContent, isAppearName } from './params';
 import { P } from './env';
-import { T } from './texts';
+import { T, libAddress } from './texts';
 import { hideLoadingAfterFrame, setLoadingText, setProgress, showLoading, showModelError } from './loading';
-import { loadScenePlugin, requestScenePlugin } from './plugin';
+import { loadScenePlugin, requestScenePlugin, runScriptFiles } from './plugin';
 import { afterSceneReady, setReadyStep } from './ready';
 import { runSnapProbes } from './snap';
 import './probes-room';
@@ -43,6 +43,8 @@ function startPage(): void {
   // the scene file is fetched while the engine is being built
   const choice = chooseContent(P);
   const requested = choice.kind === 'plugin' ? requestScenePlugin(choice.id) : null;
+  // only a model needs the glTF and Draco loaders (a missing one is reported by the model load)
+  const loaders = choice.kind === 'glb' ? runScriptFiles([libAddress('gltf-loader'), libAddress('draco-loader')]) : null;
   // 1.2 engine, published as the page's one handle
   const V: ViewerAPI = core.init({
     canvas: 'viewport',
@@ -65,7 +67,7 @@ function startPage(): void {
   // 1.4 content
   if (choice.kind === 'glb') {
     showLoading();
-    V.loadGLB(
+    void loaders!.then(() => V.loadGLB(
       choice.url,
       (err) => {
         if (err) {
@@ -80,7 +82,7 @@ function startPage(): void {
         if (p >= 0) setProgress(Math.round(p * 100));
         else setLoadingText(T.glbBytes(-p));
       },
-    );
+    ));
   } else if (choice.kind === 'clinic' || choice.kind === 'or') {
     if (choice.kind === 'clinic') buildClinic(V);
     else buildOR(V);

@@ -1,6 +1,7 @@
 // Loading a scene plug-in file by address and mounting what it registered.
 import type { SceneRegistry, ViewerAPI, ViewerGlobals } from '../contract';
 import { ownEntry } from '../../common/own';
+import { RELEASE } from '../../common/release';
 import { T, isValidSceneId, pluginAddress } from './texts';
 import { hideLoadingAfterFrame, showLoading, showSceneError } from './loading';
 
@@ -23,10 +24,30 @@ export function lookupPlugin(id: string) {
   return ownEntry(reg, id) ?? undefined;
 }
 
-/** Starts fetching and running the plug-in file of a valid scene id at once (the page calls it as soon
- * as it has read its address, before the engine is built); null for an invalid id. */
+declare const __SCENE_KITS__: Record<string, string> | undefined;
+/** Scene id → the kit file whose plug-in its one-line scene file stores (written in by the build). */
+const KIT_OF_SCENE: Record<string, string> = typeof __SCENE_KITS__ === 'object' && __SCENE_KITS__ ? __SCENE_KITS__ : {};
+
+/** The address of the kit a scene's file needs run before it, or null when the file stands alone. */
+export function kitAddress(id: string): string | null {
+  const kit = ownEntry(KIT_OF_SCENE, id);
+  return kit ? 'scenes/' + kit + '.js?v=' + RELEASE : null;
+}
+
+/** Runs the files in order (each starts loading at once, and runs after the one before it); the outcome
+ * is that of the last one. */
+export function runScriptFiles(srcs: string[]): Promise<'loaded' | 'missing'> {
+  const runs = srcs.map(runScriptFile);
+  return runs.length ? runs[runs.length - 1] : Promise.resolve('loaded');
+}
+
+/** Starts fetching and running the plug-in file of a valid scene id at once, after its kit when it has
+ * one (the page calls it as soon as it has read its address, before the engine is built); null for an
+ * invalid id. A kit that cannot be fetched leaves its scene's file unregistered. */
 export function requestScenePlugin(id: string): Promise<'loaded' | 'missing'> | null {
-  return isValidSceneId(id) ? runScriptFile(pluginAddress(id)) : null;
+  if (!isValidSceneId(id)) return null;
+  const kit = kitAddress(id);
+  return runScriptFiles(kit ? [kit, pluginAddress(id)] : [pluginAddress(id)]);
 }
 
 /** Compiles the programs of what the scene shows, without blocking where the library and browser can. */
@@ -53,7 +74,7 @@ export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => v
     return false;
   }
   showLoading(T.loadingPlugin(id));
-  const outcome = await (requested ?? runScriptFile(pluginAddress(id)));
+  const outcome = await (requested ?? requestScenePlugin(id));
   if (outcome === 'missing') {
     showSceneError(T.notFound(id));
     return false;

@@ -14,6 +14,11 @@ export function pluginAddress(id: string): string {
   return 'scenes/' + id + '.js?v=' + RELEASE;
 }
 
+/** A file of the 3D library's folder (lib/), with the release string. */
+export function libAddress(name: string): string {
+  return 'lib/' + name + '.js?v=' + RELEASE;
+}
+
 export const T = {
   invalidId: (id: string) => '非法场景标识：“' + id + '”。',
   loadingPlugin: (id: string) => '正在加载场景插件 ' + id + ' …',
