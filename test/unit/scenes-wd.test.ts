@@ -69,10 +69,6 @@ const ALLOW: Record<string, Allow> = Object.fromEntries(WD_IDS.map((id) => [id, 
 // the unit is a relationship model: six beds stand for 36 on coloured floor zones, the flows are
 // relations between zones, nothing in it is a measured plan
 ALLOW['wd-unit'] = () => true;
-// the stated care route goes from the linen cabinet diagonally to the warming table, over tub B
-ALLOW['wd-baby-bath'] = either(base, flowCross('清洁护理：洗手-布草-暖台-浴盆', 'wd-baby-bath_tub2', 'wd-baby-bath_tub1'));
-// the stated response route leaves the counter northwards between the work seats, over the middle one
-ALLOW['wd-nurse-station'] = either(base, flowCross('护士响应：站台-药品-病房走廊', 'wd-nurse-station_workseat_1'));
 // the water room's two piping lines are technical lines drawn through the plant they connect
 ALLOW['wd-water-treatment'] = either(base, (kind, row) => kind === 'flows' && /^(管路流程|排水管路)/.test((row as { flow: string }).flow));
 // the stated office route ends 0.42 m from the north wall, behind (over) the counter's work seat
@@ -305,6 +301,46 @@ test('the en-suite door opens: nothing registered stands in its leaf\'s swing', 
     }
   }
   assert.deepEqual([...new Set(bad)], []);
+});
+
+test('nothing hangs on a window: no item stands in front of the glass within 0.3 m of its wall', () => {
+  const bad: string[] = [];
+  for (const id of WD_IDS) {
+    for (const preset of ['def', 'min', 'sugg'] as const) {
+      const run = buildScene(id, plugin(id).meta.dims![preset]);
+      const { W, D } = run.ctx;
+      for (const o of (getRoom().openings ?? []).filter((x) => x.kind === 'window')) {
+        const alongX = o.side === 'N' || o.side === 'S';
+        const c = alongX ? o.x : o.z;
+        const face = { N: -D / 2 + 0.06, S: D / 2 - 0.06, W: -W / 2 + 0.06, E: W / 2 - 0.06 }[o.side];
+        for (const f of FURN) {
+          for (const m of meshSolids(f.grp)) {
+            const b = m.box;
+            const [lo, hi] = alongX ? [b.min.x, b.max.x] : [b.min.z, b.max.z];
+            const [n0, n1] = alongX ? [b.min.z, b.max.z] : [b.min.x, b.max.x];
+            const near = Math.min(Math.abs(n0 - face), Math.abs(n1 - face)) < 0.3;
+            const across = Math.min(hi, c + o.w / 2) - Math.max(lo, c - o.w / 2);
+            const up = Math.min(b.max.y, o.sill + o.h) - Math.max(b.min.y, o.sill);
+            if (near && across > 0.01 && up > 0.01) bad.push(`${id} ${preset}: ${f.id} on the ${o.side} window`);
+          }
+        }
+      }
+    }
+  }
+  assert.deepEqual([...new Set(bad)], []);
+});
+
+test('the unit\'s beds stand outside the family lounge zone', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('wd-unit', plugin('wd-unit').meta.dims![preset]);
+    const lounge = boxOf(item('wd-unit_family').grp);
+    for (const f of FURN.filter((x) => /_[ns]_bed_/.test(x.id))) {
+      const b = boxOf(f.grp);
+      const dx = Math.min(b.max.x, lounge.max.x) - Math.max(b.min.x, lounge.min.x);
+      const dz = Math.min(b.max.z, lounge.max.z) - Math.max(b.min.z, lounge.min.z);
+      assert.ok(dx <= 0 || dz <= 0, `${preset}: ${f.id} ${r3(dx)} × ${r3(dz)} m inside the lounge`);
+    }
+  }
 });
 
 test('nothing registered runs into an interior wall, across the slider range of the patient rooms', () => {
