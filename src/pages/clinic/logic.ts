@@ -85,8 +85,9 @@ export function orbitCamera(o: Orbit): [number, number, number] {
 
 export const VIEWS: Record<string, [number, number, number, number, number, number]> = {
   persp: [-3.6, 3.0, 4.4, 0, 0.95, 0],
-  // the phone's start view stands further back, over the room's middle, so that the whole room fits
-  perspM: [-3.9, 3.9, 5.4, 0.1, 0.7, 0.15],
+  // the phone's start view stands far enough back that the whole room, walls to their tops, fits the
+  // narrow portrait frame below the header
+  perspM: [-6.3, 7.5, 11.3, 0.1, 0.9, 0.3],
   front: [0, 1.6, 6.2, 0, 1.1, 0],
   side: [6.2, 1.7, 0.2, 0, 1.1, 0],
   // straight down, square to the room's axes (north up), the target a little north of the middle so

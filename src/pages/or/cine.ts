@@ -89,7 +89,7 @@ export function collectMats(): void {
 
 /** How much more light the working look gets than the rendered look: without the rendered look's
  * exposure, reflections and mood lights the room would read dark grey. */
-export const WORK_LIGHT = 2.3;
+export const WORK_LIGHT = 1.9;
 
 /** The room lights at render mix k: the working look's gain eases out as the rendered look eases in. */
 export function applyLights(k: number): void {
