@@ -53,7 +53,7 @@ function patientRoom(id: string, v: RoomVariant): SceneExpect {
   if (v.child) flows.push({ name: '患儿活动线：床位-学习活动区-陪护位', color: C.service, required: 1.2 });
   const markers = M('wd_room_clear', 'wd_headwall', 'wd_family', 'wd_clean_dirty');
   if (v.child) markers.push(...[['wd_child_activity', 5], ['wd_child_safety', 6], ['wd_waste', 7], ['wd_call', 8]].map(([key, n]) => ({ key: key as string, n: n as number })));
-  return { id, items, links, people, flows, markers, camera: pose(0.55, 0.88, 0.78, 0.55) };
+  return { id, items, links, people, flows, markers, camera: pose(-0.55, 0.88, 0.78, 0.55) };
 }
 
 function fourBed(): SceneExpect {
@@ -79,7 +79,7 @@ function fourBed(): SceneExpect {
       { name: '污物回收短线：床位-卫生间侧-门外', color: C.dirty, required: 1.2 },
     ],
     markers: M('wd_room_clear', 'wd_headwall', 'wd_family', 'wd_clean_dirty'),
-    camera: pose(0.5, 0.92, 0.8, 0),
+    camera: pose(-0.5, 0.92, 0.8, 0),
   };
 }
 

@@ -150,6 +150,84 @@ test('desktop page: chips, presets, sliders, popups, review mode, still export, 
   await p.close();
 });
 
+/** The reflection strength the shader of a rendered standard material receives, after one render. */
+const renderedEnv = (page: Page) => page.evaluate(() => {
+  const w = window as unknown as W;
+  w.renderer.render(w.scene, w.camera);
+  let v: number | null = null;
+  w.scene.traverse((o: any) => {
+    const m = o.isMesh && o.visible ? o.material : null;
+    if (v !== null || !m || !m.isMeshStandardMaterial || m.envMap) return;
+    const u = w.renderer.properties.get(m).uniforms;
+    if (u?.envMapIntensity) v = u.envMapIntensity.value;
+  });
+  return v;
+});
+
+test('each look\'s reflection strength reaches the rendered materials; the plan view is square to the room, without lamps', async () => {
+  const p = await site.open(EXTERNAL, { viewport: { width: 1280, height: 800 } });
+  const page = p.page;
+  await ready(page);
+  assert.equal(await renderedEnv(page), 1.3);
+  await page.evaluate(() => { const w = window as unknown as W; w.state.render = 'draft'; w.applyRender(); });
+  assert.equal(await renderedEnv(page), 0.12);
+  await page.evaluate(() => { const w = window as unknown as W; w.state.render = 'real'; w.applyRender(); w.setView('top'); });
+  const plan = await page.evaluate(() => {
+    const w = window as unknown as W;
+    w.camera.updateMatrixWorld();
+    const e = w.camera.matrixWorld.elements;
+    let lamps = 0;
+    w.scene.traverse((o: any) => { if (o.userData.lamp && o.visible) lamps++; });
+    // the screen's right and up directions in the room: along x and along −z
+    return { right: [e[0], e[2]], up: [e[4], e[6]], lamps, fx: w.stage.fxRoot.visible };
+  });
+  assert.ok(Math.abs(plan.right[1]) < 1e-6 && plan.right[0] > 0.999, `screen right ${plan.right}`);
+  assert.ok(Math.abs(plan.up[0]) < 1e-6 && plan.up[1] < 0, `screen up ${plan.up}`);
+  assert.deepEqual([plan.lamps, plan.fx], [0, false]);
+  await page.evaluate(() => (window as unknown as W).setView('persp'));
+  assert.equal(await page.evaluate(() => { let n = 0; (window as unknown as W).scene.traverse((o: any) => { if (o.userData.lamp && o.visible) n++; }); return n; }), 4);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('the doctor and child views keep the nurse out of their frame; on a phone the start view holds the room and the chips stay clear of the logo', async () => {
+  const p = await site.open(EXTERNAL, { viewport: { width: 1280, height: 800 } });
+  await ready(p.page);
+  const inFrame = (view: string) => p.page.evaluate((view) => {
+    const w = window as unknown as W;
+    w.setView(view);
+    w.camera.updateMatrixWorld();
+    // the standing staff member is the fourth figure; its head and its feet
+    const g = w.stage.peopleRoot.children[3];
+    const pts = [[0, 0.1, 0], [0, 1.5, 0]].map(([x, y, z]) => g.localToWorld(new w.THREE.Vector3(x, y, z)).project(w.camera));
+    return pts.some((v: any) => v.z < 1 && Math.abs(v.x) < 1 && Math.abs(v.y) < 1);
+  }, view);
+  assert.deepEqual([await inFrame('doctor'), await inFrame('child')], [false, false]);
+  await p.close();
+
+  const m = await site.open(EXTERNAL, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await ready(m.page);
+  const r = await m.page.evaluate(() => {
+    const w = window as unknown as W;
+    w.camera.updateMatrixWorld();
+    const { W: RW, D: RD, H: RH } = w.M.room;
+    const top = document.getElementById('top')!.getBoundingClientRect().bottom;
+    const out: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      const v = new w.THREE.Vector3(i & 1 ? RW / 2 : -RW / 2, i & 2 ? RH : 0, i & 4 ? RD / 2 : -RD / 2).project(w.camera);
+      const x = ((v.x + 1) / 2) * innerWidth;
+      const y = ((1 - v.y) / 2) * innerHeight;
+      if (x < 0 || x > innerWidth || y < top || y > innerHeight) out.push(`${i}: ${x.toFixed(0)},${y.toFixed(0)}`);
+    }
+    const logo = document.querySelector('#brand .logo')!.getBoundingClientRect();
+    const chips = document.getElementById('chips')!.getBoundingClientRect();
+    return { out, clear: chips.left >= logo.right };
+  });
+  assert.deepEqual(r, { out: [], clear: true });
+  assert.deepEqual(m.errors, []);
+  await m.close();
+});
+
 test('a viewport of exactly 920 px is the narrow layout, kept when widened', async () => {
   const p = await site.open(SITE, { viewport: { width: 920, height: 800 }, deviceScaleFactor: 2 });
   await ready(p.page);

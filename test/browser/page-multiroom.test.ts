@@ -30,6 +30,7 @@ async function openPage(query: string): Promise<OpenedPage & { requests: string[
   p.page.on('request', (r) => requests.push(r.url()));
   // the history length as the document starts, before the page's script rewrites the address
   await p.page.addInitScript(() => { (window as unknown as { __h0: number }).__h0 = history.length; });
+  await p.page.addInitScript(NAME_SHIM);
   await p.goto('/models/model-real.html' + query);
   await waitReady(p);
   return Object.assign(p, { requests });
@@ -51,6 +52,66 @@ const selectByName = (p: OpenedPage, name: string) => p.page.evaluate((n) => {
   const w = window as unknown as Win;
   w.select(w.objects.find((o) => o.name === n));
 }, name);
+
+/** Functions handed to the page as source keep the runner's name helper: the page gets one. */
+const NAME_SHIM = 'window.__name = function (f) { return f; };';
+
+/** Whether the camera stands inside the room's box (0.2 m in from its walls, under its top). */
+function insideRoom(): boolean {
+  const w = window as unknown as Win;
+  const T = w.THREE;
+  const b = new T.Box3();
+  for (const o of w.objects as unknown as import('three').Object3D[]) b.expandByObject(o);
+  const c = w.camera.position;
+  return c.x > b.min.x + 0.2 && c.x < b.max.x - 0.2 && c.z > b.min.z + 0.2 && c.z < b.max.z - 0.2 && c.y > 0 && c.y < b.max.y;
+}
+
+/** The room's box corners on screen at the default view: each must fall inside the window, below the
+ * header, beside (desktop) or above (phone) the left panel. Returns the corners that do not. */
+function cornersOutside(): string[] {
+  const w = window as unknown as Win;
+  const T = w.THREE;
+  const b = new T.Box3();
+  for (const o of w.objects as unknown as import('three').Object3D[]) b.expandByObject(o);
+  const W = innerWidth;
+  const H = innerHeight;
+  const hdr = document.querySelector('.hdr')!.getBoundingClientRect();
+  const side = document.querySelector('.side')!.getBoundingClientRect();
+  const area = { x0: 0, y0: hdr.bottom, x1: W, y1: H };
+  if (side.top > H * 0.35) area.y1 = side.top; else area.x0 = side.right;
+  w.camera.updateMatrixWorld();
+  const bad: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const v = new T.Vector3(i & 1 ? b.max.x : b.min.x, i & 2 ? b.max.y : b.min.y, i & 4 ? b.max.z : b.min.z).project(w.camera);
+    const x = ((v.x + 1) / 2) * W;
+    const y = ((1 - v.y) / 2) * H;
+    if (x < area.x0 || x > area.x1 || y < area.y0 || y > area.y1) bad.push(`${i}: ${x.toFixed(0)},${y.toFixed(0)}`);
+  }
+  return bad;
+}
+
+for (const [label, ctx] of [
+  ['desktop 1280 × 800', { viewport: { width: 1280, height: 800 } }],
+  ['phone 390 × 844', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }],
+] as const) {
+  test(`${label}: every room's box lies inside the free part of the window at the default view`, async () => {
+    const p = await site.open('/', { ...ctx, blank: true });
+    try {
+      await p.page.addInitScript(NAME_SHIM);
+      await p.goto('/models/model-real.html');
+      await waitReady(p);
+      const bad: string[] = [];
+      for (const k of ['clinic', 'childClinic', 'triage', 'edClinic', 'resus', 'observation', 'or', 'ct', 'ward', 'toilet']) {
+        const out = await p.page.evaluate(`(() => { window.buildSpace(${JSON.stringify(k)}); return (${cornersOutside})(); })()`) as string[];
+        if (out.length) bad.push(`${k}: ${out.join(' ')}`);
+      }
+      assert.deepEqual(bad, []);
+      assert.deepEqual(p.errors, []);
+    } finally {
+      await p.close();
+    }
+  });
+}
 
 describe('bare address, single consulting room', () => {
   let p: OpenedPage & { requests: string[] };
@@ -100,25 +161,50 @@ describe('bare address, single consulting room', () => {
     await p.page.click('[data-mode="model"]');
   });
 
-  test('views set the orbit at once; pano shows the patient view and the labels, and leaving it keeps the camera', async () => {
+  test('views set the orbit at once, fitted to the room; pano shows the patient view from inside and the labels, and leaving it keeps the camera', async () => {
     const orbit = () => p.page.evaluate(() => {
       const o = (window as unknown as Win).orbit;
-      return [o.theta, o.phi, o.dist, o.target.x, o.target.y, o.target.z];
+      return [o.theta, o.phi];
     });
     await p.page.click('[data-view="plan"]');
-    assert.deepEqual(await orbit(), [0, 0.13, 10, 0, 0, 0]);
+    assert.deepEqual(await orbit(), [0, 0.13]);
     await p.page.evaluate(() => (window as unknown as Win).setView('__proto__'));
-    assert.deepEqual(await orbit(), [0.72, 0.8, 9, 0, 1, 0]);
+    assert.deepEqual(await orbit(), [0.72, 0.8]);
     await p.page.click('[data-mode="pano"]');
-    assert.deepEqual(await orbit(), [2.2, 1.42, 1.2, 0, 1.15, 0]);
+    assert.deepEqual(await orbit(), [2.2, 1.42]);
     assert.equal(await p.page.evaluate(() => (window as unknown as Win).labels.every((l) => l.visible)), true);
+    const cam = () => p.page.evaluate(() => (window as unknown as Win).camera.position.toArray());
+    const before = await cam();
     await p.page.click('[data-mode="semantic"]');
-    assert.deepEqual(await orbit(), [2.2, 1.42, 1.2, 0, 1.15, 0]);
-    const cam = await p.page.evaluate(() => (window as unknown as Win).camera.position.toArray());
-    const want = [1.2 * Math.sin(1.42) * Math.sin(2.2), 1.15 + 1.2 * Math.cos(1.42), 1.2 * Math.sin(1.42) * Math.cos(2.2)];
-    cam.forEach((v, i) => assert.ok(Math.abs(v - want[i]) < 1e-6));
+    assert.deepEqual(await orbit(), [2.2, 1.42]);
+    assert.deepEqual(await cam(), before);
+    // the patient, doctor and flow views stand inside the room, under its ceiling
+    for (const v of ['patient', 'doctor', 'flow']) {
+      await p.page.click(`[data-view="${v}"]`);
+      assert.equal(await p.page.evaluate(`(${insideRoom})()`), true, v);
+    }
     await p.page.click('[data-mode="model"]');
     await p.page.click('[data-view="iso"]');
+  });
+
+  test('审图 draws what 语义 does not: each object with a rule outlined in its severity\'s colour', async () => {
+    const edges = () => p.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const out: string[] = [];
+      for (const o of w.objects as unknown as import('three').Object3D[]) {
+        for (const c of o.children) if (c.name === 'reviewEdge' && c.visible) out.push(o.name + ':' + ((c as import('three').LineSegments).material as import('three').LineBasicMaterial).color.getHexString());
+      }
+      return out.sort();
+    });
+    await p.page.click('[data-space="clinic"]');
+    await p.page.click('[data-mode="semantic"]');
+    assert.deepEqual(await edges(), []);
+    await p.page.click('[data-mode="review"]');
+    const shown = await edges();
+    assert.ok(shown.includes('设备带:d95045') && shown.includes('检查床:e3a735') && shown.includes('床垫:3da76d'), shown.join());
+    assert.ok(!shown.some((e) => e.startsWith('后墙:')), 'a wall without rules is not outlined');
+    await p.page.click('[data-mode="model"]');
+    assert.deepEqual(await edges(), []);
   });
 
   test('themes recolour by semantic type and outlast a room switch', async () => {

@@ -20,6 +20,20 @@ async function ready(page: Page): Promise<string> {
 // a string, so that no helper of the test's compiler reaches the page
 const frames = (page: Page, n = 2) => page.evaluate(`new Promise((r) => { let i = 0; (function f() { if (++i > ${n}) r(); else requestAnimationFrame(f); })(); })`);
 type OR = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** Mean Rec. 709 luma (0–255) of the middle of the frame (a third across, from a quarter to 70 % down),
+ * the room's area in the perspective view, from a fresh render of the canvas. */
+const roomLuma = (page: Page) => page.evaluate(`(() => {
+  const S = window.OR.STAGE;
+  S.renderer.render(S.scene, S.camera);
+  const c = document.createElement('canvas');
+  c.width = 120; c.height = 75;
+  const g = c.getContext('2d');
+  g.drawImage(S.canvas, 0, 0, 120, 75);
+  const d = g.getImageData(40, 19, 40, 34).data;
+  let s = 0;
+  for (let i = 0; i < d.length; i += 4) s += 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2];
+  return s / (d.length / 4);
+})()`) as Promise<number>;
 const text = (page: Page, sel: string) => page.$eval(sel, (e) => (e as HTMLElement).innerText.trim());
 async function slide(page: Page, id: string, v: number): Promise<void> {
   await page.$eval('#' + id, (e, val) => { const s = e as HTMLInputElement; s.value = String(val); s.dispatchEvent(new Event('input', { bubbles: true })); }, v);
@@ -152,9 +166,14 @@ test('one desktop page: texts, resizing, list and editor, flows, looks, narrow l
   // looks: the toggle names the next look; the cinematic look gives each material its own reflection
   const btn = async () => page.$eval('#renderToggle', (b) => [(b as HTMLElement).innerText.replace(/\s+/g, ''), b.getAttribute('aria-pressed')]);
   assert.deepEqual(await btn(), ['◐效果图', 'false']);
+  await page.evaluate(() => (window as OR).OR.setView('perspective'));
+  const workLuma = await roomLuma(page);
   await page.click('#renderToggle');
   assert.deepEqual(await btn(), ['◐工作图', 'true']);
   await page.waitForFunction(() => (window as OR).OR.CINE.renderMix === 1, undefined, { timeout: 60_000 });
+  // the working look reads as lit as the rendered one over the room
+  const cineLuma = await roomLuma(page);
+  assert.ok(Math.abs(workLuma - cineLuma) <= 0.15 * cineLuma, `mean luma ${workLuma.toFixed(1)} (working) against ${cineLuma.toFixed(1)} (rendered)`);
   const cine = await page.evaluate(() => {
     const O = (window as OR).OR, r = O.STAGE.renderer;
     const floor = O.matStore.floor, steel = O.matStore.furn, wall = O.matStore.wall;
@@ -213,6 +232,47 @@ test('one desktop page: texts, resizing, list and editor, flows, looks, narrow l
   assert.ok(Math.abs(wide.width - Math.min(300, 0.86 * 561)) < 1);
   assert.deepEqual([narrow.close, narrow.hint], ['block', 'none']);
   assert.equal(narrow.width, 560, 'a bottom drawer across the full width');
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('views: nothing of the room\'s shell between the perspective or front camera and the table; the top view square to the room without the laminar box', async () => {
+  const p = await site.open(SITE, { viewport: { width: 1280, height: 800 } });
+  const page = p.page;
+  await ready(page);
+  const blockers = async (view: string) => {
+    await page.evaluate((view) => (window as OR).OR.setView(view), view);
+    // the page hides the walls the camera stands beyond as it draws its frames
+    await frames(page, 3);
+    return page.evaluate(() => {
+    const O = (window as OR).OR;
+    O.STAGE.camera.updateMatrixWorld();
+    const cam = O.STAGE.camera.position.clone();
+    const table = new O.THREE.Vector3(0, 0.95, 0);
+    const ray = new O.THREE.Raycaster(cam, table.clone().sub(cam).normalize(), 0, cam.distanceTo(table) - 0.4);
+    ray.camera = O.STAGE.camera;
+    const out: string[] = [];
+    for (const h of ray.intersectObject(O.layers.shellGroup, true)) {
+      let shown = true;
+      for (let q = h.object; q; q = q.parent) if (!q.visible) shown = false;
+      if (shown) out.push(h.object.name || h.object.type);
+    }
+    return out;
+    });
+  };
+  assert.deepEqual(await blockers('perspective'), []);
+  assert.deepEqual(await blockers('front'), []);
+  const top = await page.evaluate(() => {
+    const O = (window as OR).OR;
+    O.setView('top');
+    O.STAGE.camera.updateMatrixWorld();
+    const e = O.STAGE.camera.matrixWorld.elements;
+    return { right: [e[0], e[2]], laminar: O.FURN_ITEMS.find((f: any) => f.id === 'laminar').grp.visible };
+  });
+  assert.ok(top.right[0] > 0.999 && Math.abs(top.right[1]) < 1e-6, `screen right ${top.right}`);
+  assert.equal(top.laminar, false);
+  await page.evaluate(() => (window as OR).OR.setView('perspective'));
+  assert.equal(await page.evaluate(() => (window as OR).OR.FURN_ITEMS.find((f: any) => f.id === 'laminar').grp.visible), true);
   assert.deepEqual(p.errors, []);
   await p.close();
 });

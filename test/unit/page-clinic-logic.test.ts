@@ -66,11 +66,13 @@ test('compliance chips: the minimum preset passes, a bay of 2.45 fails bay and a
   assert.equal(at(2.8, 4.6, 2.58), '开间2.80✓ 面积12.88✓ 净高2.58✗');
 });
 
-test('camera poses are clamped: the top view cannot look straight down, the child view is lifted', () => {
+test('camera poses are clamped: the top view cannot look straight down but stays square to the room, the child view is lifted', () => {
   const cam = (v: string) => orbitCamera(poseToOrbit(...VIEWS[v]));
   const top = cam('top');
-  near(top[0], 0.19); near(top[1], 8.69); near(top[2], 0.39);
-  near(cam('child')[1], 0.98);
+  // no sideways turn: the camera stands due south of its target, so the plan shows north up
+  assert.equal(poseToOrbit(...VIEWS.top).theta, 0);
+  assert.equal(top[0], 0); near(top[1], 10.39); near(top[2], 0.2);
+  near(cam('child')[1], 1.03);
   const far = poseToOrbit(0, 40, 0.1, 0, 0, 0);
   assert.equal(far.radius, 18);
   assert.equal(poseToOrbit(0.1, 0, 0.2, 0, 0, 0).radius, 1.3);

@@ -49,10 +49,12 @@ describe('room table and builders', () => {
         assert.ok(Math.abs(l.pos[0] - (-w / 2 + 1 + 1.4 * i)) < 1e-9, `${k} lamp ${i}`);
         assert.equal(l.pos[1], h - 0.08);
       });
-      // the door panel is not turned and stands across the right wall's line
+      // the door leaf is turned into the right wall and lies within its thickness but for its proud
+      // inner face, inside the room's depth
       const door = o[4];
-      assert.equal(door.opts.rot, undefined);
-      assert.ok(door.pos[0] - 1.05 / 2 < w / 2 && door.pos[0] + 1.05 / 2 > w / 2, k);
+      assert.deepEqual(door.opts.rot, [0, Math.PI / 2, 0]);
+      assert.ok(door.pos[0] + 0.04 <= w / 2 + 0.06 + 1e-9 && door.pos[0] - 0.04 >= w / 2 - 0.06 - 0.04 - 1e-9, k);
+      assert.ok(Math.abs(door.pos[2]) + 1.05 / 2 < o[2].size[2] / 2, `${k}: the door within the wall's length`);
       assert.deepEqual(door.rules, ['accessible']);
     }
     // the triage unit's sixth lamp sits on the right wall's line, a rounding error short of it
@@ -131,7 +133,7 @@ function boxes(b: Built): AABB[] {
 const ALLOW: Record<string, string[]> = {
   // the walls meet at the back corners
   '*': ['后墙×左墙', '后墙×右墙',
-    // the entrance door is drawn as a leaf standing open across the right wall's line
+    // the entrance door's leaf stands in the right wall's opening
     '右墙×入口门'],
   // the mattress lies on the couch and the sensor tap stands in the basin top
   clinic: ['检查床×床垫', '洗手盆柜×感应龙头'],

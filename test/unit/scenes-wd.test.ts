@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
+import { meshSolids, solidDepth } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';
 import { getRoom } from '../../src/viewer/core/room';
 import { resetFurn, setFurnColor } from '../../src/viewer/core/furn';
@@ -43,13 +44,6 @@ const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 // ---- what the ward rooms keep on purpose ----------------------------------------------------------
 
-/** Floor zones (4.5 cm slabs and the children's play mat) are markings that furniture and people stand
- * on; the viewer measures them only against one another, never as solids. */
-const onZone: Allow = (kind, row) => {
-  if (kind !== 'items' && kind !== 'people') return false;
-  const r = row as { a?: string; b?: string; item?: string };
-  return [r.a, r.b, r.item].some((id) => id && FURN.find((f) => f.id === id)?.spatialRole);
-};
 /** A flow that starts, turns or ends at an item (a bed, a counter, a machine it serves) enters it. */
 const flowToItem: Allow = (kind, row) => {
   if (kind !== 'flows') return false;
@@ -69,21 +63,12 @@ const seatedAtWork: Allow = (kind, row) => {
 const either = (...fs: Allow[]): Allow => (k, r, w) => fs.some((f) => f(k, r, w));
 const flowCross = (flow: string, ...items: string[]): Allow => (kind, row) =>
   kind === 'flows' && (row as { flow: string }).flow === flow && items.includes((row as { item: string }).item);
-const base = either(onZone, flowToItem, seatedAtWork);
+const base = either(flowToItem, seatedAtWork);
 
 const ALLOW: Record<string, Allow> = Object.fromEntries(WD_IDS.map((id) => [id, base]));
 // the unit is a relationship model: six beds stand for 36 on coloured floor zones, the flows are
 // relations between zones, nothing in it is a measured plan
 ALLOW['wd-unit'] = () => true;
-// the stated care route goes from the linen cabinet diagonally to the warming table, over tub B
-ALLOW['wd-baby-bath'] = either(base, flowCross('清洁护理：洗手-布草-暖台-浴盆', 'wd-baby-bath_tub2', 'wd-baby-bath_tub1'));
-// the stated response route leaves the counter northwards between the work seats, over the middle one
-ALLOW['wd-nurse-station'] = either(base, flowCross('护士响应：站台-药品-病房走廊', 'wd-nurse-station_workseat_1'));
-// the stated dirty route runs from the waste point straight back to the entrance point, over the
-// south row's eastern bed and its chair
-ALLOW['wd-four'] = either(base, flowCross('污物回收短线：床位-卫生间侧-门外', 'wd-four_bed_3', 'wd-four_family_3'));
-// the activity line runs from the play area to the first bed's side, over its pulled-out companion bed
-ALLOW['wd-child-three'] = either(base, flowCross('患儿活动线：床位-学习活动区-陪护位', 'wd-child-three_family_0'));
 // the water room's two piping lines are technical lines drawn through the plant they connect
 ALLOW['wd-water-treatment'] = either(base, (kind, row) => kind === 'flows' && /^(管路流程|排水管路)/.test((row as { flow: string }).flow));
 // the stated office route ends 0.42 m from the north wall, behind (over) the counter's work seat
@@ -207,12 +192,24 @@ test('names give the stated roles: drawing layers, height sliders, motion, clear
   assert.deepEqual([role('wd-child_activity'), item('wd-child_activity').motion?.kind, role('wd-child_ensuite')], ['zone', 'child-activity', 'zone']);
 });
 
-test('windows: the default north window is min(2.8, 0.42·W); the support rooms keep theirs or none', () => {
+test('windows: a patient room keeps its bedhead wall solid and has its window on the east wall north of the en-suite', () => {
+  for (const id of WD_IDS.filter((i) => DEFS[i].kind === 'room')) {
+    for (const preset of ['def', 'min', 'sugg'] as const) {
+      const run = buildScene(id, plugin(id).meta.dims![preset]);
+      const ops = getRoom().openings ?? [];
+      assert.deepEqual(ops.filter((o) => o.side === 'N'), [], `${id} ${preset}: nothing in the bedhead wall`);
+      const win = ops.filter((o) => o.kind === 'window');
+      assert.deepEqual(win.map((o) => o.side), ['E'], `${id} ${preset}`);
+      const w = win[0];
+      const ensNorth = WALLS.find((x) => !x.exterior && x.normal.z === 1)!.center.z;
+      assert.ok(w.z - w.w / 2 >= -run.ctx.D / 2 + 0.3 && w.z + w.w / 2 <= ensNorth - 0.3, `${id} ${preset}: window ${r3(w.z)} ± ${r3(w.w / 2)}, en-suite at ${r3(ensNorth)}`);
+      assert.ok(w.w >= 1.5, `${id} ${preset}: window ${r3(w.w)} wide`);
+    }
+  }
   const wins = () => (getRoom().openings ?? []).filter((o) => o.kind === 'window').map((o) => [o.side, r3(o.w)]);
   const cases: [string, Size3 | null, (string | number)[][]][] = [
-    ['wd-single', null, [['N', 2.268]]],
-    ['wd-single', [6.667, 4.2, 3.0], [['N', 2.8]]],
-    ['wd-four', null, [['N', 2.8]]],
+    ['wd-single', null, [['E', 1.81]]],
+    ['wd-four', null, [['E', 2.4]]],
     ['wd-baby-bath', null, [['N', 2.268]]],
     ['wd-nurse-station', null, [['N', 2.6]]],
     ['wd-admission', null, [['N', 2.2]]],
@@ -251,6 +248,99 @@ test('the bedhead service bands and call panels hang on the head wall\'s inner f
   const run = buildScene('wd-four', null, { parts: false });
   assert.equal(run.shell!.children.filter((c) => c.name === 'device-band').length, 0);
   assert.equal(FURN.length, WD_EXPECT['wd-four'].items.length);
+});
+
+const ROOMS = WD_IDS.filter((i) => DEFS[i].kind === 'room');
+
+test('patients and companions sit on their mattress tops, legs clear of the bed or fold bed they sit on', () => {
+  const bad: string[] = [];
+  for (const id of ROOMS) {
+    for (const preset of ['def', 'min', 'sugg'] as const) {
+      buildScene(id, plugin(id).meta.dims![preset]);
+      for (const p of PEOPLE) {
+        const d = p.userData.personData as { role: string; opt: { sit?: boolean; seatH?: number; supportId?: string } };
+        if (!d.opt.sit || !d.opt.supportId) continue;
+        const seat = meshSolids(item(d.opt.supportId).grp);
+        const hip = d.opt.seatH!;
+        // the top of what lies under the hips (mattress, cushion), leaving out what rises above them
+        const under = seat.filter((m) => inPlan(m.box, p.position.x, p.position.z) && m.box.max.y < hip + 0.3);
+        const top = Math.max(...under.map((m) => m.box.max.y));
+        if (!(hip >= top - 0.005)) bad.push(`${id} ${preset} ${d.role}: hips at ${r3(hip)}, seat top ${r3(top)}`);
+        // what reaches the floor (shins and shoes) stays out of the seat's meshes
+        for (const leg of meshSolids(p).filter((m) => m.box.min.y < 0.06)) {
+          const depth = Math.max(...seat.map((m) => solidDepth(leg, m)));
+          if (depth > 0.01) bad.push(`${id} ${preset} ${d.role}: a leg ${r3(depth)} m into ${d.opt.supportId}`);
+        }
+      }
+    }
+  }
+  assert.deepEqual([...new Set(bad)], []);
+});
+
+test('the en-suite door opens: nothing registered stands in its leaf\'s swing', () => {
+  const bad: string[] = [];
+  for (const id of ROOMS) {
+    for (const preset of ['def', 'min', 'sugg'] as const) {
+      const run = buildScene(id, plugin(id).meta.dims![preset]);
+      const door = run.shell!.children.find((c) => c.name === 'door' && Math.abs(c.rotation.y + Math.PI / 2) < 1e-9)!;
+      assert.ok(door, `${id}: the en-suite door`);
+      const b = boxOf(door);
+      const leaf = b.max.z - b.min.z - 0.1;
+      // the leaf turns about its north jamb and sweeps a quarter disc on the room side (west)
+      const hx = door.position.x;
+      const hz = door.position.z - leaf / 2;
+      for (const f of FURN) {
+        if (f.spatialRole || f.id.endsWith('_toilet') || f.id.endsWith('_shower')) continue;
+        for (const m of meshSolids(f.grp)) {
+          if (m.box.min.x >= hx || m.box.max.z <= hz) continue;
+          const nx = Math.min(Math.max(hx, m.box.min.x), m.box.max.x);
+          const nz = Math.min(Math.max(hz, m.box.min.z), m.box.max.z);
+          if (Math.hypot(nx - hx, nz - hz) < leaf - 0.005) bad.push(`${id} ${preset}: ${f.id}`);
+        }
+      }
+    }
+  }
+  assert.deepEqual([...new Set(bad)], []);
+});
+
+test('nothing hangs on a window: no item stands in front of the glass within 0.3 m of its wall', () => {
+  const bad: string[] = [];
+  for (const id of WD_IDS) {
+    for (const preset of ['def', 'min', 'sugg'] as const) {
+      const run = buildScene(id, plugin(id).meta.dims![preset]);
+      const { W, D } = run.ctx;
+      for (const o of (getRoom().openings ?? []).filter((x) => x.kind === 'window')) {
+        const alongX = o.side === 'N' || o.side === 'S';
+        const c = alongX ? o.x : o.z;
+        const face = { N: -D / 2 + 0.06, S: D / 2 - 0.06, W: -W / 2 + 0.06, E: W / 2 - 0.06 }[o.side];
+        for (const f of FURN) {
+          for (const m of meshSolids(f.grp)) {
+            const b = m.box;
+            const [lo, hi] = alongX ? [b.min.x, b.max.x] : [b.min.z, b.max.z];
+            const [n0, n1] = alongX ? [b.min.z, b.max.z] : [b.min.x, b.max.x];
+            const near = Math.min(Math.abs(n0 - face), Math.abs(n1 - face)) < 0.3;
+            const across = Math.min(hi, c + o.w / 2) - Math.max(lo, c - o.w / 2);
+            const up = Math.min(b.max.y, o.sill + o.h) - Math.max(b.min.y, o.sill);
+            if (near && across > 0.01 && up > 0.01) bad.push(`${id} ${preset}: ${f.id} on the ${o.side} window`);
+          }
+        }
+      }
+    }
+  }
+  assert.deepEqual([...new Set(bad)], []);
+});
+
+test('the unit\'s beds stand outside the family lounge zone', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('wd-unit', plugin('wd-unit').meta.dims![preset]);
+    const lounge = boxOf(item('wd-unit_family').grp);
+    for (const f of FURN.filter((x) => /_[ns]_bed_/.test(x.id))) {
+      const b = boxOf(f.grp);
+      const dx = Math.min(b.max.x, lounge.max.x) - Math.max(b.min.x, lounge.min.x);
+      const dz = Math.min(b.max.z, lounge.max.z) - Math.max(b.min.z, lounge.min.z);
+      assert.ok(dx <= 0 || dz <= 0, `${preset}: ${f.id} ${r3(dx)} × ${r3(dz)} m inside the lounge`);
+    }
+  }
 });
 
 test('nothing registered runs into an interior wall, across the slider range of the patient rooms', () => {
@@ -314,11 +404,11 @@ test('a marker asked at a room edge stands 0.25 m inside it, 1.35 m high', () =>
 
 test('camera and stated positions at the default sizes', () => {
   let run = buildScene('wd-single');
-  assert.deepEqual(run.pose!.map(r3), [2.97, 4.752, 4.212, 0, 0.55, 0]);
+  assert.deepEqual(run.pose!.map(r3), [-2.97, 4.752, 4.212, 0, 0.55, 0]);
   assert.deepEqual([item('wd-single_bed_0').grp.position.x, item('wd-single_bed_0').grp.position.z].map(r3), [-0.432, -0.92]);
   assert.deepEqual([item('wd-single_family_0').grp.position.x, item('wd-single_family_0').grp.position.z].map(r3), [-1.98, 0.22]);
   run = buildScene('wd-four');
-  assert.deepEqual(run.pose!.map(r3), [4.2, 7.728, 6.72, 0, 0, 0]);
+  assert.deepEqual(run.pose!.map(r3), [-4.2, 7.728, 6.72, 0, 0, 0]);
   const xz = (id: string) => [item(id).grp.position.x, item(id).grp.position.z].map(r3);
   assert.deepEqual(['bed_0', 'bed_1', 'bed_2', 'bed_3'].map((s) => xz(`wd-four_${s}`)), [[-1.68, -1.84], [0.42, -1.84], [-1.68, 1.84], [0.42, 1.84]]);
   assert.deepEqual(xz('wd-four_family_0')[0], -2.96);

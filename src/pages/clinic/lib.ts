@@ -26,6 +26,8 @@ export function setHalves(): void {
 export const state = {
   review: false,
   render: 'real' as 'real' | 'draft',
+  /** The named view last set ('' once the camera is moved by hand is not tracked). */
+  view: 'persp',
   wallMode: 'auto' as 'auto' | 'solid' | 'wire' | 'open',
   bright: 0.2,
   showPeople: true,

@@ -85,12 +85,19 @@ export function orbitCamera(o: Orbit): [number, number, number] {
 
 export const VIEWS: Record<string, [number, number, number, number, number, number]> = {
   persp: [-3.6, 3.0, 4.4, 0, 0.95, 0],
-  perspM: [-3.05, 2.55, 3.75, 0, 0.9, 0],
+  // the phone's start view stands far enough back that the whole room, walls to their tops, fits the
+  // narrow portrait frame below the header
+  perspM: [-6.3, 7.5, 11.3, 0.1, 0.9, 0.3],
   front: [0, 1.6, 6.2, 0, 1.1, 0],
   side: [6.2, 1.7, 0.2, 0, 1.1, 0],
-  top: [0.01, 8.7, 0.02, 0, 0, 0],
-  doctor: [0, 1.32, -1.7, 0.5, 1.0, 1.4],
-  child: [-0.05, 0.92, 0.3, 0, 0.95, -1.3],
+  // straight down, square to the room's axes (north up), the target a little north of the middle so
+  // that the plan sits below the header
+  top: [0, 10.4, -0.3, 0, 0, -0.32],
+  // from above the seated doctor's right shoulder across the desk onto the child and the family,
+  // the nurse by the couch out of the frame
+  doctor: [-0.25, 1.7, -1.0, -0.2, 0.85, 0.9],
+  // at the child's eye in front of the child, onto the doctor's face (the target behind the doctor)
+  child: [-0.15, 0.95, 0.45, -0.85, 1.0, -0.75],
 };
 
 /** A flow path in plan: its points and segment lengths. */

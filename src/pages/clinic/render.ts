@@ -54,10 +54,13 @@ export function buildLightFX(): void {
   const wg = addFX(new THREE.Sprite(new THREE.SpriteMaterial({ map: glow, blending: THREE.AdditiveBlending, opacity: 0.55, depthWrite: false, transparent: true })));
   wg.scale.set(1.7, 1.5, 1);
   wg.position.set(-HW + 0.05, (sill + M.win.head) / 2, 0);
-  G.fxRoot.visible = state.render === 'real';
+  applyPlanView();
 }
 
+/** The look's reflection strength. The materials take the scene's environment, whose strength the
+ * library reads from the scene (a material's own strength counts only with its own map); both are set. */
 export function setEnvI(v: number): void {
+  G.scene.environmentIntensity = v;
   G.scene.traverse((o) => {
     const m = (o as T.Mesh).material as T.Material | T.Material[] | undefined;
     for (const x of Array.isArray(m) ? m : m ? [m] : []) {
@@ -89,7 +92,15 @@ export function applyRender(): void {
   if (real) G.renderer.shadowMap.type = THREE.PCFShadowMap;
   setEnvI(real ? 1.3 : 0.12);
   setLamp(real ? 1.6 : 0.5);
-  G.fxRoot.visible = real;
+  applyPlanView();
+}
+
+/** In the plan view the ceiling lamps and the look's glows stand between the camera and the room:
+ * they are hidden there and shown in every other view (the glows in the rendered look only). */
+export function applyPlanView(): void {
+  const plan = state.view === 'top';
+  G.shellGroup.traverse((o) => { if (o.userData.lamp) o.visible = !plan; });
+  G.fxRoot.visible = state.render === 'real' && !plan;
 }
 
 export function renderStill(): void {

@@ -3,6 +3,7 @@
 import type * as T from 'three';
 import { $, G, HD, HW, IS_MOBILE, M, THREE, detail, state } from './lib';
 import { VIEWS, clamp, orbitCamera, poseToOrbit, RADIUS_MAX, RADIUS_MIN, PHI_MAX, PHI_MIN } from './logic';
+import { applyPlanView } from './render';
 
 /** Creates renderer, scene, camera, environment and lights. Throws when no WebGL context can be had. */
 export function setupStage(): void {
@@ -201,6 +202,8 @@ export function setView(name: string): void {
   const v = VIEWS[name] ? name : 'persp';
   const p = VIEWS[v];
   controls.setPose(p[0], p[1], p[2], p[3], p[4], p[5]);
+  state.view = v;
+  applyPlanView();
   document.querySelectorAll<HTMLElement>('[data-view]').forEach((el) => el.classList.toggle('on', el.dataset.view === name));
 }
 

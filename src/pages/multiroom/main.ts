@@ -19,8 +19,8 @@ function init(): void {
   const spaceKey = startSpace(location.search);
   const stage = createStage(THREE, canvas);
   stage.resize();
-  window.addEventListener('resize', () => stage.resize());
   const page = createPage(stage, spaceKey);
+  window.addEventListener('resize', () => { stage.resize(); page.refit(); });
   page.setupUI();
   page.buildSpace(spaceKey);
   page.setView('iso');

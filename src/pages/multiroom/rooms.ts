@@ -36,8 +36,9 @@ export function shell(m: Maker, w: number, d: number, h: number): void {
   m.box('后墙', w, h, WALL, SLOT, [0, h / 2, -d / 2], [], { type: '围护界面' });
   m.box('左墙', WALL, h, d, SLOT, [-w / 2, h / 2, 0], [], { type: '围护界面' });
   m.box('右墙', WALL, h, d, SLOT, [w / 2, h / 2, 0], [], { type: '围护界面' });
-  m.box('入口门', 1.05, 2.1, 0.08, '#8ab6c2', [w / 2 - 0.05, 1.05, 0.28 * d], ['accessible'], {
-    type: '门', measure: { 净宽: '1.05m（示范）' }, desc: '门宽和开启方向后期可由CAD提取。',
+  // the door leaf stands in the right wall's line (turned into it), its inner face 4 cm proud of the wall
+  m.box('入口门', 1.05, 2.1, 0.08, '#8ab6c2', [w / 2 - WALL / 2 + 0.02, 1.05, 0.28 * d], ['accessible'], {
+    type: '门', measure: { 净宽: '1.05m（示范）' }, desc: '门宽和开启方向后期可由CAD提取。', rot: IN_SIDE_WALL,
   });
   // the glazing stands on the back wall's inner face, so it shows from the room
   m.box('窗', 1.8, 1.0, 0.05, '#9ed0e6', [0, 1.75, -d / 2 + WALL / 2 + 0.025], [], { type: '外窗/采光' });
@@ -74,8 +75,8 @@ export function buildClinic(m: Maker, child = false): void {
   m.label('检查区', 0.65, 1.45, -0.9);
   m.label('手卫生', -1.18, 1.3, -0.95);
   if (child) {
-    // on the right wall between the device band above and the open door leaf in front
-    m.box('互动墙', 1.2, 0.6, 0.04, SLOT, [rightFace - 0.02, 0.98, 0.24], ['child'], { type: '儿童友好界面', rot: IN_SIDE_WALL });
+    // on the right wall below the device band, behind the couch and clear of the door in the wall
+    m.box('互动墙', 1.2, 0.6, 0.04, SLOT, [rightFace - 0.02, 0.98, -0.6], ['child'], { type: '儿童友好界面', rot: IN_SIDE_WALL });
     m.cyl('儿童圆桌', 0.35, 0.38, SLOT, [0.1, 0.19, 1], ['child'], { type: '家具' });
   }
 }
@@ -149,12 +150,13 @@ export function buildOR(m: Maker): void {
   m.box('外科吊塔', 0.42, 1.2, 0.42, '#dfe7ea', [1.9, 1.75, 0.55], ['gas'], { type: '吊塔/医气' });
   // door leaves stand open across the side walls' lines, as the entrance door does
   m.box('洁净走廊门', 1.4, 2.1, 0.08, '#9ed2cf', [-3.72, 1.05, -1.5], ['OR-CLEAN-DIRTY'], { type: '洁净侧入口' });
-  m.box('污物门', 1.2, 2.1, 0.08, '#f2aa8a', [3.72, 1.05, 1.5], ['OR-CLEAN-DIRTY'], { type: '污物侧出口' });
+  // north of the entrance door in the same wall
+  m.box('污物门', 1.2, 2.1, 0.08, '#f2aa8a', [3.72, 1.05, 0.4], ['OR-CLEAN-DIRTY'], { type: '污物侧出口' });
   m.box('下部回风口', 0.08, 0.55, 1.8, '#b6c9d0', [3.72, 0.38, -1.5], ['clean'], { type: '回风' });
   m.label('洁净手术区', 0, 2.0, 0);
   m.label('送风天花', 0, 3.35, 0);
   m.label('洁净物流', -2.8, 1.6, -1.5);
-  m.label('污物流', 2.8, 1.6, 1.5);
+  m.label('污物流', 2.8, 1.6, 0.4);
 }
 
 export function buildCT(m: Maker): void {
@@ -164,7 +166,8 @@ export function buildCT(m: Maker): void {
   m.box('检查床', 2.4, 0.28, 0.65, SLOT, [0, 0.54, 0.85], ['area'], { type: '医疗设备' });
   m.box('控制室观察窗', 1.7, 0.9, 0.06, '#9ed0e6', [-3.5 + WALL / 2 + 0.03, 1.55, -0.95], ['radiation'], { type: '防护观察窗', rot: IN_SIDE_WALL });
   m.box('控制台', 1.2, 0.75, 0.55, SLOT, [-2.7, 0.38, -2.15], ['radiation'], { type: '控制室设备' });
-  m.box('防护门', 1.25, 2.15, 0.08, '#aebbc0', [3.46, 1.07, 1.65], ['radiation'], { type: '防护门' });
+  // the shielded leaf stands open across the wall's line by the entrance's south jamb
+  m.box('防护门', 1.25, 2.15, 0.08, '#aebbc0', [3.46, 1.07, 2.3], ['radiation'], { type: '防护门' });
   m.label('CT扫描区', 0, 2.15, 0.35);
   m.label('控制室', -2.7, 1.1, -2.15);
 }

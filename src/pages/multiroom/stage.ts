@@ -53,6 +53,8 @@ export function createStage(THREE: Three, canvas: HTMLCanvasElement): Stage {
   renderer.shadowMap.enabled = true;
   renderer.outputColorSpace = THREE.SRGBColorSpace;
   renderer.toneMapping = THREE.ACESFilmicToneMapping;
+  // a little under 1, so that the pale room finishes keep their tones instead of burning to white
+  renderer.toneMappingExposure = 0.85;
 
   const scene = new THREE.Scene();
   scene.background = new THREE.Color(BG);
@@ -62,15 +64,16 @@ export function createStage(THREE: Three, canvas: HTMLCanvasElement): Stage {
   // Intensities are in the classic units of the room palette; the library's physical light units
   // light a matt surface 1/π as bright, so each is scaled by π to keep the room's look.
   const unit = Math.PI;
-  scene.add(new THREE.HemisphereLight('#ffffff', '#cad7d2', 0.75 * unit));
-  const sun = new THREE.DirectionalLight('#fff4e4', 1.1 * unit);
+  // softer sky and sun than a plain white box needs: the rooms' pale surfaces otherwise wash out
+  scene.add(new THREE.HemisphereLight('#ffffff', '#b9c8c2', 0.5 * unit));
+  const sun = new THREE.DirectionalLight('#fff4e4', 0.85 * unit);
   sun.position.set(8, 12, 8);
   sun.castShadow = true;
   sun.shadow.mapSize.set(1024, 1024);
   // the sun's shadow box covers the largest room (7.5 × 6 m)
   Object.assign(sun.shadow.camera, { left: -8, right: 8, top: 8, bottom: -8, near: 1, far: 40 });
   scene.add(sun);
-  const fill = new THREE.DirectionalLight('#eaf4ff', 0.45 * unit);
+  const fill = new THREE.DirectionalLight('#eaf4ff', 0.3 * unit);
   fill.position.set(-8, 6, -4);
   scene.add(fill);
 
@@ -132,7 +135,13 @@ export function createStage(THREE: Three, canvas: HTMLCanvasElement): Stage {
       camera.updateProjectionMatrix();
     },
     render() {
-      for (const l of stage.labels) l.quaternion.copy(camera.quaternion);
+      for (const l of stage.labels) {
+        l.quaternion.copy(camera.quaternion);
+        // a card keeps about the same size on screen, never larger than its 1.5 m drawing
+        const f = Math.min(1, Math.max(0.12, 0.075 * camera.position.distanceTo(l.position)));
+        l.scale.set(1.5 * f, 0.38 * f, 1);
+      }
+      cutAway(stage, camera.position);
       renderer.render(scene, camera);
     },
   };
@@ -170,6 +179,28 @@ export function createStage(THREE: Three, canvas: HTMLCanvasElement): Stage {
     },
   };
   return stage;
+}
+
+/** The shell's three walls, as the room builders name them. */
+const SHELL_WALLS = ['后墙', '左墙', '右墙'];
+
+/** A shell wall the camera stands outside of (beyond its plane) fades to a trace, so that the room
+ * shows behind it; it fades back when the camera comes round. A faded wall is not picked. */
+function cutAway(stage: Stage, cam: THREE_NS.Vector3): void {
+  for (const o of stage.objects) {
+    if (!SHELL_WALLS.includes(o.name)) continue;
+    const p = o.position;
+    const g = (o.geometry as THREE_NS.BoxGeometry).parameters;
+    // the wall's normal runs along its thin side; it faces out on the side of its position
+    const outside = g && g.depth <= g.width ? cam.z * Math.sign(p.z) > Math.abs(p.z) : cam.x * Math.sign(p.x) > Math.abs(p.x);
+    if (!!o.userData.cut === outside) continue;
+    o.userData.cut = outside;
+    const m = o.material;
+    m.transparent = outside;
+    m.opacity = outside ? 0.14 : 1;
+    m.depthWrite = !outside;
+    m.needsUpdate = true;
+  }
 }
 
 /** A label card: white rounded card with bold text, drawn over everything. */

@@ -87,13 +87,24 @@ export function collectMats(): void {
   applyReflection(CINE.renderMix);
 }
 
+/** How much more light the working look gets than the rendered look: without the rendered look's
+ * exposure, reflections and mood lights the room would read dark grey. */
+export const WORK_LIGHT = 1.9;
+
+/** The room lights at render mix k: the working look's gain eases out as the rendered look eases in. */
+export function applyLights(k: number): void {
+  const g = 1 + (WORK_LIGHT - 1) * (1 - k);
+  STAGE.hemi.intensity = 0.62 * (1 - 0.18 * k) * g;
+  STAGE.amb.intensity = 0.22 * (1 - 0.1 * k) * g;
+  STAGE.sun.intensity = 0.85 * g;
+}
+
 export function updateRenderMix(dt: number): void {
   if (Math.abs(CINE.rmTarget - CINE.renderMix) < 0.0005) return;
   CINE.renderMix = mixStep(CINE.renderMix, CINE.rmTarget, dt);
   const k = CINE.renderMix;
   applyExposure();
-  STAGE.hemi.intensity = 0.62 * (1 - 0.18 * k);
-  STAGE.amb.intensity = 0.22 * (1 - 0.1 * k);
+  applyLights(k);
   applyReflection(k);
   if (CINE.glowGroup) CINE.glowGroup.visible = k > 0.02;
   for (const s of CINE.glowSprites) s.material.opacity = (s.userData.base as number) * k;
@@ -143,6 +154,7 @@ export function setupCinematic(): void {
   moodL('#ffd9a0', 0.65, 7.5, 0, 2.5, 0.3);
   moodL('#cfe0ff', 0.45, 7.5, 1.3, 2.45, -1.2);
   CINE.userExposure = 0.56;
+  applyLights(CINE.renderMix);
   collectMats();
   const btn = $('renderToggle');
   btn.addEventListener('click', () => {

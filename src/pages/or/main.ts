@@ -14,13 +14,13 @@ import { startDemandLoop } from '../demand';
 type V3 = [number, number, number];
 export const VIEWS: Record<string, { label: string; eye: V3; target: V3 }> = {
   perspective: { label: '透视', eye: [7.8, 6.6, 12.5], target: [0, 1.0, 0] },
-  top: { label: '顶视', eye: [0.01, 17.5, 0.02], target: [0, 0, 0] },
+  // straight down, square to the room's axes (the clean corridor at the bottom)
+  top: { label: '顶视', eye: [0, 17.5, 0.02], target: [0, 0, 0] },
   front: { label: '正视', eye: [0, 2.2, 13.8], target: [0, 1.2, 0] },
   side: { label: '侧视', eye: [14.8, 2.5, 0], target: [0, 1.1, 0] },
-  // over the lead surgeon's shoulder; the eye stands a quarter of the way down its line of sight from
-  // (1.15, 1.78, 1.65), which lies inside the surgical pendant's column in the default room and right
-  // in front of it in the 4.8 m room
-  doctor: { label: '主刀视角', eye: [0.86, 1.57, 1.19], target: [0, 0.95, -0.2] },
+  // from behind and above the lead surgeon's right shoulder (the surgeon stands at (0.66, 0.18) facing
+  // the table) down onto the table and the patient
+  doctor: { label: '主刀视角', eye: [1.7, 2.25, -0.42], target: [0, 0.9, 0] },
 };
 const VIEW_SHIFT = { left: 0.14, up: 0.1 };
 
@@ -122,7 +122,14 @@ export function setView(key: string): void {
   if (!v) return;
   controls.setPose(...v.eye, ...v.target);
   viewKey = key;
+  applyPlanView();
   document.querySelectorAll<HTMLElement>('[data-view]').forEach((b) => b.classList.toggle('on', b.dataset.view === key));
+}
+
+/** In the top view the laminar ceiling box hangs between the camera and the table: it hides there. */
+function applyPlanView(): void {
+  const lam = FURN_ITEMS.find((f) => f.id === 'laminar');
+  if (lam) lam.grp.visible = viewKey !== 'top';
 }
 
 export function updateWalls(): void {
@@ -225,7 +232,7 @@ function start(): void {
   const fill = new THREE.PointLight('#eef4ff', 0.3, 14); fill.position.set(2.0, 2.6, -1.2);
   const ceilGlow = new THREE.PointLight('#ffffff', 0.34, 9); ceilGlow.position.set(0, 2.55, 0.2);
   scene.add(hemi, amb, sun, sun.target, fill, ceilGlow);
-  Object.assign(STAGE, { hemi, amb });
+  Object.assign(STAGE, { hemi, amb, sun });
   makeSharedMats();
   const labelsGroup = new THREE.Group(); labelsGroup.visible = false; scene.add(labelsGroup);
   const dimGroup = new THREE.Group(); dimGroup.visible = false; scene.add(dimGroup);

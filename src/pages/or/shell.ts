@@ -86,7 +86,8 @@ export function buildShell(): T3.Group {
   panel(sideW, H, t, HW - sideW / 2, H / 2, HD + t / 2, front);
   panel(1.4, H - dh, t, 0, dh + (H - dh) / 2, HD + t / 2, front);
   Object.assign(wallMeshes, { front, back, left: sides.left, right: sides.right });
-  buildSlidingDoor(g, -0.7, 0.7, dh);
+  // the door's leaves stand with the front wall: they hide with it
+  buildSlidingDoor(front, -0.7, 0.7, dh);
   // wall fittings (outside the hideable groups)
   const px = -HW + PASSBOX_DX;
   const pass = place(new THREE.Mesh(roundedBox3(0.72, 0.66, 0.12, 0.03), mat('#cdd3d6', { rough: 0.3, metal: 0.6 })), px, 1.15, -HD + 0.02, g);
@@ -140,8 +141,9 @@ export function buildSlidingDoor(g: T3.Group, x0: number, x1: number, dh: number
   const kick = mat('#b9c6c1', { rough: 0.4, metal: 0.4 });
   const bar = mat('#9aa6ab', { rough: 0.3, metal: 0.7 });
   for (const s of [-1, 1]) {
+    // drawn open: each leaf slid aside over the wall beside the opening, so the way in shows
     const leaf = new THREE.Group();
-    leaf.position.set(cx + s * 0.27 * w, 0, HD - 0.05);
+    leaf.position.set(cx + s * (w / 2 + lw / 2 + 0.02), 0, HD - 0.05);
     g.add(leaf);
     place(new THREE.Mesh(roundedBox3(lw, dh - 0.03, 0.05, 0.015), slab), 0, (dh - 0.03) / 2, 0, leaf).castShadow = true;
     place(new THREE.Mesh(roundedBox3(0.62 * lw, 0.5 * dh, 0.02, 0.04), glass), 0, 0.55 * dh, 0.02, leaf);

@@ -37,6 +37,7 @@ export interface Stage {
   canvas: HTMLCanvasElement;
   hemi: T3.HemisphereLight;
   amb: T3.AmbientLight;
+  sun: T3.DirectionalLight;
 }
 export const STAGE = {} as Stage;
 

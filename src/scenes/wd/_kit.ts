@@ -342,16 +342,20 @@ export function flow(ctx: SceneCtx, name: string, points: [number, number][], co
   ctx.regFlowPath(name, points, color);
 }
 
-/** A floor-zone block: a coloured slab and its caption, registered as a zone measured by its
- * rectangle; its size text is its measured size. */
+/** A floor zone: a flat coloured drawing on the floor (4 mm, edged in a darker line) that people and
+ * furniture stand on, and its caption; registered as a zone measured by its rectangle; its size text
+ * is its measured size. */
 export function zone(
   ctx: SceneCtx, id: string, name: string, x: number, z: number, w: number, d: number, color: string,
   catKey = 'wd_support', revKey = 'wd_clean_dirty',
 ): Group {
   const g = new ctx.THREE.Group();
   g.userData.zoneRect = { w, d };
-  const slab = rb(ctx, w, 0.045, d, 0.05, color, { rough: 0.82 });
-  slab.position.y = 0.024;
+  const edge = rb(ctx, w, 0.003, d, 0.05, '#7f9598', { rough: 0.85 });
+  edge.position.y = 0.0015;
+  g.add(edge);
+  const slab = rb(ctx, w - 0.08, 0.004, d - 0.08, 0.04, color, { rough: 0.82 });
+  slab.position.y = 0.002;
   slab.userData.body = true;
   g.add(slab);
   label(ctx, g, name, 0, 0.32, 0, 'rgba(24,50,52,.88)', 0.0017);

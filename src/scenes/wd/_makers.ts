@@ -39,12 +39,13 @@ export function mkBed(ctx: SceneCtx, o: WardBedOptions = {}): Group {
   legs(ctx, g, fw / 2 - 0.08, fl / 2 - 0.1, 0.32, '#8d9a9e');
   g.add(at(rb(ctx, c ? 0.78 : 0.86, 0.07, c ? 1.52 : 1.7, 0.04, '#dce8ef'), 0, 0.78, 0.08));
   g.add(at(box(ctx, c ? 0.94 : 1.04, 0.38, 0.08, '#d7e1e4'), 0, 0.78, -0.96));
-  g.add(at(box(ctx, c ? 1.06 : 1.16, 0.2, 0.05, '#e8f0f1'), 0, 1.22, -1.04));
+  // the bedhead strip stands on the headboard's top (0.97 m), flush with its back
+  g.add(at(box(ctx, c ? 1.06 : 1.16, 0.2, 0.05, '#e8f0f1'), 0, 1.07, -0.975));
   const outlets = ['#58d68d', '#f4b740', '#16b9cf'];
   [-0.32, 0, 0.32].forEach((x, i) => {
     const m = cyl(ctx, 0.035, 0.035, 0.07, outlets[i], { rough: 0.4 }, 14);
     m.rotation.x = Math.PI / 2;
-    g.add(at(m, x, 1.22, -1.04));
+    g.add(at(m, x, 1.07, -0.96));
   });
   // bedside table standing on the floor
   g.add(at(box(ctx, 0.4, 0.52, 0.36, '#e9dfca'), 0.72, 0.26, -0.28));
@@ -255,13 +256,17 @@ export interface EnsuiteInfo {
   doorZ: number;
 }
 
+/** The en-suite's size in a W × D room: the wished size, capped at 0.28·W by 0.40·D. */
+export function ensuiteSize(W: number, D: number, o: { w?: number; d?: number } = {}): { w: number; d: number } {
+  return { w: Math.min(o.w ?? 1.65, 0.28 * W), d: Math.min(o.d ?? 1.85, 0.4 * D) };
+}
+
 /** The en-suite WC in the south-east corner: its north wall, its west wall with the door, and its
  * three items (the zone, the WC and the shower). */
 export function buildEnsuite(ctx: SceneCtx, shell: RoomResult, id: string, o: { w?: number; d?: number } = {}): EnsuiteInfo {
   const { W, D, H } = ctx;
   const G = shell.group;
-  const wcW = Math.min(o.w ?? 1.65, 0.28 * W);
-  const wcD = Math.min(o.d ?? 1.85, 0.4 * D);
+  const { w: wcW, d: wcD } = ensuiteSize(W, D, o);
   const westX = W / 2 - wcW;
   const northZ = D / 2 - wcD;
   const doorZ = D / 2 - wcD / 2;

@@ -4,11 +4,41 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { WardSceneDef } from './_defs';
 import { FLOW, box, flow, label, marker, place, reg, roomShell, zone } from './_kit';
+import type { Group } from '../../viewer/contract';
 import {
   mkBed, mkCabinet, mkCallPanel, mkCart, mkCounter, mkDesk, mkSink, mkSofa, mkStation, mkTank, mkTub, mkWasher, mkWaterRack,
 } from './_makers';
 
 const PI = Math.PI;
+
+/** A wall-hung display, w × h, 6 cm deep, its lit face towards +z, centred 1.65 m above the floor. */
+function wallScreen(ctx: SceneCtx, w: number, h: number): Group {
+  const g = new ctx.THREE.Group();
+  const frame = box(ctx, w, h, 0.06, '#263e46', { rough: 0.4 });
+  frame.position.set(0, 1.65, 0);
+  frame.userData.body = true;
+  g.add(frame);
+  const face = box(ctx, w - 0.08, h - 0.08, 0.01, '#1d5f6e', { rough: 0.3, emi: '#16b9cf', emiI: 0.5 });
+  face.position.set(0, 1.65, 0.035);
+  g.add(face);
+  return g;
+}
+
+/** A floor drain drawn flush with the floor: a steel frame and a slotted grate, 4 mm high. */
+function floorGrate(ctx: SceneCtx, size: number): Group {
+  const g = new ctx.THREE.Group();
+  const frame = box(ctx, size, 0.004, size, '#8d9a9e', { rough: 0.35, metal: 0.6 });
+  frame.position.y = 0.002;
+  frame.userData.body = true;
+  g.add(frame);
+  const n = 5;
+  for (let i = 0; i < n; i++) {
+    const slot = box(ctx, size - 0.08, 0.002, 0.018, '#2b3538', { rough: 0.6 });
+    slot.position.set(0, 0.0045, -size / 2 + 0.06 + (i * (size - 0.12)) / (n - 1));
+    g.add(slot);
+  }
+  return g;
+}
 
 /** The support rooms' camera: from the south-east above, at a target 0.45 m high. */
 function supportPose(ctx: SceneCtx): void {
@@ -43,7 +73,8 @@ export function buildUnit(ctx: SceneCtx, def: WardSceneDef, id: string): void {
   reg(ctx, `${id}_dirty_cart`, '污物密闭转运车', place(mkCart(ctx, '#ef6a49'), 0.32 * W, 0.27 * D, 0), '污物车', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_play`, '儿童活动/学习家具', place(mkCabinet(ctx, 1.1, 0.55, 0.62, '#9ed3c5'), -0.38 * W, 0.27 * D, 0), '护理单元儿童活动', 'wd_child_activity', 'wd_child_activity');
   reg(ctx, `${id}_call`, '病区呼叫/观察总屏', place(mkCabinet(ctx, 1.1, 1.05, 0.2, '#263e46'), 0.16 * W, -0.02, -PI / 2), '呼叫联动', 'wd_call', 'wd_nurse_view');
-  const f = [-0.28, -0.165, -0.05];
+  // the beds stand in their room-group zones, east of the family lounge and clear of the zone captions
+  const f = [-0.17, -0.03, 0.08];
   f.forEach((fx, i) => {
     reg(ctx, `${id}_n_bed_${i}`, `北侧病房床位 ${i + 1}`, place(mkBed(ctx, { child: true, curtain: true }), fx * W, -0.26 * D, 0), '床位模块', 'wd_bed', 'wd_room_clear');
     reg(ctx, `${id}_s_bed_${i}`, `南侧病房床位 ${i + 1}`, place(mkBed(ctx, { curtain: true }), fx * W, 0.27 * D, PI), '床位模块', 'wd_bed', 'wd_room_clear');
@@ -85,10 +116,16 @@ export function buildNurseStation(ctx: SceneCtx, def: WardSceneDef, id: string):
   reg(ctx, `${id}_med`, '药品/医嘱复核柜', place(mkCabinet(ctx, 1.1, 1.75, 0.5, '#dfe8ea'), HW - 0.78, -HD + 0.95, -PI / 2), '药品安全', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_clean`, '洁物柜/一次性耗材', place(mkCabinet(ctx, 1.1, 1.75, 0.5, '#d7eadf'), -HW + 0.78, -HD + 0.95, PI / 2), '洁物支持', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_wow`, '移动护理工作站 WOW（壁龛停放）', place(mkCart(ctx, '#58d68d'), -HW + 0.48, Math.max(-0.35, -HD + 1.84), PI / 2), '壁龛充电/停放，不占中心通道', 'wd_nurse', 'wd_nurse_view');
-  reg(ctx, `${id}_call`, '病床呼叫/监控联动总屏', place(mkCabinet(ctx, 1.4, 1.1, 0.18, '#263e46'), 0, -HD + 0.23, 0), '可选择床位并联动高亮', 'wd_nurse', 'wd_nurse_view');
+  // hung on the west wall in the station's sight, south of the parked workstation
+  reg(ctx, `${id}_call`, '病床呼叫/监控联动总屏', place(wallScreen(ctx, 1.4, 0.82), -HW + 0.06 + 0.03, 0.55, PI / 2), '可选择床位并联动高亮', 'wd_nurse', 'wd_nurse_view');
   reg(ctx, `${id}_side`, '轮椅侧向咨询退让', place(mkSofa(ctx, 1.3, '#c9b98a'), HW - 0.95, HD - 0.85, -PI / 2), '咨询退让', 'wd_family', 'wd_nurse_view');
 
-  flow(ctx, '护士响应：站台-药品-病房走廊', [[0, 0.75], [0, -0.55], [HW - 0.78, -HD + 0.95], [0, -0.55], [0, HD - 0.45]], FLOW.nurse);
+  // out between the middle and east work seats, to the medicine cabinet, back behind the seats and
+  // round the counter's west end (between it and the parked workstation) to the corridor
+  const lane = (-HW + 1.03 - 1.745) / 2;
+  flow(ctx, '护士响应：站台-药品-病房走廊', [
+    [0, 0.75], [0.45, 0.1], [0.45, -0.55], [HW - 0.78, -HD + 0.95], [lane, -0.55], [lane, HD - 0.45], [-0.6, HD - 0.45],
+  ], FLOW.nurse);
   flow(ctx, '家属咨询：走廊-低位窗口-侧向退让', [[0, HD - 0.45], [-0.8, 0.75], [HW - 0.95, HD - 0.85]], FLOW.family);
 
   marker(ctx, 0.5, 0.58, 'wd_nurse_view', 1, '#37c98b');
@@ -154,10 +191,14 @@ export function buildBabyBath(ctx: SceneCtx, def: WardSceneDef, id: string): voi
   reg(ctx, `${id}_clean`, '清洁布草柜', place(mkCabinet(ctx, 0.82, 1.62, 0.42, '#d7eadf'), HW - 0.62, -HD + 0.88, -PI / 2), '清洁布草', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_dirty`, '污物桶/尿布暂存', place(mkCart(ctx, '#ef6a49'), HW - 0.68, HD - 0.85, -PI / 2), '污染暂存', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_sink`, '非手触洗手', place(mkSink(ctx, true), -HW + 0.65, -HD + 0.86, PI / 2), '手卫生', 'wd_bath', 'wd_baby_bath');
-  reg(ctx, `${id}_alarm`, '水温/烫伤报警面板', place(mkCallPanel(ctx, [0]), 0, -HD + 0.08, 0), '水温上限+紧急呼叫', 'wd_bath', 'wd_baby_bath');
+  // on the north wall east of the window (0.42·W wide, centred), above tub B
+  reg(ctx, `${id}_alarm`, '水温/烫伤报警面板', place(mkCallPanel(ctx, [0]), Math.min(0.21 * W, 1.4) + 0.3, -HD + 0.06 + 0.0175, 0), '水温上限+紧急呼叫', 'wd_bath', 'wd_baby_bath');
   zone(ctx, `${id}_nonslip`, '防滑护理操作区', 0, 0.05, 0.54 * W, 0.58 * D, '#d9ecec', 'wd_bath', 'wd_baby_bath');
 
-  flow(ctx, '清洁护理：洗手-布草-暖台-浴盆', [[-HW + 0.65, -HD + 0.86], [0, -HD + 0.86], [HW - 0.62, -HD + 0.88], [-HW + 0.85, 0.45], [-tubX, -0.55]], FLOW.clean);
+  // from the linen cabinet past tub B's east end and south of the tubs to the warming table
+  flow(ctx, '清洁护理：洗手-布草-暖台-浴盆', [
+    [-HW + 0.65, -HD + 0.86], [0, -HD + 0.86], [HW - 0.62, -HD + 0.88], [tubX + 0.72, 0.05], [-HW + 0.85, 0.45], [-tubX, -0.55],
+  ], FLOW.clean);
   flow(ctx, '污物流线：浴盆/尿布-污物桶-门外', [[tubX, -0.55], [HW - 0.68, HD - 0.85], [0, HD - 0.42]], FLOW.dirty);
 
   marker(ctx, 0.5, 0.4, 'wd_baby_bath', 1, '#16b9cf');
@@ -208,7 +249,7 @@ export function buildWaterTreatment(ctx: SceneCtx, def: WardSceneDef, id: string
   zone(ctx, `${id}_ro_maint`, 'RO 主机正面检修净距', 0, 0.12, 1.45, 0.75, '#e7f1f4', 'wd_water', 'wd_water');
   zone(ctx, `${id}_rack_maint`, '预处理柱组检修净距', -1.75, 0.12, 1.3, 0.75, '#e7f1f4', 'wd_water', 'wd_water');
   reg(ctx, `${id}_valve`, '取样阀/旁通阀组', place(mkCabinet(ctx, 0.72, 0.76, 0.34, '#79a9bf'), -0.74, 0.92, 0), '阀门可达', 'wd_water', 'wd_water');
-  reg(ctx, `${id}_drain`, '地漏/泄水口', place(mkCart(ctx, '#4a86c8'), -HW + 0.8, HD - 0.92, PI / 2), '低点排水', 'wd_water', 'wd_water');
+  reg(ctx, `${id}_drain`, '地漏/泄水口', place(floorGrate(ctx, 0.4), -HW + 0.8, HD - 0.92, PI / 2), '低点排水', 'wd_water', 'wd_water');
 
   flow(ctx, '管路流程：预处理-RO-储水-循环泵-用水点', [[-1.75, -0.65], [0, -0.65], [1.35, -0.75], [0.1, 0.7], [0, HD - 0.42]], FLOW.water);
   flow(ctx, '排水管路：设备-地漏-门外', [[0, -0.65], [-HW + 0.8, HD - 0.92], [0, HD - 0.42]], FLOW.dirty);
