@@ -64,6 +64,9 @@ function empty(list: unknown[]): void {
 }
 
 export function clearSceneContent(): void {
+  // what an earlier clear retired and no frame has drawn since is released now, so rebuilds without
+  // drawing (a node test, a slider sweep in a hidden page) never pile up removed content
+  releaseRetired();
   // 1. selection (calls onDeselect)
   clearSelection();
   // faded walls and ghosted floors get their own materials back before they are released
