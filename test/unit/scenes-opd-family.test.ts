@@ -230,9 +230,11 @@ test('opd-teaching: stated positions at the default; the monitor beyond the couc
     const mon = item('monitor').grp.position;
     assert.ok(mon.z + 0.18 <= box('bed').min.z, `monitor × couch at ${p}`);
     assert.ok(mon.z - 0.18 >= -size[1] / 2 + 0.06, `monitor × wall at ${p}`);
-    const rod = r.shell!.children.find((c) => ((c as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.CylinderGeometry> | undefined)?.parameters?.radiusTop === 0.015)!;
+    // the gathered curtain and its track stand clear of the lamp; the cloth hangs to 0.3 m
+    const curtain = new THREE.Box3().setFromObject(r.shell!.children.find((c) => c.name === 'curtain')!);
     const lamp = box('exlamp');
-    assert.ok(rod.position.x + 0.015 < lamp.min.x, `rod × lamp at ${p}`);
+    assert.ok(curtain.max.x < lamp.min.x, `curtain × lamp at ${p}`);
+    assert.ok(Math.abs(curtain.min.y - 0.3) < 0.01 && curtain.max.y > size[2] - 0.31, `curtain from its track to the hem at ${p}`);
     assert.ok(box('screen').min.z >= box('obsglass').max.z, `screen × glass at ${p}`);
   }
   buildScene('opd-teaching', null, { parts: false });
