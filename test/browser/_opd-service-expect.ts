@@ -6,6 +6,30 @@ import type { Size3 } from '../../src/viewer/contract';
 import { anchoredPose, anchors, standardMarkers } from './_opd-expect';
 import type { SceneExpect } from './_scene-harness';
 
+/** Recliner 1 of the injection room: at 0.55 of the depth, or further south in a short room, leaving the
+ * nurse 0.83 m between it and the counter wing's front edge (1.0 m in front of the counter's anchor). */
+function injectionRecliner1(s: Size3): { x: number; z: number } {
+  const { ac, aw, clampIn } = anchors(s);
+  const r = ac(0.28, 0.55);
+  return clampIn(r.x, Math.max(r.z, aw('N', 0.42, 0.3).z + 1.0 + 0.83), 0.35);
+}
+
+/** The injection room's family member sits on the first observation chair where the trolley and the
+ * waste set stand beside recliner 1 (the waste set would otherwise stand in front of the counter) or
+ * where that chair stands closer than 0.98 m behind recliner 1's centre. */
+function injectionFamilySits(s: Size3): boolean {
+  const { ac, aw, clampIn } = anchors(s);
+  const r1 = injectionRecliner1(s);
+  const work = aw('N', 0.42, 0.3);
+  const waste = aw('W', 0.22, 0.25);
+  const under = waste.x + 0.16 > work.x - 1.02;
+  const cartFirst = under && Math.max(waste.z, work.z + 0.295 + 0.515) - 0.465 < work.z + 1.0;
+  const o = ac(0.3, 0.78);
+  let z1 = Math.max(o.z, r1.z + 0.71);
+  if (cartFirst) z1 = Math.max(z1, work.z + 1.0 + 0.02 + 0.42 + 0.05 + 0.93 + 0.03 + 0.23);
+  return cartFirst || clampIn(o.x - 0.35, z1, 0.3).z - 0.23 < r1.z + 0.75;
+}
+
 export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
   'opd-neonatal': {
     id: 'opd-neonatal',
@@ -57,14 +81,14 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       ['chair', 'opdi_observe'], ['opdi_edu', 'opdi_observe'], ['sharps', 'sharps'],
     ],
     people: [{ role: 'nurse', sit: false }, { role: 'child', sit: true }, { role: 'family', sit: false }, { role: 'doctor', sit: false }],
+    peopleAt: (s) => [{ role: 'nurse', sit: false }, { role: 'child', sit: true }, { role: 'family', sit: injectionFamilySits(s) }, { role: 'doctor', sit: false }],
     flows: [
       { name: '注射操作流线（备药台→注射位→医废）', color: 0x16b9cf, required: 0 },
       {
         name: '患者流线（门→注射位→留观→离室）', color: 0xef6a49, required: 1.2,
         points: (s) => {
-          const { ac, clampIn, W, HD } = anchors(s);
-          const r = ac(0.28, 0.55);
-          const r1 = clampIn(r.x, r.z, 0.35);
+          const { ac, W, HD } = anchors(s);
+          const r1 = injectionRecliner1(s);
           const o = ac(0.3, 0.78);
           const door: [number, number] = [-0.22 * W, HD - 0.4];
           return [door, [r1.x, r1.z], [o.x, o.z], door];
@@ -78,9 +102,6 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       { key: 'opdi_emergency', n: 8 }, { key: 'sharps', n: 9 },
     ],
     camera: anchoredPose(0.2),
-    // in a narrow room the L-shaped counter's plan box covers the corner where the waste set stands
-    // (their meshes keep clear)
-    statedOverlaps: ['注射操作台|医废分类桶组'],
   },
   'opd-dental': {
     id: 'opd-dental',

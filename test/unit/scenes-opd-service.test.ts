@@ -51,20 +51,9 @@ sceneNodeSuite(OPD_SERVICE_EXPECT, {
   allow: {
     // the round and patrol lines trace working relations across the room, not walked routes
     'opd-neonatal': (kind, row) => flowRow(kind, row, ['护士巡视线（护士台↔各暖箱↔洗手）', '医生查房线（门→观察床→暖箱）']),
-    'opd-injection': (kind, row, where) => {
-      const [W, D] = where.size;
-      return onDecal(kind, row, where)
-        // the waste and preparation lines are hand-over relations, not walked routes
-        || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）'])
-        // known limit: in a room narrower than 3.2 m or shorter than 4.4 m there is no standing place
-        // beside recliner 1 for the nurse and the family member clear of the counter, the trolley,
-        // the observation chairs and the wall band
-        || ((W < 3.2 || D < 4.4) && /^people/.test(kind))
-        || ((W < 3.2 || D < 4.4) && kind === 'crowd')
-        // below W 3.5 m the L-shaped counter's plan box covers the corner where the waste set
-        // stands; their meshes keep clear
-        || (W < 3.5 && kind === 'overlaps' && JSON.stringify(row).includes('医废分类桶组') && JSON.stringify(row).includes('注射操作台'));
-    },
+    'opd-injection': (kind, row, where) => onDecal(kind, row, where)
+      // the waste and preparation lines are hand-over relations, not walked routes
+      || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）']),
     // the unit overlaps the worktable and both stools in plan, as the room states (the viewer's contact
     // rules allow these pairs): the turned seat's box meets the assistant's stool, and below W 2.77 m
     // the tilted backrest's head end grazes the worktable's top corner by about 1 cm
