@@ -175,8 +175,6 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       { key: 'window', n: 8 }, { key: 'sharps', n: 9 },
     ],
     camera: anchoredPose(0),
-    // at the narrowest sizes the print table on the left wall reaches the counter's west end
-    statedOverlaps: ['挂号收费柜台（高低位双窗口）|票据/打印台'],
   },
 };
 
@@ -185,5 +183,5 @@ export const OPENINGS: Record<string, (s: Size3) => { doors: number[]; windows: 
   'opd-neonatal': ([W, D]) => ({ doors: [Math.min(1.1, 0.32 * W)], windows: [Math.min(1.4, 0.3 * D)], drawn: Math.min(1.2, 0.35 * W), band: Math.min(2.4, 0.5 * D) }),
   'opd-injection': ([W, D]) => ({ doors: [Math.min(1.2, 0.34 * W)], windows: [Math.min(1.4, 0.3 * D)], drawn: null, band: Math.min(1.6, 0.34 * D) }),
   'opd-dental': ([W, D]) => ({ doors: [Math.min(1.0, 0.4 * W), Math.min(1.1, 0.42 * W)], windows: [], drawn: null, band: Math.min(1.4, 0.32 * D) }),
-  'opd-registration': ([W, D]) => ({ doors: [Math.min(1.4, 0.32 * W)], windows: [Math.min(1.6, 0.3 * D)], drawn: Math.min(1.0, 0.18 * D), band: null }),
+  'opd-registration': ([W, D]) => ({ doors: [Math.min(1.4, 0.32 * W), Math.min(1.0, 0.18 * D)], windows: [Math.min(1.6, 0.3 * D)], drawn: null, band: null }),
 };
