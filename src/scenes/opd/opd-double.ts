@@ -4,7 +4,7 @@
 // the room; a shared cabinet by the front wall; a second, drawn door on the left wall.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, drawnDoorW, makeHandWash, makeRailCouch,
+  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch,
   makeSwivelChair, makeTallCabinet, makeTrash, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers,
 } from './_conventions';
@@ -149,16 +149,16 @@ export function build(ctx: SceneCtx): void {
   const TRASH = { r1: 0.14, r2: 0.12, h: 0.44, color: '#f2c94c', lid: '#caa63a' };
   const mkTrash = (color?: string) => makeTrash(f, TRASH, color);
 
-  // ---- shell, drawn second door, fittings
+  // ---- shell (two doors), fittings
   const G = shell(f, {
     name: META.name,
     floorColor: '#e6ede8',
     wallColor: '#eef3ee',
     ceilColor: '#f4f7f7',
-    door: { side: 'S', off: 0.72, w: Math.min(1.1, 0.3 * W), h: 2.1 },
+    // the second door, in the left wall near the front, is an opening of that wall
+    doors: [{ side: 'S', off: 0.72, w: Math.min(1.1, 0.3 * W), h: 2.1 }, { side: 'W', off: 0.85, w: dw, h: 2.1 }],
     windows: [{ side: 'N', off: 0.5, w: Math.min(1.6, 0.4 * W), sill: 0.9, h: 1.4 }],
   });
-  drawnDoorW(f, G, dw, doorZ);
   skirting(f, G, {});
   const lights = ceilingLights(f, G, 0.35, 0.8, [ac(0.28, 0.4), ac(0.72, 0.4), ac(0.5, 0.78)]);
   ceilingVents(f, G, 0.3, [ac(0.2, 0.85), ac(0.8, 0.85)]);
