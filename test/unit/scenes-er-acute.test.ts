@@ -32,13 +32,8 @@ const stated = (id: string, kind: string, row: unknown) => {
 };
 
 const ROOM_ALLOW: Record<string, Allow> = {
-  // the 4.68 m work wall keeps its size: in a room narrower than it, it runs through both side walls;
   // the patient is wheeled in onto the bed, so the entrance flow ends on it
-  'er-cpr': (kind, row, { size: [W] }) => {
-    const r = row as { item?: string; id?: string; flow?: string };
-    if ((kind === 'walls' || kind === 'outOfRoom') && (r.item ?? r.id) === 'backcab' && W < 4.78) return true;
-    return kind === 'flows' && r.flow === '患者入口流线（推床入室）' && r.item === 'bed';
-  },
+  'er-cpr': (kind, row) => kind === 'flows' && (row as { flow?: string }).flow === '患者入口流线（推床入室）' && (row as { item?: string }).item === 'bed',
   'er-negative': (kind, row) => {
     const r = row as { a?: string; b?: string; item?: string; flow?: string; fitting?: string };
     // the zone marking is a 15 mm floor decal: what stands on it, and the door leaf over it, touch it
@@ -57,15 +52,6 @@ const ROOM_ALLOW: Record<string, Allow> = {
   'er-resus': (kind, row) => {
     const r = row as { item?: string; flow?: string };
     return (kind === 'walls' && /^wall-gap-/.test(r.item ?? '')) || (kind === 'flows' && r.flow!.startsWith('患者推床') && r.item === 'bed3');
-  },
-  // below 5.34 m the fit pushes the beds in from the walls while the aisle chairs, their family members
-  // and the doctor keep their points: at the narrowest room they crowd the 0.56 m between the bed feet
-  'er-observe': (kind, row, { size: [W] }) => {
-    if (W >= 5.34) return false;
-    const r = row as { a?: string; b?: string; item?: string; name?: string };
-    const bed = (v?: string) => !!v && /^bed\d$|^留观床 \d$/.test(v);
-    if (kind === 'items') return (bed(r.a) && /^chair[BC]$/.test(r.b ?? '')) || (bed(r.b) && /^chair[BC]$/.test(r.a ?? ''));
-    return (kind === 'people' && bed(r.item)) || (kind === 'peopleCollisions' && bed(r.name));
   },
 };
 
@@ -215,8 +201,9 @@ test('er-observe: each curtain track is a U round its bed, the flows keep clear 
   // where the viewer's placement moves the doctor: past bed 1's foot end
   buildScene('er-observe');
   assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [-0.22, -2.2]);
+  // in the narrow room the doctor stands in the middle of the aisle, clear of both bed feet
   buildScene('er-observe', size('er-observe', 'min'));
-  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [0.05, -2.2]);
+  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [0, -2.2]);
   const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
   assert.deepEqual(motion, {
     curtain1: 'deployable', curtain2: 'deployable', curtain3: 'deployable', curtain4: 'deployable', roundcart: 'mobile',
