@@ -213,9 +213,14 @@ test('er-observe: each curtain track is a U round its bed, the flows keep clear 
 
 test('er-resus: an open bay of three beds at a 2.00 m pitch, its devices carrying their motion and height slider', () => {
   for (const preset of ['def', 'min', 'sugg'] as const) {
-    buildScene('er-resus', size('er-resus', preset));
-    // no door and no window: four whole walls
-    assert.deepEqual([getRoom().openings ?? [], WALLS.length], [[], 4], preset);
+    const run = buildScene('er-resus', size('er-resus', preset));
+    // no window; the stretcher entrance is a 1.6 m doorway in the right wall where the stretcher line
+    // starts, with no leaf standing in it
+    const ops = getRoom().openings ?? [];
+    assert.deepEqual(ops.map((o) => [o.kind, o.side, +o.z.toFixed(3), +o.w.toFixed(3)]), [['door', 'E', -2.2, 1.6]], preset);
+    // the right wall stands in three pieces round it: two beside it and the lintel
+    assert.equal(WALLS.length, 6, preset);
+    assert.equal(run.shell!.children.filter((c) => c.name === 'door').length, 0, preset);
     const beds = [1, 2, 3].map((n) => itemBox(`bed${n}`));
     assert.deepEqual(beds.map((b) => +((b.min.x + b.max.x) / 2).toFixed(3)), [-2, 0, 2], preset);
     // the treatment cart stands clear of the station's wing and beside the resuscitation cart

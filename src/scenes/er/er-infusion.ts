@@ -4,13 +4,14 @@
 // middle, waiting area at the front), the east zone the infectious infusion pods. Patients enter at the
 // middle of the front wall, wait, are punctured at the island and then leave west or east by their own
 // exits in the back wall (6A, 6B); staff enter through the back wall into the preparation room. The
-// hall is open to the corridor (no door): entrances and exits are floor marks, and the flows start at
-// the room's edge. Interior walls divide the zones, with gaps for passing.
+// hall is open to the corridor: entrances and exits are doorways with no door, marked on the floor,
+// and the flows start at the room's edge. Interior walls divide the zones, with gaps for passing.
 //
 // Positions are fixed coordinates around the room centre; only the ceiling lights and marker 1 follow
 // the height.
 import type { CatalogTable, Group, Mesh, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { careFrame, ceilingPanels, floorMark, mkBins, mkDrawerCart, mkIVPole, registerScene, seatAndBack } from './_care';
+import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-infusion';
 
@@ -358,7 +359,14 @@ export function build(ctx: SceneCtx): void {
   ], undefined, { w: 0.2, d: 0.12, h: 0.16, y: 0.78, color: '#f0d259' });
 
   // ---- shell, zones, interior walls, marks
-  const G = ctx.setRoom(W, D, H, { floorKey: 'F1', floorName: '儿童医院输液室', floorColor: '#e4e8e7', wallColor: '#f1f0ec' }).group;
+  // the entrance in the front wall, the two exits and the staff entrance in the back wall are doorways
+  // (the hall is open to the corridor), each as wide as its floor mark
+  const doorway = (side: 'N' | 'S', x: number) => ({ side, off: 0.5 + x / W, w: 1.42, h: 2.2 });
+  const G = ctx.setRoom(W, D, H, {
+    floorKey: 'F1', floorName: '儿童医院输液室', floorColor: '#e4e8e7', wallColor: '#f1f0ec',
+    doors: [doorway('S', 0), doorway('N', -10.45), doorway('N', STAFF_ENTRY_X), doorway('N', 10.45)],
+  }).group;
+  clearDoorLeaves(ctx, G);
   const zone = { spatialRole: 'zone' as const, collide: false, motion: false as const };
   ctx.reg('zone-left', '非感染输液/婴儿区', place(mkZoneFloor(8.24, 8.2, '#dcecf5', '非感染输液 · 婴儿区'), -8.4, 0), '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone);
   ctx.reg('zone-center', '中央诊疗功能带', place(mkZoneFloor(8.24, 8.2, '#f4eadb', '准备 · 穿刺 · 等待'), 0, 0), '8.40 × 8.40m', 'inf_puncture', 'inf_plan', zone);
