@@ -130,11 +130,13 @@ test('er-negative: partition and toilet walls, and nothing standing in them or i
     const [W, D] = size('er-negative', preset);
     buildScene('er-negative', size('er-negative', preset));
     const stats = getSystemSummary().wall.stats;
-    assert.deepEqual([stats.interior, stats.partitions.total], [5, 3], preset);
-    // the partition closes the anteroom from side wall to side wall, leaving the 1.40 m inner door
+    assert.deepEqual([stats.interior, stats.partitions.total], [6, 3], preset);
+    // the partition closes the anteroom from side wall to side wall and up to the ceiling, leaving the
+    // 1.40 m × 2.20 m inner door
     const inner = WALLS.filter((w) => !w.exterior).map((w) => worldBox(w.solid));
-    const part = inner.filter((b) => Math.abs((b.min.z + b.max.z) / 2 - 1) < 1e-6).map((b) => [+b.min.x.toFixed(3), +b.max.x.toFixed(3)]);
-    assert.deepEqual(part, [[-W / 2, -0.95], [0.45, W / 2]].map((p) => p.map((v) => +v.toFixed(3))), preset);
+    const part = inner.filter((b) => Math.abs((b.min.z + b.max.z) / 2 - 1) < 1e-6).map((b) => [b.min.x, b.max.x, b.min.y, b.max.y].map((v) => +v.toFixed(3) + 0));
+    const H = size('er-negative', preset)[2];
+    assert.deepEqual(part, [[-W / 2, -0.95, 0, H], [0.45, W / 2, 0, H], [-0.95, 0.45, 2.2, H]].map((p) => p.map((v) => +v.toFixed(3))), preset);
     // no item runs into an interior wall
     for (const it of FURN) {
       if (it.id === 'zonefloor' || it.id === 'innerdoor') continue;
