@@ -196,9 +196,7 @@ sceneNodeSuite(ER_KIT_EXPECT, {
   allow: {
     'er-triage': kitAllow,
     'er-waiting': kitAllow,
-    // the boundary is drawn twice on purpose: the long unregistered panel and the registered screen at its point
-    'er-treat': (kind, row, where) => kitAllow(kind, row, where)
-      || (kind === 'fittings' && (row as { item: string; fitting: string }).item === 'treat-curtain' && (row as { fitting: string }).fitting === 'screen-panel'),
+    'er-treat': kitAllow,
     'er-unit': kitAllow,
   },
 });
@@ -349,5 +347,29 @@ test('er-treat: the examination lamp hangs from the ceiling on its drop tube and
     const lamp = run.shell!.getObjectByName('exam-lamp')!;
     const b = new THREE.Box3().setFromObject(lamp);
     assert.ok(Math.abs(b.max.y - size[2]) < 0.005 && b.min.y >= 1.12 - 1e-6, `${preset}: ${b.min.y.toFixed(3)}..${b.max.y.toFixed(3)}`);
+  }
+});
+
+test('er-treat: the boundary curtain hangs from its ceiling track to 0.3 m, and the lamp\'s arms join and end on the head', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    const size = plugin('er-treat').meta.dims![preset];
+    const run = buildScene('er-treat', size);
+    const curtain = FURN.find((f) => f.id === 'treat-curtain')!;
+    const b = new THREE.Box3().setFromObject(curtain.grp);
+    assert.ok(Math.abs(b.min.y - 0.3) < 0.01 && b.max.y > size[2] - 0.02, `${preset}: curtain ${b.min.y}..${b.max.y}`);
+    assert.ok(b.max.x - b.min.x > 0.6 * size[0], `${preset}: curtain length`);
+    // arm 1's lower end is arm 2's upper end, and arm 2's lower end lies on the head's top
+    const lamp = run.shell!.children.find((c) => c.name === 'exam-lamp')!;
+    lamp.updateWorldMatrix(true, true);
+    const ends = lamp.children.filter((m) => (m as InstanceType<typeof THREE.Mesh>).geometry?.type === 'BoxGeometry').map((m) => {
+      const w = ((m as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.BoxGeometry>).parameters.width / 2;
+      const t = ((m as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.BoxGeometry>).parameters.height / 2;
+      return [-1, 1].map((s) => new THREE.Vector3(s * (w - t), 0, 0).applyMatrix4(m.matrixWorld));
+    });
+    assert.equal(ends.length, 2, preset);
+    assert.ok(ends[0][1].distanceTo(ends[1][0]) < 0.01, `${preset}: the arms meet`);
+    const head = new THREE.Box3().setFromObject(lamp.children[0]);
+    assert.ok(Math.abs(ends[1][1].y - head.max.y) < 0.01 && ends[1][1].x > head.min.x && ends[1][1].x < head.max.x, `${preset}: arm 2 ends on the head`);
+    assert.ok(head.max.x - head.min.x > 0.4 && head.max.y - head.min.y < 0.15, `${preset}: the head is a dish facing down`);
   }
 });

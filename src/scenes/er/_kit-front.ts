@@ -4,11 +4,12 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { ErSceneDef } from './_kit-types';
 import {
-  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, place, pt, seatOf, type SceneFrame,
+  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, cyl, place, pt, seatOf, type SceneFrame,
 } from './_kit-prims';
 import {
-  mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkScreen, mkSeatRow, mkSink, mkTrolley, mkWaste,
+  mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkSeatRow, mkSink, mkTrolley, mkWaste,
 } from './_kit-makers';
+import { makeCurtain } from '../_shared/curtain';
 
 const PI = Math.PI;
 const SEATED = { sit: true, seatH: 0.44 };
@@ -305,8 +306,17 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   lamp.name = 'exam-lamp';
   G.add(lamp);
 
-  const p = addPartition(ctx, S, 0.5, 0.7, W * 0.64, 0.04, 1.55, '#bcd6dd');
-  ctx.reg('treat-curtain', '半开放感控边界帘', place(mkScreen(ctx, W * 0.58, 1.55, '#bcd6dd'), p.x, p.z, 0), '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open');
+  // the boundary is a curtain on a ceiling track across ±0.32·W of the room, hanging to 0.3 m, with
+  // the ways in and out at both ends
+  const p = pt(ctx, 0.5, 0.7, 0.05);
+  const trackY = Math.min(2.4, ctx.H - 0.1);
+  const boundary = makeCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82 });
+  for (const x of [-0.3 * W, 0.3 * W]) {
+    const rod = cyl(ctx, 0.01, 0.01, ctx.H - trackY, '#c8d2d6', { metal: 0.6 });
+    rod.position.set(x, (ctx.H + trackY) / 2, 0);
+    boundary.add(rod);
+  }
+  ctx.reg('treat-curtain', '半开放感控边界帘', place(boundary, p.x, p.z, 0), '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open');
 
   const desk = pt(ctx, 0.22, 0.26, 0.5);
   ctx.reg('treat-workstation', '治疗工作站', place(mkDesk(ctx), desk.x, desk.z, -PI / 2), '工作台+电脑', 'ere_treat_dirty', 'ere_treat_clean');
