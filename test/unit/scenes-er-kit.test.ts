@@ -373,3 +373,20 @@ test('er-treat: the boundary curtain hangs from its ceiling track to 0.3 m, and 
     assert.ok(head.max.x - head.min.x > 0.4 && head.max.y - head.min.y < 0.15, `${preset}: the head is a dish facing down`);
   }
 });
+
+test('er-waiting: the call screen hangs clear of the window, and every seat row and seated person faces it', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('er-waiting', plugin('er-waiting').meta.dims![preset]);
+    const screen = new THREE.Box3().setFromObject(FURN.find((f) => f.id === 'wait-screen')!.grp);
+    for (const o of (getRoom().openings ?? []).filter((w) => w.kind === 'window' && w.side === 'N')) {
+      assert.ok(screen.max.x < o.x - o.w / 2 || screen.min.x > o.x + o.w / 2, `${preset}: screen over the window`);
+    }
+    const at = screen.getCenter(new THREE.Vector3());
+    // a row or a person at yaw θ faces (sin θ, cos θ)
+    const faces = (x: number, z: number, yaw: number) => Math.sin(yaw) * (at.x - x) + Math.cos(yaw) * (at.z - z) > 0;
+    for (const f of FURN.filter((r) => /^wait-seat-/.test(r.id))) {
+      assert.ok(faces(f.grp.position.x, f.grp.position.z, f.grp.rotation.y), `${preset}: ${f.id} faces away from the screen`);
+    }
+    for (const p of PEOPLE.slice(0, 2)) assert.ok(faces(p.position.x, p.position.z, p.rotation.y), `${preset}: a waiting person faces away`);
+  }
+});
