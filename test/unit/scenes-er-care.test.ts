@@ -59,11 +59,9 @@ sceneNodeSuite(ER_CARE_EXPECT, {
     'er-double': (kind, row) => kind === 'items' && (row as { b: string }).b === 'turningCircle',
     // the aisle and service-zone floor finishes are slabs 2.5–2.8 cm thick that the furniture and the
     // seated nurse stand on
-    // the three zone floors are slabs 3.5 cm thick that everything in the hall stands on; the queue
-    // screen hangs over the backs of the island's middle chairs (stated in the expected figures)
+    // the three zone floors are slabs 3.5 cm thick that everything in the hall stands on
     'er-infusion': (kind, row) => {
       const r = row as { a?: string; b?: string; item?: string };
-      if (kind === 'overlaps') return `${r.a}|${r.b}` === '六工位穿刺核对台|候诊叫号大屏';
       return ['items', 'fittings', 'people'].includes(kind) && [r.a, r.b, r.item].some((id) => /^zone-/.test(id ?? ''));
     },
     'er-nebulization': (kind, row) => (kind === 'fittings' || kind === 'peopleFittings') && (row as { fitting: string }).fitting === 'floor-zoning',
@@ -420,5 +418,18 @@ test('er-infusion: only the lights and marker 1 follow the height; a larger room
     assert.deepEqual(item('puncture-island').grp.position.toArray(), [0, 0, -0.38]);
     assert.deepEqual(item('infect-pod-1').grp.position.toArray(), [5.92, 0, -0.9]);
     assert.equal(getSystemSummary().spatial.fitAdjusted?.length ?? 0, 0);
+  }
+});
+
+test('er-infusion: the call screen hangs clear of the puncture island, and every bench faces it', () => {
+  buildScene('er-infusion');
+  const screen = boxOf(item('waiting-screen').grp);
+  const island = boxOf(item('puncture-island').grp);
+  assert.ok(screen.min.z > island.max.z, 'the screen hangs over the island');
+  assert.ok(screen.max.y > 2.6, 'the screen is hung from the ceiling');
+  const at = screen.getCenter(new THREE.Vector3());
+  for (const f of FURN.filter((r) => /^waiting-\d$/.test(r.id))) {
+    const yaw = f.grp.rotation.y;
+    assert.ok(Math.sin(yaw) * (at.x - f.grp.position.x) + Math.cos(yaw) * (at.z - f.grp.position.z) > 0, `${f.id} faces away from the screen`);
   }
 });
