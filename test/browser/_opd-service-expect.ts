@@ -49,7 +49,10 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
           const a = aw('W', 0.28, 0.35);
           const b = aw('W', 0.62, 0.35);
           const o = aw('W', 0.9, 0.4);
-          const k = aw('N', 0.78, 0.25);
+          // the sink, slid east where the back wall needs room for the clean cabinet beside the window
+          const k0 = aw('N', 0.78, 0.25);
+          const [W] = s;
+          const k = { ...k0, x: Math.min(Math.max(k0.x, -0.2 * W + Math.min(1.2, 0.35 * W) / 2 + 1.09), W / 2 - 0.37) };
           return [[n.x - 0.5, n.z], [a.x + 0.7, a.z], [b.x + 0.7, b.z], [o.x + 0.7, o.z], [k.x - 0.4, k.z + 0.4]];
         },
       },
