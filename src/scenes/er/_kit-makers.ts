@@ -218,12 +218,18 @@ export function mkWaste(ctx: SceneCtx): Group {
   return g;
 }
 
-/** A translucent block standing for a functional zone, with its label floating 0.12 m above it. */
+/** A functional zone of the plan: a floor plate in a low kerb, with its label floating at 0.12 m above
+ * the block height h. */
 export function mkZoneBlock(ctx: SceneCtx, w: number, d: number, h: number, color: string, label?: string): Group {
   const g = group(ctx);
-  const b = body(rb(ctx, w, h, d, 0, color, { rough: 0.62, t: 0.2 }));
-  b.position.y = h / 2;
-  g.add(b);
+  // a zone of the plan drawn on the floor: a solid coloured plate inside a low kerb, its label at the
+  // zone's former block height so that it reads above the plan
+  const plate = body(pbox(ctx, w - 0.1, 0.02, d - 0.1, 0, 0.01, 0, color, { rough: 0.7 }));
+  g.add(plate);
+  const kerb = { rough: 0.55 };
+  const edge = '#' + [1, 3, 5].map((i) => Math.round(parseInt(color.slice(i, i + 2), 16) * 0.72).toString(16).padStart(2, '0')).join('');
+  g.add(pbox(ctx, w, 0.12, 0.05, 0, 0.06, -d / 2 + 0.025, edge, kerb), pbox(ctx, w, 0.12, 0.05, 0, 0.06, d / 2 - 0.025, edge, kerb));
+  g.add(pbox(ctx, 0.05, 0.12, d - 0.1, -w / 2 + 0.025, 0.06, 0, edge, kerb), pbox(ctx, 0.05, 0.12, d - 0.1, w / 2 - 0.025, 0.06, 0, edge, kerb));
   if (label) {
     const s = ctx.textSprite(label, { fs: 26, pad: 8, scale: 0.0018, bg: 'rgba(26,45,52,.86)' });
     s.position.set(0, h + 0.12, 0);
