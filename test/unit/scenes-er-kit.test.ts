@@ -254,13 +254,13 @@ test('the kit\'s debridement and nebulization rooms build when asked for, with a
   }
 });
 
-test('walls and openings: the unit has 18 wall pieces, 6 of them interior partitions, and a doorway in each wall', () => {
+test('walls and openings: the unit has 20 wall pieces, 8 of them interior partitions (the E–W wall has two doors), and a doorway in each wall', () => {
   const cases: [string, number, number, number][] = [
     // id, wall pieces, interior (= partitions), door openings
     ['er-triage', 9, 0, 1],
     ['er-waiting', 9, 0, 1],
     ['er-treat', 9, 0, 1],
-    ['er-unit', 18, 6, 4],
+    ['er-unit', 20, 8, 4],
   ];
   for (const [id, total, interior, doors] of cases) {
     for (const preset of ['def', 'min', 'sugg'] as const) {
@@ -278,12 +278,12 @@ test('walls and openings: the unit has 18 wall pieces, 6 of them interior partit
     run.shell!.traverse((o) => { if (o.name === 'skirting') n++; });
     assert.equal(n, runs, id);
   }
-  // the unit's interior lintels are H − 2.20 at every preset
+  // the unit's three interior lintels are H − 2.20 at every preset
   for (const preset of ['def', 'min', 'sugg'] as const) {
     const [, , H] = plugin('er-unit').meta.dims![preset];
     buildScene('er-unit', plugin('er-unit').meta.dims![preset]);
     const lintels = WALLS.filter((w) => !w.exterior).map((w) => new THREE.Box3().setFromObject(w.solid)).filter((b) => b.min.y > 0.1);
-    assert.deepEqual(lintels.map((b) => +(b.max.y - b.min.y).toFixed(3)), [+(H - 2.2).toFixed(3), +(H - 2.2).toFixed(3)], preset);
+    assert.deepEqual(lintels.map((b) => +(b.max.y - b.min.y).toFixed(3)), [0, 0, 0].map(() => +(H - 2.2).toFixed(3)), preset);
   }
 });
 
