@@ -1,7 +1,7 @@
 // Two-doctor consulting room (双人诊室): consulting positions A (left) and B (right) on the back wall,
 // each a desk with a screen, a doctor's chair and a companion chair; a shared no-touch hand-wash unit
 // under the window between them; a couch along each side wall; a full-height privacy curtain across
-// the room; a shared cabinet by the front wall; a second, drawn door on the left wall.
+// the room; a shared cabinet by the front wall; a second door in an opening of the left wall.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
   SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch,
@@ -85,7 +85,7 @@ export function build(ctx: SceneCtx): void {
   const aDeskB = { ...aw('N', 0.75, 0.45), x: -aDeskA.x };
   const aDocA = clampIn(aDeskA.x, aDeskA.z + 0.6, 0.3);
   const aDocB = clampIn(aDeskB.x, aDeskB.z + 0.6, 0.3);
-  // the drawn door on the left wall, and couch A slid north just far enough to clear its frame
+  // the second door on the left wall, and couch A slid north just far enough to clear its frame
   const dw = Math.min(1.0, 0.2 * D);
   const doorZ = (0.85 - 0.5) * D;
   const bedA0 = aw('W', 0.58, 0.28);

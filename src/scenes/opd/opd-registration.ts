@@ -3,7 +3,7 @@
 // seated behind it, a queue zone with three one-metre floor lines and three queue posts in front of it,
 // two self-service kiosks by the side walls near the entrance, a ticket and print table in the staff
 // zone, a wall-mounted hand-rub dispenser and a sorting waste bin. Patients come in through the middle
-// of the front wall; staff have a drawn door of their own in the left wall near the back.
+// of the front wall; staff have a door of their own in the left wall near the back.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
   ceilingLights, ceilingVents, makeSwivelChair, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell,
