@@ -88,8 +88,6 @@ export const ER_ACUTE_EXPECT: Record<string, SceneExpect> = {
       '北墙办公储物一体柜（含包边冰箱）|有创式呼吸机', '北墙办公储物一体柜（含包边冰箱）|复苏计时钟',
       '北墙办公储物一体柜（含包边冰箱）|床旁多参数监护仪',
     ],
-    // the 4.68 m work wall is kept at its size: in a room narrower than it, it reaches through both side walls
-    statedOutOfRoom: ([W]: Size3) => (W < 4.68 + 0.1 ? ['北墙办公储物一体柜（含包边冰箱）'] : []),
   },
   'er-negative': {
     id: 'er-negative',

@@ -110,9 +110,6 @@ export const ER_CARE_EXPECT: Record<string, SceneExpect> = {
     ],
     markers: numbered(['inf_plan', 'inf_flow', 'inf_prep', 'inf_infection', 'inf_infection', 'inf_safety']),
     camera: fixedPose([19.0, 13.5, 19.0, 0, 0.95, 0.1]),
-    // the queue screen hangs from the ceiling with its lower edge 0.10 m above the backs of the
-    // island's middle chairs: the plan check sees the two footprints cross
-    statedOverlaps: ['六工位穿刺核对台|候诊叫号大屏'],
   },
 };
 

@@ -27,8 +27,6 @@ export const OPD_FAMILY_EXPECT: Record<string, SceneExpect> = {
       { key: 'opds_privacy', n: 8 },
     ],
     camera: anchoredPose(0.1),
-    // at the minimum size the couch's plan box (its side rail reaches 0.30 m out) meets the east armchair
-    statedOverlaps: ['诊查床(带隔帘)|会谈沙发椅'],
   },
   'opd-activity': {
     id: 'opd-activity',
@@ -136,7 +134,5 @@ export const OPD_FAMILY_EXPECT: Record<string, SceneExpect> = {
       { key: 'child', n: 8 }, { key: 'sink', n: 9 },
     ],
     camera: anchoredPose(0),
-    // at the minimum width crib A stands against the third nursing chair's side curtain
-    statedOverlaps: ['哺乳隔间座椅3|婴儿床 A'],
   },
 };

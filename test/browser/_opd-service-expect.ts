@@ -6,6 +6,30 @@ import type { Size3 } from '../../src/viewer/contract';
 import { anchoredPose, anchors, standardMarkers } from './_opd-expect';
 import type { SceneExpect } from './_scene-harness';
 
+/** Recliner 1 of the injection room: at 0.55 of the depth, or further south in a short room, leaving the
+ * nurse 0.83 m between it and the counter wing's front edge (1.0 m in front of the counter's anchor). */
+function injectionRecliner1(s: Size3): { x: number; z: number } {
+  const { ac, aw, clampIn } = anchors(s);
+  const r = ac(0.28, 0.55);
+  return clampIn(r.x, Math.max(r.z, aw('N', 0.42, 0.3).z + 1.0 + 0.83), 0.35);
+}
+
+/** The injection room's family member sits on the first observation chair where the trolley and the
+ * waste set stand beside recliner 1 (the waste set would otherwise stand in front of the counter) or
+ * where that chair stands closer than 0.98 m behind recliner 1's centre. */
+function injectionFamilySits(s: Size3): boolean {
+  const { ac, aw, clampIn } = anchors(s);
+  const r1 = injectionRecliner1(s);
+  const work = aw('N', 0.42, 0.3);
+  const waste = aw('W', 0.22, 0.25);
+  const under = waste.x + 0.16 > work.x - 1.02;
+  const cartFirst = under && Math.max(waste.z, work.z + 0.295 + 0.515) - 0.465 < work.z + 1.0;
+  const o = ac(0.3, 0.78);
+  let z1 = Math.max(o.z, r1.z + 0.71);
+  if (cartFirst) z1 = Math.max(z1, work.z + 1.0 + 0.02 + 0.42 + 0.05 + 0.93 + 0.03 + 0.23);
+  return cartFirst || clampIn(o.x - 0.35, z1, 0.3).z - 0.23 < r1.z + 0.75;
+}
+
 export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
   'opd-neonatal': {
     id: 'opd-neonatal',
@@ -25,7 +49,10 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
           const a = aw('W', 0.28, 0.35);
           const b = aw('W', 0.62, 0.35);
           const o = aw('W', 0.9, 0.4);
-          const k = aw('N', 0.78, 0.25);
+          // the sink, slid east where the back wall needs room for the clean cabinet beside the window
+          const k0 = aw('N', 0.78, 0.25);
+          const [W] = s;
+          const k = { ...k0, x: Math.min(Math.max(k0.x, -0.2 * W + Math.min(1.2, 0.35 * W) / 2 + 1.09), W / 2 - 0.37) };
           return [[n.x - 0.5, n.z], [a.x + 0.7, a.z], [b.x + 0.7, b.z], [o.x + 0.7, o.z], [k.x - 0.4, k.z + 0.4]];
         },
       },
@@ -57,14 +84,14 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       ['chair', 'opdi_observe'], ['opdi_edu', 'opdi_observe'], ['sharps', 'sharps'],
     ],
     people: [{ role: 'nurse', sit: false }, { role: 'child', sit: true }, { role: 'family', sit: false }, { role: 'doctor', sit: false }],
+    peopleAt: (s) => [{ role: 'nurse', sit: false }, { role: 'child', sit: true }, { role: 'family', sit: injectionFamilySits(s) }, { role: 'doctor', sit: false }],
     flows: [
       { name: '注射操作流线（备药台→注射位→医废）', color: 0x16b9cf, required: 0 },
       {
         name: '患者流线（门→注射位→留观→离室）', color: 0xef6a49, required: 1.2,
         points: (s) => {
-          const { ac, clampIn, W, HD } = anchors(s);
-          const r = ac(0.28, 0.55);
-          const r1 = clampIn(r.x, r.z, 0.35);
+          const { ac, W, HD } = anchors(s);
+          const r1 = injectionRecliner1(s);
           const o = ac(0.3, 0.78);
           const door: [number, number] = [-0.22 * W, HD - 0.4];
           return [door, [r1.x, r1.z], [o.x, o.z], door];
@@ -78,9 +105,6 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       { key: 'opdi_emergency', n: 8 }, { key: 'sharps', n: 9 },
     ],
     camera: anchoredPose(0.2),
-    // in a narrow room the L-shaped counter's plan box covers the corner where the waste set stands
-    // (their meshes keep clear)
-    statedOverlaps: ['注射操作台|医废分类桶组'],
   },
   'opd-dental': {
     id: 'opd-dental',
@@ -154,8 +178,6 @@ export const OPD_SERVICE_EXPECT: Record<string, SceneExpect> = {
       { key: 'window', n: 8 }, { key: 'sharps', n: 9 },
     ],
     camera: anchoredPose(0),
-    // at the narrowest sizes the print table on the left wall reaches the counter's west end
-    statedOverlaps: ['挂号收费柜台（高低位双窗口）|票据/打印台'],
   },
 };
 
@@ -164,5 +186,5 @@ export const OPENINGS: Record<string, (s: Size3) => { doors: number[]; windows: 
   'opd-neonatal': ([W, D]) => ({ doors: [Math.min(1.1, 0.32 * W)], windows: [Math.min(1.4, 0.3 * D)], drawn: Math.min(1.2, 0.35 * W), band: Math.min(2.4, 0.5 * D) }),
   'opd-injection': ([W, D]) => ({ doors: [Math.min(1.2, 0.34 * W)], windows: [Math.min(1.4, 0.3 * D)], drawn: null, band: Math.min(1.6, 0.34 * D) }),
   'opd-dental': ([W, D]) => ({ doors: [Math.min(1.0, 0.4 * W), Math.min(1.1, 0.42 * W)], windows: [], drawn: null, band: Math.min(1.4, 0.32 * D) }),
-  'opd-registration': ([W, D]) => ({ doors: [Math.min(1.4, 0.32 * W)], windows: [Math.min(1.6, 0.3 * D)], drawn: Math.min(1.0, 0.18 * D), band: null }),
+  'opd-registration': ([W, D]) => ({ doors: [Math.min(1.4, 0.32 * W), Math.min(1.0, 0.18 * D)], windows: [Math.min(1.6, 0.3 * D)], drawn: null, band: null }),
 };

@@ -233,6 +233,8 @@ export interface SceneExpect {
   links: [string, string][];
   /** People roles in registration order, with their posture. */
   people: { role: string; sit: boolean }[];
+  /** Where a posture follows the size (a small room's layout seats someone): the people at a size. */
+  peopleAt?: (size: Size3) => { role: string; sit: boolean }[];
   flows: FlowExpect[];
   /** Review keys of the markers in call order, with the number each shows. */
   markers: { key: string; n: number }[];
@@ -260,7 +262,7 @@ export function checkScene(s: SceneState, e: SceneExpect, label = ''): string[] 
   const want = e.links.map(([c, r]) => `${c}/${r}`);
   if (links.join() !== want.join()) at(`links ${links.join()} ≠ ${want.join()}`);
   const people = s.people.map((p) => `${p.role}${p.sit ? '(sit)' : ''}`).join();
-  const wantPeople = e.people.map((p) => `${p.role}${p.sit ? '(sit)' : ''}`).join();
+  const wantPeople = (e.peopleAt?.(s.size) ?? e.people).map((p) => `${p.role}${p.sit ? '(sit)' : ''}`).join();
   if (people !== wantPeople) at(`people ${people} ≠ ${wantPeople}`);
   const flows = s.flows.map((f) => `${f.name}#${f.color.toString(16)}`).join();
   const wantFlows = e.flows.map((f) => `${f.name}#${f.color.toString(16)}`).join();

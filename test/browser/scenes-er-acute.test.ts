@@ -21,10 +21,11 @@ sceneBrowserSuite(ER_ACUTE_EXPECT, {
       const sum = s.probes.summary!;
       assert.deepEqual(sum.clearance.details.map((d) => d.required), [1.2, 0.9, 1.0]);
     },
-    // five interior walls, three of them flagged partitions (the toilet's)
+    // six interior walls (the anteroom partition's two pieces and the lintel over its door, the toilet's
+    // three), three of them flagged partitions (the toilet's)
     'er-negative': async (s) => {
       const stats = s.probes.summary!.wall.stats;
-      assert.deepEqual([stats.interior, stats.partitions.total], [5, 3]);
+      assert.deepEqual([stats.interior, stats.partitions.total], [6, 3]);
       const name = await s.page.evaluate(() => (window as unknown as W).CATALOG!.er_monitor?.name);
       assert.equal(name, '多参数监护仪');
     },
@@ -33,10 +34,11 @@ sceneBrowserSuite(ER_ACUTE_EXPECT, {
       assert.equal(name, 'U 型隔帘轨 + 抗菌隔帘');
       assert.deepEqual(s.probes.summary!.motion.items.filter((i) => i.id.startsWith('curtain')).map((i) => i.profile.kind), Array(4).fill('deployable'));
     },
-    // the bay has no door: the door check finds none
+    // the bay's stretcher entrance is a doorway: the door check covers it and nothing stands in it
     'er-resus': async (s) => {
       const sum = s.probes.summary!;
-      assert.equal(sum.spatial.doorsChecked, 0);
+      assert.equal(sum.spatial.doorsChecked, 1);
+      assert.deepEqual(sum.spatial.doorConflicts, []);
       assert.deepEqual(sum.furn.missingCat, []);
     },
   },

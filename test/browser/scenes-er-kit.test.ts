@@ -26,7 +26,7 @@ sceneBrowserSuite(ER_KIT_EXPECT, {
       });
       assert.deepEqual(r, {
         kit: ['er-triage', 'er-waiting', 'er-treat', 'er-debridement', 'er-nebulization', 'er-unit'],
-        walls: [18, 6, 6],
+        walls: [20, 8, 8],
         doors: 4,
         missing: ['unit-wait'],
         rows: ['按装修与家具计', '按项目计', '按项目计', '按项目计'],

@@ -32,13 +32,8 @@ const stated = (id: string, kind: string, row: unknown) => {
 };
 
 const ROOM_ALLOW: Record<string, Allow> = {
-  // the 4.68 m work wall keeps its size: in a room narrower than it, it runs through both side walls;
   // the patient is wheeled in onto the bed, so the entrance flow ends on it
-  'er-cpr': (kind, row, { size: [W] }) => {
-    const r = row as { item?: string; id?: string; flow?: string };
-    if ((kind === 'walls' || kind === 'outOfRoom') && (r.item ?? r.id) === 'backcab' && W < 4.78) return true;
-    return kind === 'flows' && r.flow === '患者入口流线（推床入室）' && r.item === 'bed';
-  },
+  'er-cpr': (kind, row) => kind === 'flows' && (row as { flow?: string }).flow === '患者入口流线（推床入室）' && (row as { item?: string }).item === 'bed',
   'er-negative': (kind, row) => {
     const r = row as { a?: string; b?: string; item?: string; flow?: string; fitting?: string };
     // the zone marking is a 15 mm floor decal: what stands on it, and the door leaf over it, touch it
@@ -57,15 +52,6 @@ const ROOM_ALLOW: Record<string, Allow> = {
   'er-resus': (kind, row) => {
     const r = row as { item?: string; flow?: string };
     return (kind === 'walls' && /^wall-gap-/.test(r.item ?? '')) || (kind === 'flows' && r.flow!.startsWith('患者推床') && r.item === 'bed3');
-  },
-  // below 5.34 m the fit pushes the beds in from the walls while the aisle chairs, their family members
-  // and the doctor keep their points: at the narrowest room they crowd the 0.56 m between the bed feet
-  'er-observe': (kind, row, { size: [W] }) => {
-    if (W >= 5.34) return false;
-    const r = row as { a?: string; b?: string; item?: string; name?: string };
-    const bed = (v?: string) => !!v && /^bed\d$|^留观床 \d$/.test(v);
-    if (kind === 'items') return (bed(r.a) && /^chair[BC]$/.test(r.b ?? '')) || (bed(r.b) && /^chair[BC]$/.test(r.a ?? ''));
-    return (kind === 'people' && bed(r.item)) || (kind === 'peopleCollisions' && bed(r.name));
   },
 };
 
@@ -144,11 +130,13 @@ test('er-negative: partition and toilet walls, and nothing standing in them or i
     const [W, D] = size('er-negative', preset);
     buildScene('er-negative', size('er-negative', preset));
     const stats = getSystemSummary().wall.stats;
-    assert.deepEqual([stats.interior, stats.partitions.total], [5, 3], preset);
-    // the partition closes the anteroom from side wall to side wall, leaving the 1.40 m inner door
+    assert.deepEqual([stats.interior, stats.partitions.total], [6, 3], preset);
+    // the partition closes the anteroom from side wall to side wall and up to the ceiling, leaving the
+    // 1.40 m × 2.20 m inner door
     const inner = WALLS.filter((w) => !w.exterior).map((w) => worldBox(w.solid));
-    const part = inner.filter((b) => Math.abs((b.min.z + b.max.z) / 2 - 1) < 1e-6).map((b) => [+b.min.x.toFixed(3), +b.max.x.toFixed(3)]);
-    assert.deepEqual(part, [[-W / 2, -0.95], [0.45, W / 2]].map((p) => p.map((v) => +v.toFixed(3))), preset);
+    const part = inner.filter((b) => Math.abs((b.min.z + b.max.z) / 2 - 1) < 1e-6).map((b) => [b.min.x, b.max.x, b.min.y, b.max.y].map((v) => +v.toFixed(3) + 0));
+    const H = size('er-negative', preset)[2];
+    assert.deepEqual(part, [[-W / 2, -0.95, 0, H], [0.45, W / 2, 0, H], [-0.95, 0.45, 2.2, H]].map((p) => p.map((v) => +v.toFixed(3))), preset);
     // no item runs into an interior wall
     for (const it of FURN) {
       if (it.id === 'zonefloor' || it.id === 'innerdoor') continue;
@@ -215,8 +203,9 @@ test('er-observe: each curtain track is a U round its bed, the flows keep clear 
   // where the viewer's placement moves the doctor: past bed 1's foot end
   buildScene('er-observe');
   assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [-0.22, -2.2]);
+  // in the narrow room the doctor stands in the middle of the aisle, clear of both bed feet
   buildScene('er-observe', size('er-observe', 'min'));
-  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [0.05, -2.2]);
+  assert.deepEqual([+PEOPLE[1].position.x.toFixed(2), +PEOPLE[1].position.z.toFixed(2)], [0, -2.2]);
   const motion = Object.fromEntries(FURN.filter((f) => f.motion).map((f) => [f.id, f.motion!.kind]));
   assert.deepEqual(motion, {
     curtain1: 'deployable', curtain2: 'deployable', curtain3: 'deployable', curtain4: 'deployable', roundcart: 'mobile',
@@ -226,9 +215,14 @@ test('er-observe: each curtain track is a U round its bed, the flows keep clear 
 
 test('er-resus: an open bay of three beds at a 2.00 m pitch, its devices carrying their motion and height slider', () => {
   for (const preset of ['def', 'min', 'sugg'] as const) {
-    buildScene('er-resus', size('er-resus', preset));
-    // no door and no window: four whole walls
-    assert.deepEqual([getRoom().openings ?? [], WALLS.length], [[], 4], preset);
+    const run = buildScene('er-resus', size('er-resus', preset));
+    // no window; the stretcher entrance is a 1.6 m doorway in the right wall where the stretcher line
+    // starts, with no leaf standing in it
+    const ops = getRoom().openings ?? [];
+    assert.deepEqual(ops.map((o) => [o.kind, o.side, +o.z.toFixed(3), +o.w.toFixed(3)]), [['door', 'E', -2.2, 1.6]], preset);
+    // the right wall stands in three pieces round it: two beside it and the lintel
+    assert.equal(WALLS.length, 6, preset);
+    assert.equal(run.shell!.children.filter((c) => c.name === 'door').length, 0, preset);
     const beds = [1, 2, 3].map((n) => itemBox(`bed${n}`));
     assert.deepEqual(beds.map((b) => +((b.min.x + b.max.x) / 2).toFixed(3)), [-2, 0, 2], preset);
     // the treatment cart stands clear of the station's wing and beside the resuscitation cart

@@ -59,11 +59,9 @@ sceneNodeSuite(ER_CARE_EXPECT, {
     'er-double': (kind, row) => kind === 'items' && (row as { b: string }).b === 'turningCircle',
     // the aisle and service-zone floor finishes are slabs 2.5–2.8 cm thick that the furniture and the
     // seated nurse stand on
-    // the three zone floors are slabs 3.5 cm thick that everything in the hall stands on; the queue
-    // screen hangs over the backs of the island's middle chairs (stated in the expected figures)
+    // the three zone floors are slabs 3.5 cm thick that everything in the hall stands on
     'er-infusion': (kind, row) => {
       const r = row as { a?: string; b?: string; item?: string };
-      if (kind === 'overlaps') return `${r.a}|${r.b}` === '六工位穿刺核对台|候诊叫号大屏';
       return ['items', 'fittings', 'people'].includes(kind) && [r.a, r.b, r.item].some((id) => /^zone-/.test(id ?? ''));
     },
     'er-nebulization': (kind, row) => (kind === 'fittings' || kind === 'peopleFittings') && (row as { fitting: string }).fitting === 'floor-zoning',
@@ -240,18 +238,20 @@ test('er-debridement: at the narrowest room only the basin is fitted back, by 0.
 
 // ---- nebulization room -----------------------------------------------------------------------------
 
-test('er-nebulization: meta, own rows, counts, effects; no opening, the flows start at the room edge', () => {
+test('er-nebulization: meta, own rows, counts, effects; the entrance a doorway, the flows start at the room edge', () => {
   const m = plugin('er-nebulization').meta;
   assert.deepEqual([m.name, m.dept, m.area], ['儿童医院雾化室（七治疗位新版）', '急诊 · 儿科雾化治疗单元', '5.60 × 8.40 m · 净高 2.90 m（约 47㎡）']);
   assert.deepEqual(m.dims, { def: [5.6, 8.4, 2.9], min: [5.6, 8.4, 2.8], sugg: [5.6, 8.4, 3.0], minLabel: '图示基准', suggLabel: '建议净高' });
   assert.deepEqual([Object.keys(NEB.CATALOG_ROWS).length, Object.keys(NEB.REVIEW_ROWS).length], [12, 4]);
   assert.equal(NEB.REVIEW_ROWS.neb_plan.pts.length, 4);
   ownRows('er-nebulization', NEB.CATALOG_ROWS, NEB.REVIEW_ROWS, /^neb_/, []);
-  buildScene('er-nebulization');
+  const run = buildScene('er-nebulization');
   const sprites = fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).length;
   assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length, sprites, fxItems.length - sprites], [17, 1, 4, 4, 2, 2]);
-  assert.deepEqual(getRoom().openings ?? [], []);
-  assert.equal(getSystemSummary().spatial.doorsChecked, 0);
+  // the entrance is a 1.4 m doorway in the front wall at the entrance mark, with no leaf in it
+  assert.deepEqual((getRoom().openings ?? []).map((o) => [o.kind, o.side, +o.x.toFixed(3), +o.w.toFixed(3)]), [['door', 'S', 0, 1.4]]);
+  assert.equal(run.shell!.children.filter((c) => c.name === 'door').length, 0);
+  assert.equal(getSystemSummary().spatial.doorConflicts.length, 0);
   const entering = FLOWS.filter((f) => /进入|离开/.test(f.name));
   for (const f of entering) {
     const ends = [f.v[0], f.v[f.v.length - 1]].map((v) => v.z);
@@ -308,17 +308,20 @@ test('er-nebulization: the service zone: cabinet and desk face the room, the nur
 /** World boxes of the hall's interior wall pieces. */
 const hallWalls = (shell: Obj): Box3[] => shell.children.filter((o) => o.name === 'interior-wall').map((o) => boxOf(o));
 
-test('er-infusion: meta, own rows, counts and effects; no opening; the "patient" figures keep their role', () => {
+test('er-infusion: meta, own rows, counts and effects; entrances and exits are doorways; the "patient" figures keep their role', () => {
   const m = plugin('er-infusion').meta;
   assert.deepEqual([m.name, m.dept, m.area], ['儿童医院输液室（三分区新版）', '急诊 · 儿科输液单元', '25.20 × 8.40 m · 净高 2.90 m（约 211.7㎡）']);
   assert.deepEqual(m.dims, { def: [25.2, 8.4, 2.9], min: [25.2, 8.4, 2.8], sugg: [25.2, 8.4, 3.0], minLabel: '图示基准', suggLabel: '建议净高' });
   assert.deepEqual([Object.keys(INF.CATALOG_ROWS).length, Object.keys(INF.REVIEW_ROWS).length], [14, 5]);
   ownRows('er-infusion', INF.CATALOG_ROWS, INF.REVIEW_ROWS, /^inf_/, []);
-  buildScene('er-infusion');
+  const run = buildScene('er-infusion');
   const sprites = fxItems.filter((o) => (o as InstanceType<typeof THREE.Sprite>).isSprite).length;
   assert.deepEqual([FURN.length, PEOPLE.length, FLOWS.length, reviewMarkers.length, sprites, fxItems.length - sprites], [45, 7, 6, 6, 2, 3]);
-  assert.deepEqual(getRoom().openings ?? [], []);
-  assert.equal(getSystemSummary().spatial.doorsChecked, 0);
+  // the four floor marks stand in doorways of their walls as wide as the marks, with no leaf in them
+  const marks = (getRoom().openings ?? []).map((o) => `${o.kind} ${o.side} ${+o.x.toFixed(3)} ${+o.w.toFixed(3)}`).sort();
+  assert.deepEqual(marks, ['door N -10.45 1.42', `door N ${INF.STAFF_ENTRY_X} 1.42`, 'door N 10.45 1.42', 'door S 0 1.42'].sort());
+  assert.equal(run.shell!.children.filter((c) => c.name === 'door').length, 0);
+  assert.equal(getSystemSummary().spatial.doorConflicts.length, 0);
   const audit = getPeopleAudit();
   assert.deepEqual(audit.rows.map((r) => r.role), ['nurse', 'nurse', 'nurse', 'nurse', 'doctor', 'patient', 'patient']);
   for (const i of [5, 6]) {
@@ -415,5 +418,18 @@ test('er-infusion: only the lights and marker 1 follow the height; a larger room
     assert.deepEqual(item('puncture-island').grp.position.toArray(), [0, 0, -0.38]);
     assert.deepEqual(item('infect-pod-1').grp.position.toArray(), [5.92, 0, -0.9]);
     assert.equal(getSystemSummary().spatial.fitAdjusted?.length ?? 0, 0);
+  }
+});
+
+test('er-infusion: the call screen hangs clear of the puncture island, and every bench faces it', () => {
+  buildScene('er-infusion');
+  const screen = boxOf(item('waiting-screen').grp);
+  const island = boxOf(item('puncture-island').grp);
+  assert.ok(screen.min.z > island.max.z, 'the screen hangs over the island');
+  assert.ok(screen.max.y > 2.6, 'the screen is hung from the ceiling');
+  const at = screen.getCenter(new THREE.Vector3());
+  for (const f of FURN.filter((r) => /^waiting-\d$/.test(r.id))) {
+    const yaw = f.grp.rotation.y;
+    assert.ok(Math.sin(yaw) * (at.x - f.grp.position.x) + Math.cos(yaw) * (at.z - f.grp.position.z) > 0, `${f.id} faces away from the screen`);
   }
 });

@@ -196,9 +196,7 @@ sceneNodeSuite(ER_KIT_EXPECT, {
   allow: {
     'er-triage': kitAllow,
     'er-waiting': kitAllow,
-    // the boundary is drawn twice on purpose: the long unregistered panel and the registered screen at its point
-    'er-treat': (kind, row, where) => kitAllow(kind, row, where)
-      || (kind === 'fittings' && (row as { item: string; fitting: string }).item === 'treat-curtain' && (row as { fitting: string }).fitting === 'screen-panel'),
+    'er-treat': kitAllow,
     'er-unit': kitAllow,
   },
 });
@@ -256,13 +254,13 @@ test('the kit\'s debridement and nebulization rooms build when asked for, with a
   }
 });
 
-test('walls and openings: the unit has 18 wall pieces, 6 of them interior partitions, and a doorway in each wall', () => {
+test('walls and openings: the unit has 20 wall pieces, 8 of them interior partitions (the E–W wall has two doors), and a doorway in each wall', () => {
   const cases: [string, number, number, number][] = [
     // id, wall pieces, interior (= partitions), door openings
     ['er-triage', 9, 0, 1],
     ['er-waiting', 9, 0, 1],
     ['er-treat', 9, 0, 1],
-    ['er-unit', 18, 6, 4],
+    ['er-unit', 20, 8, 4],
   ];
   for (const [id, total, interior, doors] of cases) {
     for (const preset of ['def', 'min', 'sugg'] as const) {
@@ -280,12 +278,12 @@ test('walls and openings: the unit has 18 wall pieces, 6 of them interior partit
     run.shell!.traverse((o) => { if (o.name === 'skirting') n++; });
     assert.equal(n, runs, id);
   }
-  // the unit's interior lintels are H − 2.20 at every preset
+  // the unit's three interior lintels are H − 2.20 at every preset
   for (const preset of ['def', 'min', 'sugg'] as const) {
     const [, , H] = plugin('er-unit').meta.dims![preset];
     buildScene('er-unit', plugin('er-unit').meta.dims![preset]);
     const lintels = WALLS.filter((w) => !w.exterior).map((w) => new THREE.Box3().setFromObject(w.solid)).filter((b) => b.min.y > 0.1);
-    assert.deepEqual(lintels.map((b) => +(b.max.y - b.min.y).toFixed(3)), [+(H - 2.2).toFixed(3), +(H - 2.2).toFixed(3)], preset);
+    assert.deepEqual(lintels.map((b) => +(b.max.y - b.min.y).toFixed(3)), [0, 0, 0].map(() => +(H - 2.2).toFixed(3)), preset);
   }
 });
 
@@ -349,5 +347,46 @@ test('er-treat: the examination lamp hangs from the ceiling on its drop tube and
     const lamp = run.shell!.getObjectByName('exam-lamp')!;
     const b = new THREE.Box3().setFromObject(lamp);
     assert.ok(Math.abs(b.max.y - size[2]) < 0.005 && b.min.y >= 1.12 - 1e-6, `${preset}: ${b.min.y.toFixed(3)}..${b.max.y.toFixed(3)}`);
+  }
+});
+
+test('er-treat: the boundary curtain hangs from its ceiling track to 0.3 m, and the lamp\'s arms join and end on the head', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    const size = plugin('er-treat').meta.dims![preset];
+    const run = buildScene('er-treat', size);
+    const curtain = FURN.find((f) => f.id === 'treat-curtain')!;
+    const b = new THREE.Box3().setFromObject(curtain.grp);
+    assert.ok(Math.abs(b.min.y - 0.3) < 0.01 && b.max.y > size[2] - 0.02, `${preset}: curtain ${b.min.y}..${b.max.y}`);
+    assert.ok(b.max.x - b.min.x > 0.6 * size[0], `${preset}: curtain length`);
+    // arm 1's lower end is arm 2's upper end, and arm 2's lower end lies on the head's top
+    const lamp = run.shell!.children.find((c) => c.name === 'exam-lamp')!;
+    lamp.updateWorldMatrix(true, true);
+    const ends = lamp.children.filter((m) => (m as InstanceType<typeof THREE.Mesh>).geometry?.type === 'BoxGeometry').map((m) => {
+      const w = ((m as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.BoxGeometry>).parameters.width / 2;
+      const t = ((m as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.BoxGeometry>).parameters.height / 2;
+      return [-1, 1].map((s) => new THREE.Vector3(s * (w - t), 0, 0).applyMatrix4(m.matrixWorld));
+    });
+    assert.equal(ends.length, 2, preset);
+    assert.ok(ends[0][1].distanceTo(ends[1][0]) < 0.01, `${preset}: the arms meet`);
+    const head = new THREE.Box3().setFromObject(lamp.children[0]);
+    assert.ok(Math.abs(ends[1][1].y - head.max.y) < 0.01 && ends[1][1].x > head.min.x && ends[1][1].x < head.max.x, `${preset}: arm 2 ends on the head`);
+    assert.ok(head.max.x - head.min.x > 0.4 && head.max.y - head.min.y < 0.15, `${preset}: the head is a dish facing down`);
+  }
+});
+
+test('er-waiting: the call screen hangs clear of the window, and every seat row and seated person faces it', () => {
+  for (const preset of ['def', 'min', 'sugg'] as const) {
+    buildScene('er-waiting', plugin('er-waiting').meta.dims![preset]);
+    const screen = new THREE.Box3().setFromObject(FURN.find((f) => f.id === 'wait-screen')!.grp);
+    for (const o of (getRoom().openings ?? []).filter((w) => w.kind === 'window' && w.side === 'N')) {
+      assert.ok(screen.max.x < o.x - o.w / 2 || screen.min.x > o.x + o.w / 2, `${preset}: screen over the window`);
+    }
+    const at = screen.getCenter(new THREE.Vector3());
+    // a row or a person at yaw θ faces (sin θ, cos θ)
+    const faces = (x: number, z: number, yaw: number) => Math.sin(yaw) * (at.x - x) + Math.cos(yaw) * (at.z - z) > 0;
+    for (const f of FURN.filter((r) => /^wait-seat-/.test(r.id))) {
+      assert.ok(faces(f.grp.position.x, f.grp.position.z, f.grp.rotation.y), `${preset}: ${f.id} faces away from the screen`);
+    }
+    for (const p of PEOPLE.slice(0, 2)) assert.ok(faces(p.position.x, p.position.z, p.rotation.y), `${preset}: a waiting person faces away`);
   }
 });

@@ -8,7 +8,7 @@ import { resetEngine } from './_engine-env';
 import { SCENE, reviewMarkers } from '../../src/viewer/core/state';
 import { makeSceneCtx } from '../../src/viewer/core/scene';
 import {
-  cameraPose, cameraRadius, ceilingLights, ceilingVents, drawnDoorW, drawnWindowN, makeTrash, mergeOwnRows, prologue,
+  cameraPose, cameraRadius, ceilingLights, ceilingVents, drawnWindowN, makeTrash, mergeOwnRows, prologue,
   registerScene, shell, skirting, standardMarkers,
 } from '../../src/scenes/opd/_conventions';
 import type { ViewerGlobals } from '../../src/viewer/contract';
@@ -89,21 +89,16 @@ test('fittings: skirting on the walls\' inner faces, broken at the door; lights 
   assert.equal(bare.G.children.length, n);
 });
 
-test('drawn openings: the parts, or plain panels without them, against the left and back walls', () => {
+test('drawn window: the part, or a plain panel without it, against the back wall', () => {
   for (const parts of [true, false]) {
     const { f, G } = frame(4.2, 5.4, 2.9, parts);
-    const door = drawnDoorW(f, G, 1.0, 1.89);
-    assert.deepEqual([r3(door.position.x), door.position.y, door.position.z, door.rotation.y], [-2.03, 0, 1.89, Math.PI / 2]);
     const win = drawnWindowN(f, G, 1.2, 1.0, 1.0, -0.84);
     assert.deepEqual([win.position.x, win.position.y, r3(win.position.z)], [-0.84, 1.5, -2.63]);
-    assert.equal(door.name === 'door', parts);
     if (!parts) {
-      const p = ((door.children[0] as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.BoxGeometry>).parameters;
-      assert.deepEqual([p.width, p.height, p.depth], [1.0, 2.1, 0.05]);
       const w = (win.children[0] as InstanceType<typeof THREE.Mesh>);
       assert.deepEqual([(w.material as InstanceType<typeof THREE.MeshStandardMaterial>).opacity, (w.material as InstanceType<typeof THREE.MeshStandardMaterial>).transparent], [0.5, true]);
     }
-    // neither is an opening of the room
+    // it is not an opening of the room
     assert.equal(f.ctx.getRoom().openings!.length, 1);
   }
 });

@@ -23,11 +23,7 @@ const has = (row: unknown, ...ids: string[]) => ids.every((id) => Object.values(
 
 const ALLOW: Record<string, Allow> = {
   // the conference lines circle the round table's seats and end at the table, their destination
-  'opd-special': (kind, row, { size: [W, D] }) => (kind === 'flows' && has(row, 'rtable'))
-    // below about 4.0 × 4.8 m the conference group and the couch stand side by side with no walk
-    // between them: the couch's plan box (its side rail reaches 0.30 m out) meets the east armchair
-    // and the line from the couch to the changing corner passes over that armchair
-    || (W < 4.0 && D < 4.8 && ((kind === 'overlaps' && has(row, '诊查床(带隔帘)', '会谈沙发椅')) || (kind === 'flows' && has(row, 'sofa3')))),
+  'opd-special': (kind, row) => kind === 'flows' && has(row, 'rtable'),
   'opd-activity': (kind, row, { size: [W, D] }) =>
     // in a room shallower than 5.6 m the sofa's corner seat stands on the rim of the soft activity pad
     (kind === 'fittings' && D < 5.6 && has(row, 'caresofa'))
@@ -37,15 +33,10 @@ const ALLOW: Record<string, Allow> = {
   // the doctor's teaching loop ties the chair behind the desk to the couch and the sink: a working
   // relation that passes the desk's corner and the assistant's chair
   'opd-teaching': (kind, row) => kind === 'flows' && (row as Row).flow === '医生带教动线（诊桌↔诊查床↔洗手）',
-  'opd-mother': (kind, row, { size: [W, D] }) =>
+  'opd-mother': (kind, row) =>
     // the chairs' side curtains and the panels reach past the left wall's face and are fitted back into
     // the room, ending up to 0.04 m inside the wall line, also where the window is
-    ((kind === 'openings' || kind === 'fittings') && /^(nursechair|privacyCurtain)/.test(String((row as Row).item)) && (row as { depth: number }).depth <= 0.041)
-    // below a width of about 3.9 m (at depths up to 4.9 m) the two cribs and the third nursing chair
-    // do not fit side by side left of the door
-    || (W < 3.9 && D < 4.9 && (kind === 'overlaps' || kind === 'items') && (has(row, '哺乳隔间座椅3', '婴儿床 A') || has(row, 'nursechair2', 'babycribA')))
-    // the cribs stand 0.2·W apart: below a width of 3.2 m their 0.64 m rails meet
-    || (W < 3.2 && kind === 'items' && has(row, 'babycribA', 'babycribB')),
+    (kind === 'openings' || kind === 'fittings') && /^(nursechair|privacyCurtain)/.test(String((row as Row).item)) && (row as { depth: number }).depth <= 0.041,
 };
 
 sceneNodeSuite(OPD_FAMILY_EXPECT, { allow: ALLOW });
@@ -230,9 +221,11 @@ test('opd-teaching: stated positions at the default; the monitor beyond the couc
     const mon = item('monitor').grp.position;
     assert.ok(mon.z + 0.18 <= box('bed').min.z, `monitor × couch at ${p}`);
     assert.ok(mon.z - 0.18 >= -size[1] / 2 + 0.06, `monitor × wall at ${p}`);
-    const rod = r.shell!.children.find((c) => ((c as InstanceType<typeof THREE.Mesh>).geometry as InstanceType<typeof THREE.CylinderGeometry> | undefined)?.parameters?.radiusTop === 0.015)!;
+    // the gathered curtain and its track stand clear of the lamp; the cloth hangs to 0.3 m
+    const curtain = new THREE.Box3().setFromObject(r.shell!.children.find((c) => c.name === 'curtain')!);
     const lamp = box('exlamp');
-    assert.ok(rod.position.x + 0.015 < lamp.min.x, `rod × lamp at ${p}`);
+    assert.ok(curtain.max.x < lamp.min.x, `curtain × lamp at ${p}`);
+    assert.ok(Math.abs(curtain.min.y - 0.3) < 0.01 && curtain.max.y > size[2] - 0.31, `curtain from its track to the hem at ${p}`);
     assert.ok(box('screen').min.z >= box('obsglass').max.z, `screen × glass at ${p}`);
   }
   buildScene('opd-teaching', null, { parts: false });

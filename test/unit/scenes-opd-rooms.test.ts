@@ -42,15 +42,16 @@ test('every room merges its own rows under its own prefix, and links resolve exc
 });
 
 test('door, window and opening sizes follow min(cap, k·wall) at the presets', () => {
-  // [scene, preset, door width, window width]
-  const cases: [string, 'def' | 'min' | 'sugg', number, number][] = [
+  // [scene, preset, door widths, window width]
+  const cases: [string, 'def' | 'min' | 'sugg', number | number[], number][] = [
     ['opd-single', 'def', 1.1, 1.4],
     ['opd-single', 'min', 1.1, 1.4],
     ['opd-child', 'def', 1.3, 1.3],
     ['opd-child', 'min', 1.26, 1.11],
     ['opd-child', 'sugg', 1.3, 1.3],
-    ['opd-double', 'def', 1.1, 1.6],
-    ['opd-double', 'min', 0.9, 1.2],
+    // the second door of the two-doctor room is an opening of the left wall, min(1.0, 0.2·D) wide
+    ['opd-double', 'def', [1.1, 1.0], 1.6],
+    ['opd-double', 'min', [0.9, 0.96], 1.2],
     ['opd-assessment', 'def', 1.2, 1.0],
     ['opd-assessment', 'min', 1.17, 1.0],
   ];
@@ -58,7 +59,7 @@ test('door, window and opening sizes follow min(cap, k·wall) at the presets', (
     buildScene(id, plugin(id).meta.dims![preset]);
     const ops = getRoom().openings ?? [];
     const width = (kind: string) => ops.filter((o) => o.kind === kind).map((o) => +o.w.toFixed(3));
-    assert.deepEqual([width('door'), width('window')], [[door], [win]], `${id} ${preset}`);
+    assert.deepEqual([width('door'), width('window')], [[door].flat(), [win]], `${id} ${preset}`);
     assert.ok(ops.every((o) => o.kind !== 'door' || o.h === 2.1));
   }
 });

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
+import { meshSolids, solidDepth } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, fxItems, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { getRoom } from '../../src/viewer/core/room';
@@ -51,29 +52,10 @@ sceneNodeSuite(OPD_SERVICE_EXPECT, {
   allow: {
     // the round and patrol lines trace working relations across the room, not walked routes
     'opd-neonatal': (kind, row) => flowRow(kind, row, ['护士巡视线（护士台↔各暖箱↔洗手）', '医生查房线（门→观察床→暖箱）']),
-    'opd-injection': (kind, row, where) => {
-      const [W, D] = where.size;
-      return onDecal(kind, row, where)
-        // the waste and preparation lines are hand-over relations, not walked routes
-        || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）'])
-        // known limit: in a room narrower than 3.2 m or shorter than 4.4 m there is no standing place
-        // beside recliner 1 for the nurse and the family member clear of the counter, the trolley,
-        // the observation chairs and the wall band
-        || ((W < 3.2 || D < 4.4) && /^people/.test(kind))
-        || ((W < 3.2 || D < 4.4) && kind === 'crowd')
-        // below W 3.5 m the L-shaped counter's plan box covers the corner where the waste set
-        // stands; their meshes keep clear
-        || (W < 3.5 && kind === 'overlaps' && JSON.stringify(row).includes('医废分类桶组') && JSON.stringify(row).includes('注射操作台'));
-    },
-    // the unit overlaps the worktable and both stools in plan, as the room states (the viewer's contact
-    // rules allow these pairs): the turned seat's box meets the assistant's stool, and below W 2.77 m
-    // the tilted backrest's head end grazes the worktable's top corner by about 1 cm
-    'opd-dental': (kind, row) => kind === 'items'
-      && (pair(row, 'dentalunit', 'worktable') || pair(row, 'dentalunit', 'asststool') || pair(row, 'dentalunit', 'opstool')),
-    // below W 4.4 m the print table on the left wall reaches the counter's west end, as the room states
-    'opd-registration': (kind, row, { size: [W] }) => onDecal(kind, row, { id: '', size: [W, 0, 0], preset: null })
-      || (W < 4.4 && ((kind === 'items' && pair(row, 'counter', 'printtable'))
-        || (kind === 'overlaps' && JSON.stringify(row).includes('票据/打印台')))),
+    'opd-injection': (kind, row, where) => onDecal(kind, row, where)
+      // the waste and preparation lines are hand-over relations, not walked routes
+      || flowRow(kind, row, ['医废转运流线（医废→门）', '注射操作流线（备药台→注射位→医废）']),
+    'opd-registration': onDecal,
   },
 });
 
@@ -216,14 +198,10 @@ test('without the parts library: no fittings, the drawn openings are plain panel
   const pm = pane.children[0] as InstanceType<typeof THREE.Mesh>;
   const pp = (pm.geometry as InstanceType<typeof THREE.BoxGeometry>).parameters;
   assert.deepEqual([r3(pp.width), pp.height, pp.depth], [1.2, 1.0, 0.05]);
-  // the staff door of the registration room: one plain panel standing on the floor
+  // the staff door of the registration room is an opening of the left wall at −0.32·D
   run = buildScene('opd-registration', null, { parts: false });
-  const door = run.shell!.children.find((c) => Math.abs(c.position.x + 4.8 / 2 - 0.07) < 1e-9 && c.rotation.y === Math.PI / 2)!;
-  assert.equal(r3(door.position.z), r3(-0.32 * 6.0));
-  const dm = door.children[0] as InstanceType<typeof THREE.Mesh>;
-  const dp = (dm.geometry as InstanceType<typeof THREE.BoxGeometry>).parameters;
-  assert.deepEqual([dp.width, dp.height, dp.depth, dm.position.y], [1.0, 2.1, 0.05, 1.05]);
-  assert.equal(getRoom().openings!.filter((o) => o.kind === 'door').length, 1);
+  const staff = getRoom().openings!.filter((o) => o.kind === 'door' && o.side === 'W');
+  assert.deepEqual(staff.map((o) => [r3(o.z), r3(o.w)]), [[r3(-0.32 * 6.0), 1.0]]);
 });
 
 test('flows: relation lines are skipped with their notes; every flow point stays inside the room at the presets', () => {
@@ -346,6 +324,16 @@ test('opd-registration: the cashiers face the counter, the low window shows, sta
     }
     const cashiers = PEOPLE.slice(0, 2);
     for (const p of cashiers) assert.ok(Math.abs(Math.atan2(Math.sin(p.rotation.y), Math.cos(p.rotation.y))) < 0.4, 'a cashier faces the counter');
+    // the cashiers' knees have room under the staff desk: no mesh of the counter reaching below the
+    // desk top meets a cashier's figure
+    for (const p of cashiers) {
+      for (const body of meshSolids(p)) {
+        for (const part of meshSolids(counter)) {
+          if (part.box.min.y >= 0.7) continue;
+          assert.ok(solidDepth(body, part) <= 0.01, `a cashier's figure in the counter at ${preset}`);
+        }
+      }
+    }
     // the low counter is not buried in the high block: over the low window nothing of the counter rises
     // above its 0.80 m top below the glass screen
     const low = new THREE.Box3(new THREE.Vector3(0.7, 0.81, -0.14 * D - 0.3), new THREE.Vector3(1.4, 1.14, -0.14 * D + 0.3));

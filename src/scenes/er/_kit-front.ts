@@ -4,11 +4,12 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { ErSceneDef } from './_kit-types';
 import {
-  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, place, pt, seatOf, type SceneFrame,
+  addDeviceBand, addGuide, addLabel, addPartition, addReview, addZone, body, cyl, place, pt, seatOf, type SceneFrame,
 } from './_kit-prims';
 import {
-  mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkScreen, mkSeatRow, mkSink, mkTrolley, mkWaste,
+  mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkSeatRow, mkSink, mkTrolley, mkWaste,
 } from './_kit-makers';
+import { makeCurtain } from '../_shared/curtain';
 
 const PI = Math.PI;
 const SEATED = { sit: true, seatH: 0.44 };
@@ -190,10 +191,11 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
   addZone(ctx, G, '呼吸症状候诊', 0.78, 0.33, W * 0.28, D * 0.36, '#e1f3ee');
   addZone(ctx, G, '轮椅/婴儿车泊位', 0.78, 0.78, W * 0.28, D * 0.26, '#fff0cc');
 
+  // every general row faces the call screen on the back wall
   const rows: [number, number, number, number, string][] = [
-    [0.26, 0.3, 0, 4, '#a7bcc2'],
-    [0.26, 0.55, 0, 4, '#a7bcc2'],
-    [0.26, 0.78, 0, 4, '#a7bcc2'],
+    [0.26, 0.3, PI, 4, '#a7bcc2'],
+    [0.26, 0.55, PI, 4, '#a7bcc2'],
+    [0.26, 0.78, PI, 4, '#a7bcc2'],
     [0.57, 0.42, PI, 3, '#b8d0c7'],
     [0.57, 0.68, PI, 3, '#b8d0c7'],
   ];
@@ -214,7 +216,9 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
     v.position.set(rs.x, H - 0.025, rs.z - 0.55);
     G.add(v);
   }
-  const sc = ctx.aw('N', 0.5, 0.04);
+  // the call screen hangs on the back wall west of the window (centred on the wall where that is clear)
+  const winHalf = Math.min(2.4, 0.34 * W) / 2;
+  const sc = { ...ctx.aw('N', 0.5, 0.04), x: Math.min(0, 0.22 * W - winHalf - 0.1 - 0.9) };
   const screen = new ctx.THREE.Group();
   const panel = body(ctx.O_box(1.8, 0.86, 0.05, ctx.O_mat('#12242c', { rough: 0.2, emi: '#245e70', emiI: 0.55 })));
   panel.position.set(sc.x, 2.05, sc.z);
@@ -229,9 +233,9 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
   ctx.reg('wait-handwash', '公共手卫生点', place(mkSink(ctx, false), hw.x, hw.z, -PI / 2), '感应洗手', 'ere_wait_resp', 'ere_wait_zone');
 
   // each seated person sits on the chair of the row nearest to the given point, facing the way the
-  // chairs face (the second row faces S, the last one N)
-  const f1 = seatOf(rowAt[1], 4, 0, pt(ctx, 0.26, 0.55, 0.5));
-  ctx.regPerson('family', [f1.x, f1.z], 0, SEATED);
+  // chairs face (north, to the screen)
+  const f1 = seatOf(rowAt[1], 4, PI, pt(ctx, 0.26, 0.55, 0.5));
+  ctx.regPerson('family', [f1.x, f1.z], PI, SEATED);
   const ch = seatOf(rowAt[4], 3, PI, pt(ctx, 0.6, 0.68, 0.5));
   ctx.regPerson('child', [ch.x, ch.z], PI, SEATED);
   ctx.regPerson('family', [rs.x, rs.z], PI / 2, SEATED);
@@ -305,8 +309,17 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   lamp.name = 'exam-lamp';
   G.add(lamp);
 
-  const p = addPartition(ctx, S, 0.5, 0.7, W * 0.64, 0.04, 1.55, '#bcd6dd');
-  ctx.reg('treat-curtain', '半开放感控边界帘', place(mkScreen(ctx, W * 0.58, 1.55, '#bcd6dd'), p.x, p.z, 0), '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open');
+  // the boundary is a curtain on a ceiling track across ±0.32·W of the room, hanging to 0.3 m, with
+  // the ways in and out at both ends
+  const p = pt(ctx, 0.5, 0.7, 0.05);
+  const trackY = Math.min(2.4, ctx.H - 0.1);
+  const boundary = makeCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82 });
+  for (const x of [-0.3 * W, 0.3 * W]) {
+    const rod = cyl(ctx, 0.01, 0.01, ctx.H - trackY, '#c8d2d6', { metal: 0.6 });
+    rod.position.set(x, (ctx.H + trackY) / 2, 0);
+    boundary.add(rod);
+  }
+  ctx.reg('treat-curtain', '半开放感控边界帘', place(boundary, p.x, p.z, 0), '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open');
 
   const desk = pt(ctx, 0.22, 0.26, 0.5);
   ctx.reg('treat-workstation', '治疗工作站', place(mkDesk(ctx), desk.x, desk.z, -PI / 2), '工作台+电脑', 'ere_treat_dirty', 'ere_treat_clean');

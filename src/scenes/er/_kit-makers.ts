@@ -129,26 +129,35 @@ export function mkBed(ctx: SceneCtx, color?: string): Group {
 }
 
 /** An examination lamp on a two-part arm, hung from the ceiling of the room being built: a drop tube
- * rises from the arm's root to a ceiling plate, so the lamp is carried rather than floating. */
+ * rises from the arm's root to a ceiling plate, so the lamp is carried rather than floating. The two
+ * arm parts meet at a joint, the second ends on the head, and the head is a dish facing down, 0.55 m
+ * out from the root. */
 export function mkExamLight(ctx: SceneCtx): Group {
   const H = ctx.H;
   const g = group(ctx);
   const arm = { rough: 0.35, metal: 0.45 };
-  const a1 = box(ctx, 0.74, 0.055, 0.075, '#dce2e4', arm);
-  a1.position.set(0.34, 1.78, 0);
-  a1.rotation.z = -0.28;
-  const a2 = box(ctx, 0.64, 0.045, 0.06, '#dce2e4', arm);
-  a2.position.set(0.76, 1.55, 0);
-  a2.rotation.z = 0.42;
-  const head = body(cylZ(ctx, 0.24, 0.18, 0.12, '#f4f6f7', { rough: 0.25 }, 1.0, 1.36, 0));
-  g.add(head, a1, a2);
-  // the first arm's upper end lies at x ≈ 0, y ≈ 1.88: the drop tube rises from there to the ceiling
-  const root = 1.86;
-  if (H - 0.03 > root) {
-    const tube = cyl(ctx, 0.028, 0.028, H - 0.03 - root, '#dce2e4', arm);
-    tube.position.set(0, (root + H - 0.03) / 2, 0);
+  const root = { x: 0, y: 1.88 };
+  const joint = { x: 0.39, y: 1.77 };
+  const top = { x: 0.55, y: 1.55 };
+  const bar = (a: { x: number; y: number }, b: { x: number; y: number }, t: number) => {
+    const len = Math.hypot(b.x - a.x, b.y - a.y);
+    const m = box(ctx, len + t, t, t * 1.3, '#dce2e4', arm);
+    m.position.set((a.x + b.x) / 2, (a.y + b.y) / 2, 0);
+    m.rotation.z = Math.atan2(b.y - a.y, b.x - a.x);
+    return m;
+  };
+  const knuckle = cyl(ctx, 0.035, 0.035, 0.08, '#c8d0d3', arm);
+  knuckle.position.set(joint.x, joint.y, 0);
+  const head = body(cyl(ctx, 0.18, 0.24, 0.12, '#f4f6f7', { rough: 0.25 }, 28));
+  head.position.set(top.x, top.y - 0.06, 0);
+  const face = cyl(ctx, 0.2, 0.2, 0.01, '#fff6d8', { rough: 0.2, emi: '#fff2c4', emiI: 0.9 }, 28);
+  face.position.set(top.x, top.y - 0.125, 0);
+  g.add(head, face, bar(root, joint, 0.055), bar(joint, top, 0.045), knuckle);
+  if (H - 0.03 > root.y - 0.02) {
+    const tube = cyl(ctx, 0.028, 0.028, H - 0.03 - (root.y - 0.02), '#dce2e4', arm);
+    tube.position.set(root.x, (root.y - 0.02 + H - 0.03) / 2, 0);
     const plate = cyl(ctx, 0.09, 0.09, 0.03, '#eef2f3', arm);
-    plate.position.set(0, H - 0.015, 0);
+    plate.position.set(root.x, H - 0.015, 0);
     g.add(tube, plate);
   }
   return g;
@@ -165,14 +174,6 @@ export function mkBoom(ctx: SceneCtx): Group {
   g.add(head, col, pbox(ctx, 1.0, 0.09, 0.12, 0.42, 2.3, 0, '#dce2e4', steel));
   const dots: [number, string][] = [[0.8, '#f2f6f8'], [0.88, '#f2c94c'], [0.96, '#4a86c8']];
   for (const [x, c] of dots) g.add(cylZ(ctx, 0.026, 0.026, 0.025, c, undefined, x, 2.12, 0.16));
-  return g;
-}
-
-/** A screen or soft boundary: a translucent pane between two posts. */
-export function mkScreen(ctx: SceneCtx, w = 1.3, h = 1.5, color = '#bcd6dd'): Group {
-  const g = group(ctx);
-  g.add(body(pbox(ctx, w, h, 0.035, 0, h / 2, 0, color, { rough: 0.35, t: 0.28 })));
-  for (const x of [-w / 2, w / 2]) g.add(pbox(ctx, 0.035, h, 0.05, x, h / 2, 0, '#8a949a', { metal: 0.35 }));
   return g;
 }
 
@@ -217,12 +218,18 @@ export function mkWaste(ctx: SceneCtx): Group {
   return g;
 }
 
-/** A translucent block standing for a functional zone, with its label floating 0.12 m above it. */
+/** A functional zone of the plan: a floor plate in a low kerb, with its label floating at 0.12 m above
+ * the block height h. */
 export function mkZoneBlock(ctx: SceneCtx, w: number, d: number, h: number, color: string, label?: string): Group {
   const g = group(ctx);
-  const b = body(rb(ctx, w, h, d, 0, color, { rough: 0.62, t: 0.2 }));
-  b.position.y = h / 2;
-  g.add(b);
+  // a zone of the plan drawn on the floor: a solid coloured plate inside a low kerb, its label at the
+  // zone's former block height so that it reads above the plan
+  const plate = body(pbox(ctx, w - 0.1, 0.02, d - 0.1, 0, 0.01, 0, color, { rough: 0.7 }));
+  g.add(plate);
+  const kerb = { rough: 0.55 };
+  const edge = '#' + [1, 3, 5].map((i) => Math.round(parseInt(color.slice(i, i + 2), 16) * 0.72).toString(16).padStart(2, '0')).join('');
+  g.add(pbox(ctx, w, 0.12, 0.05, 0, 0.06, -d / 2 + 0.025, edge, kerb), pbox(ctx, w, 0.12, 0.05, 0, 0.06, d / 2 - 0.025, edge, kerb));
+  g.add(pbox(ctx, 0.05, 0.12, d - 0.1, -w / 2 + 0.025, 0.06, 0, edge, kerb), pbox(ctx, 0.05, 0.12, d - 0.1, w / 2 - 0.025, 0.06, 0, edge, kerb));
   if (label) {
     const s = ctx.textSprite(label, { fs: 26, pad: 8, scale: 0.0018, bg: 'rgba(26,45,52,.86)' });
     s.position.set(0, h + 0.12, 0);

@@ -144,19 +144,26 @@ export interface InteriorWall {
 
 const WALL_T = 0.12;
 
-function fullWall(ctx: SceneCtx, S: SceneFrame, alongX: boolean, at: number, centre: number, doorW: number, color?: string): InteriorWall {
+function fullWall(ctx: SceneCtx, S: SceneFrame, alongX: boolean, at: number, centre: number, doorW: number, color?: string, second?: number): InteriorWall {
   const T = ctx.THREE;
   const doorH = Math.min(2.2, S.H - 0.08);
   const a = centre - doorW / 2;
   const b = centre + doorW / 2;
   const half = alongX ? S.HW : S.HD;
   const m = mat(ctx, color ?? '#d9e5e6', { rough: 0.72 });
-  // [start, end, bottom, top] along the wall
-  const segs: [number, number, number, number][] = [
-    [-half, a, 0, S.H],
-    [b, half, 0, S.H],
-    [a, b, doorH, S.H],
-  ];
+  // the door gaps in order along the wall (a second one of the same width where asked for)
+  const gaps: [number, number][] = [[a, b]];
+  if (second !== undefined) gaps.push([second - doorW / 2, second + doorW / 2]);
+  gaps.sort((p, q) => p[0] - q[0]);
+  // [start, end, bottom, top] along the wall: the pieces between the gaps, and a lintel over each
+  const segs: [number, number, number, number][] = [];
+  let from = -half;
+  for (const [g0, g1] of gaps) {
+    segs.push([from, g0, 0, S.H]);
+    from = g1;
+  }
+  segs.push([from, half, 0, S.H]);
+  for (const [g0, g1] of gaps) segs.push([g0, g1, doorH, S.H]);
   for (const [u0, u1, y0, y1] of segs) {
     const len = u1 - u0;
     const h = y1 - y0;
@@ -169,18 +176,21 @@ function fullWall(ctx: SceneCtx, S: SceneFrame, alongX: boolean, at: number, cen
     ctx.regWall({ solid: seg, center: seg.position.clone(), normal: alongX ? new T.Vector3(0, 0, 1) : new T.Vector3(1, 0, 0), exterior: false });
   }
   if (ctx.P_door) {
-    const door = ctx.P_door(doorW, doorH, { open: 0.16 });
-    if (alongX) place(door, centre, at, 0);
-    else place(door, at, centre, -Math.PI / 2);
-    S.G.add(door);
+    for (const [g0, g1] of gaps) {
+      const door = ctx.P_door(doorW, doorH, { open: 0.16 });
+      if (alongX) place(door, (g0 + g1) / 2, at, 0);
+      else place(door, at, (g0 + g1) / 2, -Math.PI / 2);
+      S.G.add(door);
+    }
   }
   return { at, a, b, doorH };
 }
 
 /** A full-height interior wall across the room's width at depth fraction fz, with a door gap doorW
- * wide centred at x = doorX. Its segments are registered interior walls flagged `partition`. */
-export function addFullWallZ(ctx: SceneCtx, S: SceneFrame, fz: number, doorX: number, doorW: number, color?: string): InteriorWall {
-  return fullWall(ctx, S, true, pt(ctx, 0.5, fz, 0.05).z, doorX, doorW, color);
+ * wide centred at x = doorX (and a second one at secondX when given). Its segments are registered
+ * interior walls flagged `partition`. */
+export function addFullWallZ(ctx: SceneCtx, S: SceneFrame, fz: number, doorX: number, doorW: number, color?: string, secondX?: number): InteriorWall {
+  return fullWall(ctx, S, true, pt(ctx, 0.5, fz, 0.05).z, doorX, doorW, color, secondX);
 }
 
 /** The same along the room's depth at width fraction fx, its door gap centred at z = doorZ. */

@@ -71,8 +71,10 @@ const COUNTER_E = 1.09;
 
 export function layoutUnit(ctx: SceneCtx, S: SceneFrame): void {
   const { G, W, D, HW, HD } = S;
-  // the E–W wall's door keeps 2.89 m from the W wall, room for the triage counter beside it
-  const wz = addFullWallZ(ctx, S, WALL_FZ, Math.max(-0.18 * W, -HW + 2.89), 1.5, '#d9e5e6');
+  // the E–W wall's door keeps 2.89 m from the W wall, room for the triage counter beside it; a second
+  // door just E of the N–S wall opens the SE quarter to the ambulance side
+  const sx = pt(ctx, WALL_FX, 0.5, 0.05).x + 0.06 + 0.75 + 0.1;
+  const wz = addFullWallZ(ctx, S, WALL_FZ, Math.max(-0.18 * W, -HW + 2.89), 1.5, '#d9e5e6', sx);
   const wx = addFullWallX(ctx, S, WALL_FX, -0.2 * D, 1.5, '#d9e5e6');
 
   addZone(ctx, G, '公共步入侧', 0.28, 0.8, W * 0.44, D * 0.28, '#fff0cc');

@@ -142,22 +142,25 @@ export function build(ctx: SceneCtx): void {
     return arm;
   }
 
-  function mkBackCabinet() {
+  /** The work wall; `short` leaves out the last white base cabinet and the last wall cabinet, and the
+   * fridge moves up by their 0.86 m, for a room too narrow for the whole 4.6 m run. */
+  function mkBackCabinet(short: boolean) {
     const g = grp();
+    const cut = short ? 0.86 : 0;
     const wood = O_mat('#d9c09a', { rough: 0.7 });
     const white = O_mat('#eef1f0', { rough: 0.6 });
     const dark = O_mat('#3a4448', { rough: 0.5 });
     // base cabinets, their backs against the wall (local z −0.30)
-    const bases: [number, number][] = [[-1.66, 1.1], [0.28, 0.84], [1.16, 0.8]];
+    const bases: [number, number][] = [[-1.66, 1.1], [0.28, 0.84], [1.16, 0.8]].slice(0, short ? 2 : 3) as [number, number][];
     bases.forEach(([x, w], i) => {
       const b = O_pbox(w, 0.82, 0.56, x, 0.41, -0.02, i === 0 ? wood : white);
       if (i === 0) body(b);
       g.add(b);
     });
     // six door pulls
-    for (const x of [-1.94, -1.38, 0.07, 0.49, 0.96, 1.36]) g.add(O_pbox(0.14, 0.02, 0.02, x, 0.7, 0.27, metal()));
-    g.add(O_pbox(3.95, 0.04, 0.62, -0.25, 0.87, 0.01, white));
-    g.add(O_pbox(3.95, 0.58, 0.02, -0.25, 1.18, -0.29, O_mat('#dfe6e4', { rough: 0.5 })));
+    for (const x of [-1.94, -1.38, 0.07, 0.49, 0.96, 1.36].slice(0, short ? 4 : 6)) g.add(O_pbox(0.14, 0.02, 0.02, x, 0.7, 0.27, metal()));
+    g.add(O_pbox(3.95 - cut, 0.04, 0.62, -0.25 - cut / 2, 0.87, 0.01, white));
+    g.add(O_pbox(3.95 - cut, 0.58, 0.02, -0.25 - cut / 2, 1.18, -0.29, O_mat('#dfe6e4', { rough: 0.5 })));
     // office place over the knee space: screen, keyboard, seat
     g.add(O_pbox(0.62, 0.42, 0.03, -0.7, 1.22, -0.16, dark));
     g.add(O_pbox(0.58, 0.38, 0.005, -0.7, 1.22, -0.142, O_mat('#1c2f35', { emi: '#3f6974', emiI: 0.35 })));
@@ -175,15 +178,16 @@ export function build(ctx: SceneCtx): void {
     label(f, g, '抢救记录 / 办公', -0.7, 1.63, -0.25, { fs: 23, pad: 7, scale: 0.00135, bg: 'rgba(73,82,82,.86)', color: '#ffffff' });
     // wall cabinets with glass fronts
     const glass = O_mat('#cfe3e6', { rough: 0.1, metal: 0.1, t: 0.34 });
-    for (const x of [-1.75, -1.05, -0.35, 0.35, 1.05]) {
+    for (const x of [-1.75, -1.05, -0.35, 0.35, 1.05].slice(0, short ? 4 : 5)) {
       g.add(O_pbox(0.64, 0.76, 0.33, x, 2.13, -0.135, white));
       g.add(O_pbox(0.58, 0.68, 0.02, x, 2.13, 0.04, glass));
     }
     // fridge in its surround
-    const fr = body(O_pbox(0.66, 1.76, 0.6, 2.03, 0.9, -0.02, O_mat('#e7ecee', { rough: 0.4 })));
-    g.add(fr, O_pbox(0.58, 1.56, 0.02, 2.03, 0.98, 0.29, O_mat('#d8ecf0', { rough: 0.1, t: 0.24 })));
-    g.add(O_pbox(0.05, 2.42, 0.64, 1.675, 1.21, -0.02, white), O_pbox(0.05, 2.42, 0.64, 2.385, 1.21, -0.02, white));
-    g.add(O_pbox(0.76, 0.06, 0.64, 2.03, 2.39, -0.02, white), O_pbox(0.66, 0.02, 0.6, 2.03, 0.01, -0.02, dark));
+    const fx = 2.03 - cut;
+    const fr = body(O_pbox(0.66, 1.76, 0.6, fx, 0.9, -0.02, O_mat('#e7ecee', { rough: 0.4 })));
+    g.add(fr, O_pbox(0.58, 1.56, 0.02, fx, 0.98, 0.29, O_mat('#d8ecf0', { rough: 0.1, t: 0.24 })));
+    g.add(O_pbox(0.05, 2.42, 0.64, fx - 0.355, 1.21, -0.02, white), O_pbox(0.05, 2.42, 0.64, fx + 0.355, 1.21, -0.02, white));
+    g.add(O_pbox(0.76, 0.06, 0.64, fx, 2.39, -0.02, white), O_pbox(0.66, 0.02, 0.6, fx, 0.01, -0.02, dark));
     return g;
   }
 
@@ -469,7 +473,10 @@ export function build(ctx: SceneCtx): void {
   ceilPanels(f, G, 0.72, 0.34, '#fff6e0', 0.7, [[-1.35, 0.95], [1.35, 0.95]]);
 
   // ---- items
-  ctx.reg('backcab', '北墙办公储物一体柜（含包边冰箱）', place(mkBackCabinet(), -0.18, -HD + 0.31), '4.70 × 1.15 × 2.48 m', 'er_backcab', 'er_cpr_storage');
+  // the work wall runs 4.6 m from x −2.39 to 2.23; in a room narrower than that (below W 4.94 m) it
+  // is built 0.86 m shorter and centred on the wall
+  const shortRun = HW - 0.08 < 2.39;
+  ctx.reg('backcab', '北墙办公储物一体柜（含包边冰箱）', place(mkBackCabinet(shortRun), shortRun ? 0.33 : -0.18, -HD + 0.31), '4.70 × 1.15 × 2.48 m', 'er_backcab', 'er_cpr_storage');
   // the clock hangs on the work wall's splash panel, between the counter and the wall cabinets
   ctx.reg('clock', '复苏计时钟', place(mkClock(), 0.15, -HD + CLOCK_Z, 0, CLOCK_Y), '0.76 × 0.34 m', 'er_clock', 'er_cpr_clock');
   ctx.reg('bed', '中央复苏床', place(mkCprBed(), 0, 0.05, -Math.PI / 2), '2.05 × 0.90 × 0.95 m', 'er_cprbed', 'er_cpr_clear');

@@ -4,13 +4,14 @@
 // middle, waiting area at the front), the east zone the infectious infusion pods. Patients enter at the
 // middle of the front wall, wait, are punctured at the island and then leave west or east by their own
 // exits in the back wall (6A, 6B); staff enter through the back wall into the preparation room. The
-// hall is open to the corridor (no door): entrances and exits are floor marks, and the flows start at
-// the room's edge. Interior walls divide the zones, with gaps for passing.
+// hall is open to the corridor: entrances and exits are doorways with no door, marked on the floor,
+// and the flows start at the room's edge. Interior walls divide the zones, with gaps for passing.
 //
 // Positions are fixed coordinates around the room centre; only the ceiling lights and marker 1 follow
 // the height.
 import type { CatalogTable, Group, Mesh, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { careFrame, ceilingPanels, floorMark, mkBins, mkDrawerCart, mkIVPole, registerScene, seatAndBack } from './_care';
+import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-infusion';
 
@@ -327,12 +328,12 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  /** The queue-call screen hung from the ceiling by two rods (the group is raised to y 1.02). */
+  /** The queue-call screen hung from the ceiling by two rods (the group is raised to SCREEN_Y). */
   function mkScreen(): Group {
     const g = c.group();
     g.add(body(c.O_pbox(2.5, 1.35, 0.06, 0, 0.7, 0, O_mat('#27333a', { rough: 0.4 }))));
     c.add(g, 2.31, 1.17, 0.004, 0, 0.7, 0.032, O_mat('#2d8db2', { rough: 0.3, emi: '#2d8db2', emiI: 0.68 }));
-    const rod = H - 1.02 - 1.375;
+    const rod = H - SCREEN_Y - 1.375;
     for (const x of [-1.0, 1.0]) c.add(g, 0.015, rod, 0.015, x, 1.375 + rod / 2, 0, steel());
     c.label(g, '候诊叫号大屏', 0, 1.55, 0, 'rgba(20,65,82,.94)', 24);
     return g;
@@ -358,7 +359,14 @@ export function build(ctx: SceneCtx): void {
   ], undefined, { w: 0.2, d: 0.12, h: 0.16, y: 0.78, color: '#f0d259' });
 
   // ---- shell, zones, interior walls, marks
-  const G = ctx.setRoom(W, D, H, { floorKey: 'F1', floorName: '儿童医院输液室', floorColor: '#e4e8e7', wallColor: '#f1f0ec' }).group;
+  // the entrance in the front wall, the two exits and the staff entrance in the back wall are doorways
+  // (the hall is open to the corridor), each as wide as its floor mark
+  const doorway = (side: 'N' | 'S', x: number) => ({ side, off: 0.5 + x / W, w: 1.42, h: 2.2 });
+  const G = ctx.setRoom(W, D, H, {
+    floorKey: 'F1', floorName: '儿童医院输液室', floorColor: '#e4e8e7', wallColor: '#f1f0ec',
+    doors: [doorway('S', 0), doorway('N', -10.45), doorway('N', STAFF_ENTRY_X), doorway('N', 10.45)],
+  }).group;
+  clearDoorLeaves(ctx, G);
   const zone = { spatialRole: 'zone' as const, collide: false, motion: false as const };
   ctx.reg('zone-left', '非感染输液/婴儿区', place(mkZoneFloor(8.24, 8.2, '#dcecf5', '非感染输液 · 婴儿区'), -8.4, 0), '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone);
   ctx.reg('zone-center', '中央诊疗功能带', place(mkZoneFloor(8.24, 8.2, '#f4eadb', '准备 · 穿刺 · 等待'), 0, 0), '8.40 × 8.40m', 'inf_puncture', 'inf_plan', zone);
@@ -400,14 +408,17 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('treatment-cart-2', '治疗车 2', place(mkCart('#4a8aa2', false), 3.45, -0.38, -Math.PI / 2), '750×500×900mm', 'inf_cart', 'inf_prep');
   ctx.reg('crash-cart', '抢救车及除颤监护仪', place(mkCart('#c74844', true), 3.3, -2.68, Math.PI), '750×500×980mm', 'inf_cart', 'inf_safety');
   ctx.reg('waste-center', '医疗废物/普通垃圾/锐器盒', place(mkWasteModule(), -3.59, -1.18), '50L、20L、锐器盒', 'inf_cart', 'inf_prep');
-  const benchRows = [1.2, 2.35, 3.48];
+  // the benches face the call screen hung north of them (its face towards them), the rows 1.05 m apart
+  const benchRows = [1.5, 2.55, 3.6];
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 2; col++) {
       const n = 2 * row + col + 1;
-      ctx.reg('waiting-' + n, '候诊联排椅 ' + n, place(mkWaitingBench(n === 1 ? '等待区' : ''), col === 0 ? -2.15 : 2.15, benchRows[row]), '五人位', 'inf_waiting', 'inf_flow');
+      ctx.reg('waiting-' + n, '候诊联排椅 ' + n, place(mkWaitingBench(n === 1 ? '等待区' : ''), col === 0 ? -2.15 : 2.15, benchRows[row], Math.PI), '五人位', 'inf_waiting', 'inf_flow');
     }
   }
-  ctx.reg('waiting-screen', '候诊叫号大屏', place(mkScreen(), 0, 0.63, 0, 1.02), '约 2500×1350mm', 'inf_screen', 'inf_flow');
+  // the screen hangs from the ceiling between the island and the first benches, its lower edge 1.3 m up,
+  // clear of the island's chairs
+  ctx.reg('waiting-screen', '候诊叫号大屏', place(mkScreen(), 0, 0.9, 0, SCREEN_Y), '约 2500×1350mm', 'inf_screen', 'inf_flow');
   const iv = { steel: '#b9c4c8', metal: 0.7, pole: 1.72, bar: 0.42, barY: 1.75, bag: [0.13, 0.045, 0.24] as [number, number, number], bagY: 1.57, bagColor: '#e7f4f5', bagOpacity: 0.55 };
   // the stands wait between the dividing wall and the end pods of the back rows
   ctx.reg('iv-pole-left', '移动输液架 1', place(mkIVPole(c, iv), -4.64, 2.75), '500×500×1200–2200mm', 'inf_iv', 'inf_safety');
@@ -429,8 +440,9 @@ export function build(ctx: SceneCtx): void {
   ctx.regPerson('nurse', [-1.53, -1.2], 0, { ...atIsland, faceTo: { x: -1.53, z: -0.38 } });
   ctx.regPerson('nurse', [1.53, -1.2], 0, { ...atIsland, faceTo: { x: 1.53, z: -0.38 } });
   ctx.regPerson('doctor', [0.2, -2.45], Math.PI);
-  ctx.regPerson('patient', [-2.2, 2.85], 0, { label: '患者' });
-  ctx.regPerson('patient', [2.1, 1.75], 0, { label: '患者' });
+  // two patients stand between the bench rows, watching the call screen
+  ctx.regPerson('patient', [-2.2, 3.08], Math.PI, { faceTo: { x: -2.2, z: 0.9 }, label: '患者' });
+  ctx.regPerson('patient', [2.1, 2.03], Math.PI, { faceTo: { x: 2.1, z: 0.9 }, label: '患者' });
 
   // ---- flows
   for (const [name, pts, color] of FLOWS) ctx.regFlowPath(name, pts, color);
@@ -456,6 +468,9 @@ export function build(ctx: SceneCtx): void {
 /** The preparation counter's x (slid west) and the staff entrance east of it in the back wall. */
 export const PREP_X = -0.7;
 export const STAFF_ENTRY_X = 3.2;
+
+/** The height the queue-call screen's group is raised to (its lower edge 0.025 m above). */
+const SCREEN_Y = 1.28;
 
 /** The flows. Patients leave the puncture island through the gap between its two western (eastern)
  * chairs, pass the waiting area north of the benches, cross the dividing wall in its gap and walk the

@@ -3,12 +3,13 @@
 // patrol aisle between them. The front of the room is the service zone: the hand-hygiene counter left
 // of the entrance, the nurse's registration desk with its staff chairs, the storage cabinet, a cart,
 // waste bins and the emergency rack to the right. The room is open to the corridor at the middle of
-// its front wall (no door: the entrance is a floor mark, and the flows start at the room's edge).
+// its front wall (a doorway with no door, marked on the floor; the flows start at the room's edge).
 //
 // Positions are fixed coordinates around the room centre; only the ceiling lights and marker 1 follow
 // the height.
 import type { CatalogTable, Group, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { careFrame, ceilingPanels, floorMark, mkBins, mkDrawerCart, registerScene, seatAndBack } from './_care';
+import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-nebulization';
 
@@ -247,7 +248,12 @@ export function build(ctx: SceneCtx): void {
   }
 
   // ---- shell, floor zoning, entrance mark, ceiling panels
-  const G = ctx.setRoom(W, D, H, { floorKey: 'F1', floorName: '儿童医院雾化室', floorColor: '#e6e9e6', wallColor: '#f2efe9' }).group;
+  // the entrance in the front wall is a doorway as wide as its floor mark (no door)
+  const G = ctx.setRoom(W, D, H, {
+    floorKey: 'F1', floorName: '儿童医院雾化室', floorColor: '#e6e9e6', wallColor: '#f2efe9',
+    doors: [{ side: 'S', off: 0.5, w: 1.4, h: 2.2 }],
+  }).group;
+  clearDoorLeaves(ctx, G);
   const zoning = c.group();
   zoning.name = 'floor-zoning';
   c.add(zoning, 1.25, 0.025, 7.65, 0, 0.026, -0.18, O_mat('#dce9e5', { rough: 0.92 }));

@@ -268,14 +268,19 @@ export function build(ctx: SceneCtx): void {
     windows: [{ side: 'E', off: 0.28, w: 1.1, sill: 1.05, h: 1.0 }],
   });
 
-  // anteroom partition in two segments either side of the inner door, open above the leaf
+  // anteroom partition in two segments either side of the inner door and a lintel over the leaf, so
+  // that the airlock is closed up to the ceiling; the directed air passes the leaf's transfer grille
   const wallM = O_mat('#e8f0ef', { rough: 0.85 });
   const PZ = 1.0;
   interiorWall(G, wallM, HW - 0.95, 0.12, (-HW - 0.95) / 2, PZ, [0, 0, 1], false);
   interiorWall(G, wallM, HW - 0.45, 0.12, (0.45 + HW) / 2, PZ, [0, 0, 1], false);
+  const lintel = O_pbox(1.4, H - 2.2, 0.12, -0.25, (H + 2.2) / 2, PZ, wallM);
+  G.add(lintel);
+  ctx.regWall({ solid: lintel, dashed: null, center: new T.Vector3(-0.25, (H + 2.2) / 2, PZ), normal: new T.Vector3(0, 0, 1), exterior: false });
   const leafM = O_mat('#dfe3e5', { rough: 0.6 });
   G.add(O_pbox(1.4, 2.2, 0.05, -0.25, 1.1, PZ, leafM));
   G.add(O_pbox(0.32, 0.6, 0.02, -0.25, 1.55, PZ + 0.03, glassM(0.5)));
+  G.add(O_pbox(0.6, 0.12, 0.06, -0.25, AIR_Y, PZ, O_mat('#9aa6ab', { rough: 0.5, metal: 0.4 })));
 
   // glazing: sealed fixed window on the back wall, observation window on the right wall
   const glass = O_mat('#bcd6e0', { rough: 0.12, metal: 0.2, t: 0.5, emi: '#e6f3f8', emiI: 0.2 });
@@ -324,7 +329,7 @@ export function build(ctx: SceneCtx): void {
   ctx.regPerson('family', [1.25, 1.52], -Math.PI / 2, { faceTo: { x: HW, z: 0.4 } });
 
   // ---- flows: the staff path ends at the bed's side, round the pillow corner; the waste path ends at
-  // the pass box; the airflow passes over the inner door leaf, where the partition is open
+  // the pass box; the airflow passes the inner door leaf's transfer grille
   ctx.regFlowPath('医护洁净流线（前室穿脱→内门→床旁）', [[0.62, 2.48], [-0.25, 1.75], [-0.25, 0.35], [-0.65, 0.15], [-0.65, -1.0]], 0x37c98b);
   ctx.regFlowPath('污物流线（床旁→传递窗→污物走廊）', [[0.2, -1.0], [1.2, -1.2], [HW - 0.4, pz]], 0x9a7b4a);
   ctx.regFlowPath('患者入口流线（外门→气锁→抢救床）', [[0.9, 2.55], [0.45, 1.75], [0, 0.25], [0, -0.9]], 0x16b9cf);
@@ -351,6 +356,6 @@ export function build(ctx: SceneCtx): void {
 }
 
 /** Height of the airflow over the anteroom: above the inner door leaf (2.20 m). */
-const AIR_Y = 2.4;
+const AIR_Y = 2.05;
 
 registerScene(ID, META, build);

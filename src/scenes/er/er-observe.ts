@@ -290,7 +290,13 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('nurse-chair', '护士工作椅', place(mkChair('#9fb7bd'), -0.48, 2.18, Math.PI), '护士站工作侧固定观察位', 'chair', 'er_obs_view');
   ctx.reg('roundcart', '移动查房车', place(mkRoundCart(), HW - 0.58, 0.92), '0.50 × 0.40 × 1.20 m', 'er_roundcart', 'er_obs_clear');
   ctx.reg('sink', '感控洗手池', place(mkSink(), HW - 0.38, 1.55, -Math.PI / 2), '0.60 × 0.50 × 1.00 m', 'sink', 'er_obs_sink');
-  const chairs: [string, number, number, number][] = [['A', -0.35, -1.25, Math.PI / 2], ['B', 0.2, 0.45, -Math.PI / 2], ['C', -0.2, -0.45, Math.PI / 2], ['D', 0.8, 0.9, -Math.PI / 2]];
+  // below a width of 5.34 m the viewer's fit pushes the beds in from the walls and the aisle between
+  // their foot ends narrows to 0.56 m: chairs B and C then stand in the gaps between the bed rows,
+  // clear of the curtains, their sitters facing the aisle
+  const narrow = W < 5.34;
+  const chairB: [number, number, number] = narrow ? [-1.05, -1.05, Math.PI / 2] : [0.2, 0.45, -Math.PI / 2];
+  const chairC: [number, number, number] = narrow ? [1.05, -1.05, -Math.PI / 2] : [-0.2, -0.45, Math.PI / 2];
+  const chairs: [string, number, number, number][] = [['A', -0.35, -1.25, Math.PI / 2], ['B', ...chairB], ['C', ...chairC], ['D', 0.8, 0.9, -Math.PI / 2]];
   for (const [k, x, z, yaw] of chairs) {
     ctx.reg(`chair${k}`, `折叠陪护椅 ${k}`, place(mkChair('#c98a6f'), x, z, yaw), 'Φ0.44 × 0.75 m', 'chair', 'er_obs_stash');
   }
@@ -300,10 +306,11 @@ export function build(ctx: SceneCtx): void {
 
   // ---- people
   ctx.regPerson('nurse', [-0.48, 2.18], Math.PI, { sit: true, seatH: 0.44, supportId: 'nurse-chair', workTargetId: 'nurse', faceTo: { x: 0, z: 0.1 } });
-  ctx.regPerson('doctor', [-0.75, -2.2], Math.PI / 2);
+  // the doctor stands at bed 3's foot, in the middle of the aisle where it is narrow
+  ctx.regPerson('doctor', [narrow ? 0 : -0.75, -2.2], Math.PI / 2);
   ctx.regPerson('child', [-1.5, -2.2], -Math.PI / 2, { sit: true, seatH: 0.72, supportId: 'bed1' });
-  ctx.regPerson('family', [0.2, 0.45], -Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'chairB' });
-  ctx.regPerson('family', [-0.2, -0.45], Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'chairC' });
+  ctx.regPerson('family', [chairB[0], chairB[1]], chairB[2], { sit: true, seatH: 0.44, supportId: 'chairB' });
+  ctx.regPerson('family', [chairC[0], chairC[1]], chairC[2], { sit: true, seatH: 0.44, supportId: 'chairC' });
   ctx.regPerson('family', [0.8, 0.9], -Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'chairD' });
 
   // ---- flows: the patrol leaves the station behind the nurse's chair and passes the counter's left

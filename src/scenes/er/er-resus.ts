@@ -1,5 +1,5 @@
-// Three-bed resuscitation unit (急诊抢救单元): an open bay off the emergency corridor (no door, no
-// window) with three resuscitation beds side by side in the southern half, heads to the south wall,
+// Three-bed resuscitation unit (急诊抢救单元): an open bay off the emergency corridor (a doorway
+// with no door in the right wall, no window) with three resuscitation beds side by side in the southern half, heads to the south wall,
 // each with its own ceiling pendant, exam lamp, side curtain, basin stand and stool; a two-place nurse
 // station facing the bed ends from the north; behind it a preparation counter with sink, wall cabinets
 // and a POCT place along the north wall; carts, ultrasound, a mobile workstation, hygiene points, a
@@ -10,6 +10,7 @@ import {
   acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, place, prologue, registerScene, sharedRow, sizeOr,
   steel,
 } from './_acute';
+import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-resus';
 
@@ -421,8 +422,12 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  // ---- shell (an open bay: no door and no window) and fittings
-  const G = acuteShell(f, { floorName: '急诊抢救单元', floorColor: '#dfe5e3', wallColor: '#f0efeb' });
+  // ---- shell (an open bay: a doorway, no window) and fittings
+  // the stretcher entrance in the right wall, where the stretcher line starts: a 1.6 m doorway (no door)
+  const G = acuteShell(f, {
+    floorName: '急诊抢救单元', floorColor: '#dfe5e3', wallColor: '#f0efeb', door: { side: 'E', off: 0.5 - 2.2 / (2 * HD), w: 1.6, h: 2.2 },
+  });
+  clearDoorLeaves(ctx, G);
   const panels: [number, number][] = [];
   // the southern row sits 0.07 m short of the south wall's 3.35 so the outer pendants' stems clear it
   for (const x of [-2.4, -0.8, 0.8, 2.4]) for (const z of [-2.75, -0.65, 1.45, 3.28]) panels.push([x, z]);

@@ -44,22 +44,6 @@ export function shell(f: Frame, s: ShellSpec): Group {
 
 // ---- drawn secondary openings ------------------------------------------------------------------
 
-/** A door the shell does not cut, standing against the W wall at z (the wall stays whole behind it):
- * the door part closed, or one plain panel without the parts library. */
-export function drawnDoorW(f: Frame, G: Group, dw: number, z: number): Group {
-  let g: Group;
-  if (f.ctx.P_door) {
-    g = f.ctx.P_door(dw, 2.1, { open: 0 });
-  } else {
-    g = f.group();
-    g.add(f.O_pbox(dw, 2.1, 0.05, 0, 1.05, 0, f.O_mat('#dfe3e5', { rough: 0.6 })));
-  }
-  g.position.set(-f.HW + 0.07, 0, z);
-  g.rotation.y = Math.PI / 2;
-  G.add(g);
-  return g;
-}
-
 /** A window the shell does not cut, on the inner face of the N wall at x. */
 export function drawnWindowN(f: Frame, G: Group, ww: number, wh: number, sill: number, x: number): Group {
   let g: Group;

@@ -156,7 +156,8 @@ export function build(ctx: SceneCtx): void {
   const sofa0 = aw('S', 0.24, 0.95);
   const aSofa = { ...sofa0, x: Math.max(sofa0.x, -HW + 0.06 + 0.1 + 0.02 + 0.75) };
   const aPlay = aw('S', 0.76, 0.35);
-  const famA = clampIn(aSofa.x + 0.05, aSofa.z - 0.3, 0.4);
+  // the parent sits on the sofa's long seat, west of the chaise, facing the way the seat faces (north)
+  const famA = { x: aSofa.x - 0.35, z: aSofa.z - 0.05 };
 
   // ---- makers (local +Z is the front)
   function mkReadTable() {
@@ -330,7 +331,7 @@ export function build(ctx: SceneCtx): void {
     sit: true, seatH: 0.34, supportId: 'childchair0', workTargetId: 'readtable', faceTo: { x: aTable.x, z: aTable.z },
   });
   ctx.regPerson('child', [aPlay.x, aPlay.z - 0.5], Math.PI);
-  ctx.regPerson('family', [famA.x, famA.z], 0, { sit: true, seatH: 0.42, supportId: 'caresofa', faceTo: { x: aPlay.x, z: aPlay.z } });
+  ctx.regPerson('family', [famA.x, famA.z], Math.PI, { sit: true, seatH: 0.42, supportId: 'caresofa', faceTo: { x: famA.x, z: famA.z - 1 } });
   // the nurse stands clear of the counter's front, turned towards its basin end
   ctx.regPerson('nurse', [aSink.x - 0.4, aSink.z + 0.55], 0.8 * Math.PI);
 

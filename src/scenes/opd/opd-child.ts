@@ -7,6 +7,7 @@ import {
   DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeWoodDesk,
   mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { arcPath, makeCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-child';
 
@@ -268,17 +269,14 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('hooks', '儿童低位挂钩', hooks, '0.50 × 0.03 × 0.16 m', 'opdc_lowhook', 'child');
 
   // ---- privacy curtain along the couch's room side: a quarter-circle track bowing towards the room,
-  // 0.17 to 0.45 m clear of the couch, and one straight panel along its chord at the arc's middle
+  // 0.17 to 0.45 m clear of the couch, the cloth following it from the track down to 0.3 m
   const R = 0.95;
   const cx = aBed.x + 0.14;
   const cz = aBed.z;
-  const track: InstanceType<typeof T.Vector3>[] = [];
-  for (let k = 0; k <= 12; k++) {
-    const b = -Math.PI / 4 + ((Math.PI / 2) * k) / 12;
-    track.push(new T.Vector3(cx - R * Math.cos(b), H - 0.48, cz + R * Math.sin(b)));
-  }
-  G.add(new T.Line(new T.BufferGeometry().setFromPoints(track), new T.LineBasicMaterial({ color: 0xef6a49 })));
-  G.add(O_pbox(0.02, 0.9, 1.4 * R, cx - R, 1.85, cz, O_mat('#dcebe4', { rough: 0.85, t: 0.35, side: T.DoubleSide })));
+  G.add(makeCurtain(ctx, {
+    path: arcPath(cx, cz, R, Math.PI + Math.PI / 4, Math.PI - Math.PI / 4),
+    top: H - 0.48, color: '#dcebe4', trackColor: '#ef6a49',
+  }));
 
   // ---- people
   const doctor = ctx.regPerson('doctor', [aDoc.x, aDoc.z], 0, {
@@ -286,8 +284,12 @@ export function build(ctx: SceneCtx): void {
   });
   addStethoscope(f, doctor, 0.82);
   ctx.regPerson('child', [aMt.x + 0.4, aMt.z], Math.PI / 2);
-  // the family member stands beside the family chair (not inside it), the nurse faces the couch
-  ctx.regPerson('family', [aF2.x + 0.5, aF2.z - 0.1], Math.PI);
+  // the family member stands beside the family chair (not inside it), outside the curtain's arc; where
+  // the arc comes that close (a narrow room) behind the chair; the nurse faces the couch
+  const famZ = aF2.z - 0.1;
+  const arcX = cx - Math.sqrt(Math.max(0, R * R - (famZ - cz) ** 2));
+  const famBeside = aF2.x + 0.5 + 0.35 <= arcX - 0.02;
+  ctx.regPerson('family', famBeside ? [aF2.x + 0.5, famZ] : [aF2.x, aF2.z + 0.55], Math.PI);
   ctx.regPerson('nurse', [aBed.x - 0.55, aBed.z], -Math.PI / 2, { faceTo: { x: aBed.x, z: aBed.z } });
 
   // ---- flows

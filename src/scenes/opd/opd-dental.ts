@@ -105,8 +105,17 @@ export function build(ctx: SceneCtx): void {
   const aDCab = aw('W', 0.42, 0.25);
   const u = ac(0.55, 0.42);
   const aUnit = clampIn(u.x, u.z, 0.6);
+  // the unit stands turned 0.5 rad with its head end towards the worktable; where the backrest's outer
+  // corner at the head end (0.23 m to the side, 0.95 m back of the centre) would then reach over the
+  // worktable it turns less, keeping that corner 3 cm clear of the worktable's front
+  const workFront = aWork.x - 0.3 - 0.03;
+  let turn = 0.5;
+  while (turn > 0.1 && aUnit.x + 0.23 * Math.cos(turn) + 0.95 * Math.sin(turn) > workFront) turn -= 0.01;
+  const unitYaw = -turn;
+  // the assistant's stool stands to the side, clear of the turned seat's corner (0.60 m at the least
+  // turn, 0.63 m at the full one)
+  const aAsst = clampIn(aUnit.x - 0.57 - 0.12 * turn, aUnit.z + 0.4, 0.3);
   const aOp = clampIn(aUnit.x + 0.65, aUnit.z + 0.35, 0.3);
-  const aAsst = clampIn(aUnit.x - 0.6, aUnit.z + 0.4, 0.3);
   const aFam = aw('S', 0.22, 0.3);
   const aRackP = aw('W', 0.82, 0.2);
   const aSharp = aw('E', 0.6, 0.22);
@@ -256,7 +265,7 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('worktable', '口腔医生工作台', placeAt(mkWorkTable(), aWork), '1.20 × 0.60 × 0.75 m', 'opdd_worktable', 'clearance');
   ctx.reg('lightbox', 'X 光观片灯箱', placeAt(mkLightBox(), aLB), '0.46 × 0.56 × 0.05 m', 'opdd_lightbox', 'opdd_asepsis');
   ctx.reg('dentalcab', '口腔边台器械柜', placeAt(mkDentalCab(), aDCab), '1.30 × 0.50 × 2.00 m', 'opdd_dentalcab', 'opdd_asepsis');
-  ctx.reg('dentalunit', '牙科综合治疗椅', placeXZ(mkDentalUnit(), aUnit.x, aUnit.z, -0.5), '1.00 × 0.55 × 1.55 m', 'opdd_dentalunit', 'opdd_fourhand');
+  ctx.reg('dentalunit', '牙科综合治疗椅', placeXZ(mkDentalUnit(), aUnit.x, aUnit.z, unitYaw), '1.00 × 0.55 × 1.55 m', 'opdd_dentalunit', 'opdd_fourhand');
   ctx.reg('opstool', '术者位', placeXZ(mkStool('#0e8c9e'), aOp.x, aOp.z, -2.2), 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand');
   ctx.reg('asststool', '四手护士位', placeXZ(mkStool('#37c98b'), aAsst.x, aAsst.z, 2.2), 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand');
   ctx.reg('famchair', '家长陪同座', placeAt(mkChair('#e7e0d4'), aFam), 'Φ0.42 × 0.85 m', 'chair', 'opdd_fourhand');
@@ -266,8 +275,13 @@ export function build(ctx: SceneCtx): void {
 
   // ---- people: all four sit on their seats
   const unit = { x: aUnit.x, z: aUnit.z };
-  ctx.regPerson('child', [aUnit.x - 0.05, aUnit.z - 0.3], Math.PI - 0.5, { sit: true, seatH: 0.58, supportId: 'dentalunit' });
-  ctx.regPerson('doctor', [aOp.x, aOp.z], -2.2, { sit: true, seatH: 0.5, supportId: 'opstool', workTargetId: 'dentalunit', faceTo: unit });
+  // the child sits back in the unit, facing its foot end
+  ctx.regPerson('child', [aUnit.x - 0.3 * Math.sin(unitYaw), aUnit.z - 0.3 * Math.cos(unitYaw)], unitYaw, {
+    sit: true, seatH: 0.58, supportId: 'dentalunit', faceTo: { x: aUnit.x + Math.sin(unitYaw), z: aUnit.z + Math.cos(unitYaw) },
+  });
+  // the dentist turns to the child's head at the unit's head end, the assistant to the unit
+  const head = { x: aUnit.x - 0.75 * Math.sin(unitYaw), z: aUnit.z - 0.75 * Math.cos(unitYaw) };
+  ctx.regPerson('doctor', [aOp.x, aOp.z], -2.2, { sit: true, seatH: 0.5, supportId: 'opstool', workTargetId: 'dentalunit', faceTo: head });
   ctx.regPerson('nurse', [aAsst.x, aAsst.z], 2.2, { sit: true, seatH: 0.5, supportId: 'asststool', workTargetId: 'dentalunit', faceTo: unit });
   ctx.regPerson('family', [aFam.x, aFam.z], 0, { sit: true, seatH: 0.44, supportId: 'famchair', faceTo: unit });
 
@@ -295,7 +309,7 @@ export function build(ctx: SceneCtx): void {
   ceilingGlow(f, lights?.[0], { x: 0, z: -1.2 }, 1.2, 0.55);
   ceilingGlow(f, lights?.[1], { x: 0, z: 1.0 }, 1.15, 0.5);
   ctx.regGlow([aUnit.x + 0.05, 1.6, aUnit.z - 0.5], { scale: 0.7, opacity: 0.7 });
-  ctx.regLightPatch([aUnit.x, 0.02, aUnit.z], { w: 1.3, d: 1.2, rot: -0.5 });
+  ctx.regLightPatch([aUnit.x, 0.02, aUnit.z], { w: 1.3, d: 1.2, rot: unitYaw });
 
   poseCamera(f, 0);
 }

@@ -1,10 +1,10 @@
 // Two-doctor consulting room (双人诊室): consulting positions A (left) and B (right) on the back wall,
 // each a desk with a screen, a doctor's chair and a companion chair; a shared no-touch hand-wash unit
 // under the window between them; a couch along each side wall; a full-height privacy curtain across
-// the room; a shared cabinet by the front wall; a second, drawn door on the left wall.
+// the room; a shared cabinet by the front wall; a second door in an opening of the left wall.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, drawnDoorW, makeHandWash, makeRailCouch,
+  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch,
   makeSwivelChair, makeTallCabinet, makeTrash, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers,
 } from './_conventions';
@@ -85,7 +85,7 @@ export function build(ctx: SceneCtx): void {
   const aDeskB = { ...aw('N', 0.75, 0.45), x: -aDeskA.x };
   const aDocA = clampIn(aDeskA.x, aDeskA.z + 0.6, 0.3);
   const aDocB = clampIn(aDeskB.x, aDeskB.z + 0.6, 0.3);
-  // the drawn door on the left wall, and couch A slid north just far enough to clear its frame
+  // the second door on the left wall, and couch A slid north just far enough to clear its frame
   const dw = Math.min(1.0, 0.2 * D);
   const doorZ = (0.85 - 0.5) * D;
   const bedA0 = aw('W', 0.58, 0.28);
@@ -149,16 +149,16 @@ export function build(ctx: SceneCtx): void {
   const TRASH = { r1: 0.14, r2: 0.12, h: 0.44, color: '#f2c94c', lid: '#caa63a' };
   const mkTrash = (color?: string) => makeTrash(f, TRASH, color);
 
-  // ---- shell, drawn second door, fittings
+  // ---- shell (two doors), fittings
   const G = shell(f, {
     name: META.name,
     floorColor: '#e6ede8',
     wallColor: '#eef3ee',
     ceilColor: '#f4f7f7',
-    door: { side: 'S', off: 0.72, w: Math.min(1.1, 0.3 * W), h: 2.1 },
+    // the second door, in the left wall near the front, is an opening of that wall
+    doors: [{ side: 'S', off: 0.72, w: Math.min(1.1, 0.3 * W), h: 2.1 }, { side: 'W', off: 0.85, w: dw, h: 2.1 }],
     windows: [{ side: 'N', off: 0.5, w: Math.min(1.6, 0.4 * W), sill: 0.9, h: 1.4 }],
   });
-  drawnDoorW(f, G, dw, doorZ);
   skirting(f, G, {});
   const lights = ceilingLights(f, G, 0.35, 0.8, [ac(0.28, 0.4), ac(0.72, 0.4), ac(0.5, 0.78)]);
   ceilingVents(f, G, 0.3, [ac(0.2, 0.85), ac(0.8, 0.85)]);

@@ -132,18 +132,28 @@ export function build(ctx: SceneCtx): void {
   const cab0 = aw('N', 0.88, 0.21);
   const cabNarrow = aWork.x + 1.02 + 0.03 > Math.min(cab0.x, HW - 0.47) - 0.45;
   const aCab = cabNarrow ? { ...aw('S', 0, 0.21), x: HW - 0.06 - 0.45 - 0.02 } : cab0;
+  // the nurse stands at recliner 1's head end, between it and the counter: in a short room the
+  // recliners move south to leave her that place in front of the counter (its plan reaches the wing's
+  // front edge, 1.0 m off the back wall), and the observation chairs south of them
+  const wingFront = aWork.z + 1.0;
   const r1 = ac(0.28, 0.55);
-  const aR1 = clampIn(r1.x, r1.z, 0.35);
+  const rz = Math.max(r1.z, wingFront + 0.83);
+  const aR1 = clampIn(r1.x, rz, 0.35);
   const r2 = ac(0.62, 0.55);
-  const aR2 = clampIn(r2.x, r2.z, 0.35);
+  const aR2 = clampIn(r2.x, rz, 0.35);
   const aScr = clampIn((aR1.x + aR2.x) / 2, (aR1.z + aR2.z) / 2, 0.35);
+  // the first chair keeps clear of recliner 1's foot end, the second of the screen's front end (the
+  // screen stays centred on the recliners, its panels clear of recliner 1's infusion bag); where that
+  // brings the second chair into the door's clear zone it stands just east of the zone
+  const obsZ1 = Math.max(obsC.z, aR1.z + 0.45 + 0.03 + 0.23);
+  const obsZ2 = Math.max(obsC.z, aR1.z + 0.76 + 0.03 + 0.23);
+  const doorW = Math.min(1.2, 0.34 * W);
+  const doorZone = HD - Math.min(0.45, Math.max(0.3, 0.32 * doorW));
   // in a short room the 1.52 m screen slides north just clear of the observation chairs
-  const scrZ = Math.min(aScr.z, obsC.z - 0.23 - 0.03 - 0.76);
+  const scrZ = Math.min(aScr.z, obsZ2 - 0.23 - 0.03 - 0.76);
   const aCrash = aw('E', 0.28, 0.3);
   // the trolley stands 0.08 m nearer the wall than its anchor, clear of recliner 1 in a narrow room
   const cart0 = aw('W', 0.42, 0.22);
-  const aO1 = clampIn(obsC.x - 0.35, obsC.z, 0.3);
-  const aO2 = clampIn(obsC.x + 0.35, obsC.z, 0.3);
   // the education screen (0.90 wide) hangs clear of the window's frame: just south of it where the
   // wall there holds it, otherwise just north of it
   const edu0 = aw('E', 0.78, 0.02);
@@ -156,13 +166,28 @@ export function build(ctx: SceneCtx): void {
   const waste0 = aw('W', 0.22, 0.25);
   const counterFront = aWork.z + 0.275 + 0.02;
   const wasteUnderCounter = waste0.x + 0.16 > aWork.x - 1.02;
-  const aWaste = { ...waste0, z: wasteUnderCounter ? Math.max(waste0.z, counterFront + 0.05 + 0.465) : waste0.z };
-  const aCart = { ...cart0, z: Math.max(cart0.z, aWaste.z + 0.465 + 0.05 + 0.21) };
+  // where the waste set would stand in front of the counter, the trolley stands first, just clear of
+  // the counter's plan (which reaches the wing's front edge), and the waste set south of it
+  const cartFirst = wasteUnderCounter && Math.max(waste0.z, counterFront + 0.05 + 0.465) - 0.465 < wingFront;
+  const aWaste = cartFirst ? { ...waste0, z: wingFront + 0.02 + 0.42 + 0.05 + 0.465 }
+    : { ...waste0, z: wasteUnderCounter ? Math.max(waste0.z, counterFront + 0.05 + 0.465) : waste0.z };
+  const aCart = cartFirst ? { ...cart0, z: wingFront + 0.02 + 0.21 } : { ...cart0, z: Math.max(cart0.z, aWaste.z + 0.465 + 0.05 + 0.21) };
+  // the first observation chair keeps clear of a waste set moved south beside it
+  const aO1 = clampIn(obsC.x - 0.35, cartFirst ? Math.max(obsZ1, aWaste.z + 0.465 + 0.03 + 0.23) : obsZ1, 0.3);
+  // the family member stands beside recliner 1; where the trolley and the waste set take that place (a
+  // narrow room) or the first chair stands close behind it (a short room), the family member sits on
+  // the first chair, turned to face the education screen on the right wall, the second chair clear
+  // of the sitter's legs
+  const famSits = cartFirst || aO1.z - 0.23 < aR1.z + 0.4 + 0.35;
+  let obsX2 = obsC.x + 0.35;
+  if (famSits) obsX2 = Math.max(obsX2, aO1.x + 0.85);
+  if (obsZ2 + 0.23 > doorZone + 0.03) obsX2 = Math.max(obsX2, -0.22 * W + doorW / 2 + 0.05 - 0.02 + 0.23);
+  const aO2 = clampIn(obsX2, obsZ2, 0.3);
   // the doctor stands on the south side of the crash cart, facing the recliners (in front of the cart
   // stands the counter's wing), clear of recliner 2 and the wall screen
   const doctorPos = clampIn(aCrash.x - 0.08, aCrash.z + 0.25 + 0.36, 0.32);
   // the nurse stands at recliner 1's head end, clear of it, facing the child
-  const nursePos = { x: aR1.x + 0.1, z: aR1.z - 0.45 - 0.28 };
+  const nursePos = { x: aR1.x + 0.1, z: Math.max(aR1.z - 0.45 - 0.28, wingFront + 0.16) };
 
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
   const steel = () => O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
@@ -321,7 +346,7 @@ export function build(ctx: SceneCtx): void {
     floorColor: '#e8eef0',
     wallColor: '#eef4f3',
     ceilColor: '#f4f7f7',
-    door: { side: 'S', off: 0.28, w: Math.min(1.2, 0.34 * W), h: 2.1 },
+    door: { side: 'S', off: 0.28, w: doorW, h: 2.1 },
     windows: [{ side: 'E', off: 0.62, w: winW, sill: 0.95, h: 1.2 }],
   });
   skirting(f, G, {});
@@ -348,7 +373,7 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('screen', '两椅间直线隐私隔帘', placeXZ(mkScreen(), aScr.x - 0.075, scrZ, Math.PI / 2), '1.50 × 0.04 × 1.80 m', 'opdi_screen', 'opdi_privacy');
   ctx.reg('crashcart', '抢救车(过敏急救)', placeAt(mkCrashCart(), aCrash), '0.50 × 0.42 × 1.05 m', 'opdi_crashcart', 'opdi_emergency');
   ctx.reg('cart1', '治疗车', placeAt(mkCart(), aCart), '0.42 × 0.34 × 0.80 m', 'opdi_cart', 'sharps');
-  ctx.reg('obschair1', '留观等候椅', placeXZ(mkChair('#9fb7bd'), aO1.x, aO1.z), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
+  ctx.reg('obschair1', '留观等候椅', placeXZ(mkChair('#9fb7bd'), aO1.x, aO1.z, famSits ? Math.PI / 2 : 0), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
   ctx.reg('obschair2', '留观等候椅', placeXZ(mkChair('#e7e0d4'), aO2.x, aO2.z), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
   const edu = placeAt(mkEduScreen(), aEdu);
   edu.position.y = 1.5;
@@ -357,9 +382,12 @@ export function build(ctx: SceneCtx): void {
 
   // ---- people
   ctx.regPerson('nurse', [nursePos.x, nursePos.z], Math.PI, { faceTo: { x: aR1.x, z: aR1.z } });
-  ctx.regPerson('child', [aR1.x, aR1.z + 0.05], 0, { sit: true, seatH: 0.5 });
-  // the family member stands beside the child: no chair fits beside recliner 1 in the narrowest room
-  ctx.regPerson('family', [aR1.x - 0.5, aR1.z + 0.4], Math.PI / 2);
+  ctx.regPerson('child', [aR1.x, aR1.z + 0.05], 0, { sit: true, seatH: 0.5, faceTo: { x: aR1.x, z: aR1.z + 1 } });
+  if (famSits) {
+    ctx.regPerson('family', [aO1.x, aO1.z], Math.PI / 2, { sit: true, seatH: 0.45, supportId: 'obschair1', handbag: false, faceTo: { x: aO1.x + 1, z: aO1.z } });
+  } else {
+    ctx.regPerson('family', [aR1.x - 0.5, aR1.z + 0.4], Math.PI / 2);
+  }
   ctx.regPerson('doctor', [doctorPos.x, doctorPos.z], -Math.PI / 2);
 
   // ---- flows

@@ -114,8 +114,14 @@ export function build(ctx: SceneCtx): void {
   const cC = ac(0.5, 0.5);
   const aPrep = aw('N', 0.68, 0.28);
   const aWarm = aw('E', 0.24, 0.28);
-  const aCribA = aw('S', 0.32, 0.5);
-  const aCribB = aw('S', 0.52, 0.5);
+  const cribA0 = aw('S', 0.32, 0.5);
+  const cribB0 = aw('S', 0.52, 0.5);
+  // below a width of 3.9 m the two cribs side by side would meet the third nursing chair (and below
+  // 3.2 m each other): crib A turns to stand along the front wall in the corner, clear of the chair's
+  // front, and crib B stands just east of it, clear of the door
+  const cribTurn = W < 3.9;
+  const aCribA = cribTurn ? { x: -HW + 0.08 + 0.46, z: HD - 0.08 - 0.32, rot: (cribA0.rot ?? 0) + Math.PI / 2 } : cribA0;
+  const aCribB = cribTurn ? { ...cribB0, x: Math.min(cribB0.x, aCribA.x + 0.46 + 0.04 + 0.32) } : cribB0;
   const aDiaper = aw('E', 0.72, 0.3);
   const m0 = aw('W', 0.2, 0.38);
   const m1 = aw('W', 0.46, 0.38);

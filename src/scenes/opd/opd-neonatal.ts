@@ -112,7 +112,13 @@ export function build(ctx: SceneCtx): void {
   const aIncB = aw('W', 0.62, 0.35);
   const aObs = aw('W', 0.9, 0.4);
   const aNurse = aw('E', 0.55, 0.35);
-  const aSink = aw('N', 0.78, 0.25);
+  // the clean-items cabinet stands on the back wall between the drawn observation window and the
+  // sink, under the climate display; where the wall is too short for it the sink slides east towards
+  // the corner
+  const cabX0 = obsX + obsW / 2 + 0.05 + 0.03 + 0.34;
+  const sink0 = aw('N', 0.78, 0.25);
+  const aSink = { ...sink0, x: Math.min(Math.max(sink0.x, cabX0 + 0.34 + 0.03 + 0.3), HW - 0.37) };
+  const cabX = Math.max(cabX0, aSink.x - 0.3 - 0.03 - 0.34);
   // the climate display keeps beside the drawn observation window, clear of its frame
   const thermo0 = aw('N', 0.5, 0.06);
   const aThermo = { ...thermo0, x: Math.max(thermo0.x, obsX + obsW / 2 + 0.03 + 0.19 + 0.02) };
@@ -233,16 +239,14 @@ export function build(ctx: SceneCtx): void {
     g.add(b);
     return ctx.reg(id, name, placeXZ(g, x, z), '0.68 × 0.44 × 1.36 m', catKey, 'opdn_infcontrol');
   };
-  // where the clean cabinet stands in front of the window it keeps clear of the window's inner sill
-  const cabZ = -HD + 1.35;
-  const underWindow = Math.abs(cabZ - winZ) < winW / 2 + 0.05 + 0.22;
-  addSupportBox('cleanCab', '清洁物品柜', underWindow ? HW - 0.49 : HW - 0.42, cabZ, '#d7eadf');
+  addSupportBox('cleanCab', '清洁物品柜', cabX, -HD + 0.06 + 0.22 + 0.01, '#d7eadf');
   addSupportBox('dirtyPoint', '污物密闭暂存点', HW - 0.42, HD - 0.72, '#efd5cb', 'sharps');
   addSupportBox('crashBay', '抢救设备停放位', 0.25, HD - 0.48, '#d9e8ee', 'opdn_monitor');
 
   // ---- people
   ctx.regPerson('nurse', [nz.x - 0.48, nz.z], -Math.PI / 2, { faceTo: { x: aNurse.x, z: aNurse.z } });
-  ctx.regPerson('doctor', [aIncB.x + 0.7, aIncB.z], Math.PI / 2);
+  // the doctor stands at incubator B's room side, facing it
+  ctx.regPerson('doctor', [aIncB.x + 0.7, aIncB.z], -Math.PI / 2, { faceTo: { x: aIncB.x, z: aIncB.z } });
   ctx.regPerson('family', [-0.15 * W, -HD + 0.6], 0, { label: '家属探视' });
 
   // ---- flows: relation lines, which the clearance check skips

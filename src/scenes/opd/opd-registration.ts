@@ -3,10 +3,10 @@
 // seated behind it, a queue zone with three one-metre floor lines and three queue posts in front of it,
 // two self-service kiosks by the side walls near the entrance, a ticket and print table in the staff
 // zone, a wall-mounted hand-rub dispenser and a sorting waste bin. Patients come in through the middle
-// of the front wall; staff have a drawn door of their own in the left wall near the back.
+// of the front wall; staff have a door of their own in the left wall near the back.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingLights, ceilingVents, drawnDoorW, makeSwivelChair, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell,
+  ceilingLights, ceilingVents, makeSwivelChair, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers, ceilingGlow,
 } from './_conventions';
 
@@ -118,7 +118,12 @@ export function build(ctx: SceneCtx): void {
   const aCounter = clampIn(c0.x, c0.z, 0.6);
   const aStaffA = clampIn(aCounter.x - 0.8, aCounter.z - 0.62, 0.3);
   const aStaffB = clampIn(aCounter.x + 0.8, aCounter.z - 0.62, 0.3);
-  const aPrint = aw('W', 0.35, 0.28);
+  // the print table stands on the left wall; where the counter's west end reaches that wall (below a
+  // width of about 4.4 m) it stands on the back wall behind the first cashier instead, clear of the
+  // staff door's zone
+  const print0 = aw('W', 0.35, 0.28);
+  const printOnBack = aCounter.x - 1.62 < -HW + 0.06 + 0.5 + 0.03;
+  const aPrint = printOnBack ? { ...aw('N', 0, 0.25), x: -HW + 0.06 + 0.3 + 0.45 } : print0;
   const aKioskA = aw('W', 0.86, 0.25);
   const aKioskB = aw('E', 0.86, 0.25);
   const aGel = aw('N', 0.86, 0.06);
@@ -131,7 +136,10 @@ export function build(ctx: SceneCtx): void {
 
   /** The counter: a high block with its window at x −0.8 and, at x +1.05, the low window's block
    * stepping down to 0.75 m, both behind one glass screen with a pass-through tray and a call screen
-   * at each window. The high block stops at the low window on both sides, so the low counter shows. */
+   * at each window. The high block stops at the low window on both sides, so the low counter shows.
+   * On the staff side (−z) the cashiers work at a desk 0.75 m high with knee space under it; the high
+   * block is the customer side's front, and the low window is a table with a modesty panel, open
+   * below on both sides (a wheelchair's knees on the customer side). */
   function mkCounter() {
     const g = new T.Group();
     const wood = O_mat('#c9a878', { rough: 0.6 });
@@ -140,15 +148,20 @@ export function build(ctx: SceneCtx): void {
     const lowL = 0.6;
     const lowR = 1.5;
     for (const [x0, x1] of [[-1.6, lowL], [lowR, 1.6]]) {
-      const b = O_rb(x1 - x0, 1.05, 0.6, 0.03, wood);
-      b.position.set((x0 + x1) / 2, 0.525, -0.02);
+      // the customer side's front, 0.24 m deep, behind the glass
+      const b = O_rb(x1 - x0, 1.05, 0.24, 0.03, wood);
+      b.position.set((x0 + x1) / 2, 0.525, 0.16);
       b.userData.body = true;
       g.add(b);
+      // the staff desk in front of it, on an end panel at the outer end
+      g.add(O_pbox(x1 - x0, 0.04, 0.34, (x0 + x1) / 2, 0.73, -0.13, top));
+      const xe = x0 < 0 ? x0 + 0.025 : x1 - 0.025;
+      g.add(O_pbox(0.05, 0.71, 0.32, xe, 0.355, -0.13, wood));
     }
-    g.add(O_pbox(lowL - 0.02 + 1.62, 0.05, 0.64, (-1.62 + lowL - 0.02) / 2, 1.08, 0, top));
-    g.add(O_pbox(1.62 - lowR - 0.02, 0.05, 0.64, (lowR + 0.02 + 1.62) / 2, 1.08, 0, top));
-    const low = O_rb(0.9, 0.75, 0.62, 0.03, wood);
-    low.position.set(1.05, 0.375, 0.03);
+    g.add(O_pbox(lowL - 0.02 + 1.62, 0.05, 0.38, (-1.62 + lowL - 0.02) / 2, 1.08, 0.13, top));
+    g.add(O_pbox(1.62 - lowR - 0.02, 0.05, 0.38, (lowR + 0.02 + 1.62) / 2, 1.08, 0.13, top));
+    const low = O_rb(0.9, 0.7, 0.03, 0.01, wood);
+    low.position.set(1.05, 0.39, 0.03);
     low.userData.body = true;
     g.add(low);
     g.add(O_pbox(0.94, 0.04, 0.66, 1.05, 0.78, 0.03, top));
@@ -216,16 +229,17 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  // ---- shell, drawn staff door, fittings
+  // ---- shell (entrance and staff door), fittings
   const G = shell(f, {
     name: META.name,
     floorColor: '#e9efe9',
     wallColor: '#eef3ee',
     ceilColor: '#f5f8f8',
-    door: { side: 'S', off: 0.5, w: Math.min(1.4, 0.32 * W), h: 2.1 },
+    // patients enter through the front wall; the staff door in the left wall near the back is an
+    // opening of that wall
+    doors: [{ side: 'S', off: 0.5, w: Math.min(1.4, 0.32 * W), h: 2.1 }, { side: 'W', off: 0.18, w: Math.min(1.0, 0.18 * D), h: 2.1 }],
     windows: [{ side: 'E', off: 0.3, w: Math.min(1.6, 0.3 * D), sill: 0.9, h: 1.5 }],
   });
-  drawnDoorW(f, G, Math.min(1.0, 0.18 * D), -0.32 * D);
   skirting(f, G, {});
   const lights = ceilingLights(f, G, 0.4, 0.9, [ac(0.35, 0.3), ac(0.65, 0.3), ac(0.5, 0.7)]);
   ceilingVents(f, G, 0.32, [ac(0.2, 0.85), ac(0.8, 0.85)]);
@@ -253,8 +267,13 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('trash', '分类医废/垃圾收集', placeAt(mkTrash('#3a9a4a'), aTrash), 'Φ0.34 × 0.55 m', 'sharps', 'opdr_infection');
 
   // ---- people: the cashiers sit facing the counter
-  ctx.regPerson('doctor', [aStaffA.x, aStaffA.z], 0, { sit: true, seatH: 0.45, label: '收费员', coat: '#eef7f8' });
-  ctx.regPerson('nurse', [aStaffB.x, aStaffB.z], 0, { sit: true, seatH: 0.45, label: '挂号员' });
+  // the cashiers sit at the staff desk of their windows, facing them
+  ctx.regPerson('doctor', [aStaffA.x, aStaffA.z], 0, {
+    sit: true, seatH: 0.45, label: '收费员', coat: '#eef7f8', supportId: 'staffchairA', workTargetId: 'counter', faceTo: { x: aStaffA.x, z: aCounter.z },
+  });
+  ctx.regPerson('nurse', [aStaffB.x, aStaffB.z], 0, {
+    sit: true, seatH: 0.45, label: '挂号员', supportId: 'staffchairB', workTargetId: 'counter', faceTo: { x: aStaffB.x, z: aCounter.z },
+  });
   // the first queue person stands just clear of the first post (her bag swings at her side)
   ctx.regPerson('family', [Math.max(qA.x, ac(0.35, 0.5).x + 0.51), qA.z], 0, { label: '排队患者' });
   ctx.regPerson('family', [qB.x, qB.z], 0, { label: '陪护家属', coat: '#8fbfd0' });
@@ -266,7 +285,7 @@ export function build(ctx: SceneCtx): void {
   ], 0xef6a49);
   // the cashiers reach the print table behind the counter, not through its end
   ctx.regFlowPath('收费员工作线（工作椅↔打印台↔窗口）', [
-    [aStaffA.x, aStaffA.z], [aPrint.x + 0.4, aCounter.z - 0.4], [aStaffB.x, aStaffB.z],
+    [aStaffA.x, aStaffA.z], printOnBack ? [aPrint.x, aPrint.z + 0.45] : [aPrint.x + 0.4, aCounter.z - 0.4], [aStaffB.x, aStaffB.z],
   ], 0x16b9cf);
 
   // ---- review markers

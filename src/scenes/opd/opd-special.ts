@@ -8,6 +8,7 @@ import {
   SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCouch, makeGlazedCabinet,
   makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { makeCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-special';
 
@@ -136,9 +137,16 @@ export function build(ctx: SceneCtx): void {
   const aChg = { ...chg0, z: Math.max(chg0.z, winEnd + 0.25 + 0.03) };
   const rt = ac(0.42, 0.55);
   const rt0 = clampIn(rt.x, rt.z, 0.7);
-  // the east armchair keeps clear of the couch's front edge in a narrow room: the conference group
-  // slides left as a whole
-  const aRt = { x: Math.min(rt0.x, aBed.x - 0.35 - 0.03 - 0.95 - 0.265), z: rt0.z };
+  // the couch curtain's track runs 0.68 m in front of the couch's axis, clear of its side rail
+  const curtainX = aBed.x - 0.68;
+  // the east armchair keeps clear of the curtain in a narrow room: the conference group slides left as
+  // a whole, as far as the west armchair allows; where that is not far enough (below a width of about
+  // 4 m) the group moves south, so that the east armchair stands past the couch's foot end
+  const eastLimit = curtainX - 0.03 - 0.95 - 0.33;
+  const westLimit = -HW + 0.08 + 0.95 + 0.33;
+  const rtX = Math.max(Math.min(rt0.x, eastLimit), Math.min(rt0.x, westLimit));
+  const rtZ = rtX > eastLimit + 1e-9 ? Math.min(Math.max(rt0.z, aBed.z + 0.95 + 0.03 + 0.33), HD - 0.08 - 1.23) : rt0.z;
+  const aRt = { x: rtX, z: rtZ };
   // the doctor stands on the table's north side, clear of the cubicle's side partition when a short
   // room brings that spot level with the cubicle
   const docZ = aRt.z - 1.15;
@@ -271,12 +279,12 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('sofa3', '会谈沙发椅', placeXZ(mkSofa('#c98a6f'), aRt.x + 0.95, aRt.z, -Math.PI / 2), '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf');
   ctx.reg('sharps', '医废/利器盒', placeAt(mkSharps(), aSharp), 'Φ0.32 × 0.52 m', 'sharps', 'sink');
 
-  // ---- couch curtain: a straight track and a translucent curtain 0.5 m in front of the couch's axis
-  const track = O_cyl(0.015, 0.015, 2.0, O_mat('#c8b79a', { rough: 0.3, metal: 0.5 }));
-  track.rotation.x = Math.PI / 2;
-  track.position.set(aBed.x - 0.5, H - 0.3, aBed.z);
-  G.add(track);
-  G.add(O_pbox(0.02, 0.85, 2.0, aBed.x - 0.5, 2.0, aBed.z, O_mat('#e6d3bd', { rough: 0.85, t: 0.35, side: T.DoubleSide })));
+  // ---- couch curtain: a straight track along the couch, clear of its side rail, the translucent cloth
+  // hanging from it to 0.3 m above the floor
+  G.add(makeCurtain(ctx, {
+    path: [{ x: curtainX, z: aBed.z - 0.95 }, { x: curtainX, z: aBed.z + 0.95 }],
+    top: H - 0.3, color: '#e6d3bd', opacity: 0.85, trackColor: '#c8b79a',
+  }));
 
   // ---- people
   const table = { x: aRt.x, z: aRt.z };
@@ -284,11 +292,14 @@ export function build(ctx: SceneCtx): void {
   addStethoscope(f, doctor, 0.8);
   ctx.regPerson('family', [aRt.x, aRt.z + 0.95], 0, { sit: true, seatH: 0.42, supportId: 'sofa1', faceTo: table });
   ctx.regPerson('child', [aRt.x - 0.95, aRt.z], Math.PI / 2, { sit: true, seatH: 0.42, supportId: 'sofa2', faceTo: table });
-  // the nurse stands on the room side of the curtain (not in it), turned towards the couch; in a
-  // narrow room she keeps clear of the doctor by standing nearer the couch's foot
-  const nurseX = aBed.x - 0.8;
-  const nurseZ = nurseX - docX < 0.75 ? Math.max(aBed.z, docZ + 0.55) : aBed.z;
-  ctx.regPerson('nurse', [nurseX, nurseZ], Math.PI / 2);
+  // the nurse stands on the room side of the curtain (not in it), facing the couch; where the
+  // conference table reaches her place (the group moved south in a narrow room) she stands north of
+  // the table, and she keeps clear of the doctor by standing nearer the couch's head
+  const nurseX = curtainX - 0.3;
+  let nurseZ = aBed.z;
+  if (aRt.x + 0.62 > nurseX - 0.25) nurseZ = Math.min(nurseZ, aRt.z - 0.62 - 0.27);
+  if (Math.abs(nurseX - docX) < 0.7 && Math.abs(nurseZ - docZ) < 0.55) nurseZ = docZ - 0.55;
+  ctx.regPerson('nurse', [nurseX, nurseZ], Math.PI / 2, { faceTo: { x: aBed.x, z: nurseZ } });
 
   // ---- flows
   ctx.regFlowPath('医患会谈动线（圆桌围坐）', [

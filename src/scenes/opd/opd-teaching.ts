@@ -9,6 +9,7 @@ import {
   SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCouch, makeGlazedCabinet,
   makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { makeGatheredCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-teaching';
 
@@ -302,21 +303,20 @@ export function build(ctx: SceneCtx): void {
   ctx.reg('avcam2', 'AV 示教摄像头', lift(placeXZ(mkAvCam(), pc2.x, pc2.z), H - 0.08), '0.14 × 0.16 × 0.22 m', 'opdt_avcam', 'opdt_av');
   ctx.reg('sharps', '医废/利器盒', placeAt(mkSharps(), aSharp), 'Φ0.32 × 0.52 m', 'sharps', 'sharps');
 
-  // ---- couch curtain: the gathered curtain over the room side of the couch, hung from its track;
-  // both stand clear of the lamp's drop arm and head over the couch's axis
+  // ---- couch curtain: the track over the room side of the couch, its cloth gathered at the track's
+  // north end; both stand clear of the lamp's drop arm and head over the couch's axis
   const curtainX = aBed.x - 0.47;
-  const rod = O_cyl(0.015, 0.015, 2.0, O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 }));
-  rod.rotation.x = Math.PI / 2;
-  rod.position.set(curtainX, H - 0.3, aBed.z);
-  G.add(rod);
-  G.add(O_pbox(0.5, 0.85, 2.0, curtainX, 2.0, aBed.z, O_mat('#dce8ee', { rough: 0.85, t: 0.35, side: T.DoubleSide })));
+  G.add(makeGatheredCurtain(ctx, {
+    path: [{ x: curtainX, z: aBed.z - 1.0 }, { x: curtainX, z: aBed.z + 1.0 }],
+    top: H - 0.3, color: '#dce8ee',
+  }));
 
   // ---- people
   const doctor = ctx.regPerson('doctor', [aDoc.x, aDoc.z], 0, { sit: true, seatH: 0.45 });
   addStethoscope(f, doctor, 0.82);
   ctx.regPerson('nurse', [aAss.x, aAss.z], 0, { sit: true, seatH: 0.45 });
   ctx.regPerson('child', [aDesk.x, aDesk.z + 0.85], Math.PI, { faceTo: { x: aDesk.x, z: aDesk.z } });
-  ctx.regPerson('family', [aStu.x, aStu.z], Math.PI, { sit: true, seatH: 0.45, supportId: 'students', faceTo: { x: aScr.x, z: aScr.z }, label: '学生' });
+  ctx.regPerson('family', [aStu.x, aStu.z], Math.PI, { sit: true, seatH: 0.45, supportId: 'students', faceTo: { x: aStu.x, z: aStu.z - 1 }, label: '学生' });
 
   // ---- flows
   ctx.regFlowPath('医生带教动线（诊桌↔诊查床↔洗手）', [

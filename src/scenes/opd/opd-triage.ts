@@ -388,7 +388,8 @@ export function build(ctx: SceneCtx): void {
 
   // ---- 5. signs
   G.add(place(mkLabel('宣讲展示', 1.28, 0.32), 0, -HD + 0.085, 0, 2.48));
-  G.add(place(mkLabel('分诊台', 0.86, 0.25), 1.74, -0.55, PI / 2, 1.18));
+  // the counter's sign faces the waiting area to its west, where the families read it
+  G.add(place(mkLabel('分诊台', 0.86, 0.25), 1.74, -0.55, -PI / 2, 1.18));
   // stands on the floor (its lower edge 0.01 m above it)
   G.add(place(mkLabel('儿童活动区', 1.2, 0.28), 2.58, 1.4, 0, 0.15));
 
