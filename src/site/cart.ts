@@ -15,6 +15,8 @@
 import { escapeHTML } from '../common/escape';
 import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
+import { enterOverlay, guardClose } from './overlay';
+import { dialogOpened } from './dialog-focus';
 import { state } from './state';
 import {
   currentPage, enqueueFeedback, isObject, postFeedback, readStoredList, registerSyncViews,
@@ -238,9 +240,22 @@ function setPanelOpen(open: boolean): void {
   const panel = byId('cartPanel');
   const pill = byId('cartPill');
   if (!root || !panel || !pill) return;
+  const wasOpen = !panel.hidden;
   panel.hidden = !open;
   pill.setAttribute('aria-expanded', String(open));
   root.classList.toggle('open', open);
+  if (open && !wasOpen) {
+    // a layer like the dialogs: the phone's back closes it, Esc closes it, Tab stays inside, and
+    // the focus goes back to the pill
+    enterOverlay(() => setPanelOpen(false));
+    dialogOpened(panel, closePanel);
+  }
+}
+
+/** The panel's close (its button, Esc, an emptied cart): through the history on a phone. */
+function closePanel(): void {
+  if (byId('cartPanel')?.hidden !== false) return;
+  guardClose(() => setPanelOpen(false));
 }
 
 /** Builds the floating cart once, at the end of the page body. */
@@ -269,8 +284,11 @@ export function ensureReviewCartDom(): HTMLElement | null {
     '</div>';
   document.body.appendChild(root);
 
-  byId('cartPill')!.addEventListener('click', () => setPanelOpen(byId('cartPanel')!.hidden));
-  byId('cartClose')!.addEventListener('click', () => setPanelOpen(false));
+  byId('cartPill')!.addEventListener('click', () => {
+    if (byId('cartPanel')!.hidden) setPanelOpen(true);
+    else closePanel();
+  });
+  byId('cartClose')!.addEventListener('click', closePanel);
   byId('cartSubmit')!.addEventListener('click', () => { void submitReviewCart(); });
   byId('cartClear')!.addEventListener('click', () => {
     if (readReviewCart().length === 0) return;
@@ -311,7 +329,7 @@ export function renderReviewCart(): void {
   const cart = readReviewCart();
   byId('cartCount')!.textContent = String(cart.length);
   root.hidden = cart.length === 0;
-  if (cart.length === 0) setPanelOpen(false);
+  if (cart.length === 0) closePanel();
   byId('cartList')!.innerHTML = cart.map(cartItemHTML).join('');
 }
 

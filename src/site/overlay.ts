@@ -377,6 +377,17 @@ function setSwitch(link: HTMLElement | null, mode: '' | 'legacy' | 'glb', text: 
 function resetLegacy(): void { setSwitch(el('siteModelLegacy'), '', '打开旧版模型'); }
 function resetGlb(): void { setSwitch(el('siteModelGlb'), '', '查看实景模型'); }
 
+function defaultTitle(m: ModuleRecord): string {
+  return `${m.name} · ${m.siteModelName || OVERLAY_TITLE}`;
+}
+
+/** The overlay's title (and its frame's name) follow the model the frame shows. */
+function setOverlayTitle(text: string): void {
+  const title = el('siteModelTitle');
+  if (title) title.textContent = text;
+  el('siteModelFrame')?.setAttribute('title', text);
+}
+
 function overlayShown(): boolean {
   return !!el('siteModelModal')?.classList.contains('show');
 }
@@ -394,9 +405,11 @@ function wireSwitches(): void {
     if (legacy.getAttribute('data-mode') !== 'legacy') {
       setSwitch(legacy, 'legacy', '返回新版查看器');
       loadFrame(open.module.legacySiteModel!);
+      setOverlayTitle(`${open.module.name} · 旧版模型`);
     } else {
       setSwitch(legacy, '', '打开旧版模型');
       loadFrame(open.frameUrl);
+      setOverlayTitle(defaultTitle(open.module));
     }
     resetGlb();
   });
@@ -414,9 +427,11 @@ function wireSwitches(): void {
       }
       setSwitch(glb, 'glb', '返回3D信息模型');
       loadFrame(open.glbUrl);
+      setOverlayTitle(`${open.module.name} · 实景模型`);
     } else {
       setSwitch(glb, '', '查看实景模型');
       loadFrame(open.sceneUrl);
+      setOverlayTitle(defaultTitle(open.module));
     }
     resetLegacy();
   });
@@ -438,8 +453,8 @@ export function openSiteModel(id: string): void {
   current = opening;
 
   const title = el('siteModelTitle');
-  if (title) title.textContent = `${m.name} · ${m.siteModelName || OVERLAY_TITLE}`;
   loadFrame(frameUrl);
+  setOverlayTitle(defaultTitle(m));
 
   const legacy = el<HTMLAnchorElement>('siteModelLegacy');
   if (legacy) {

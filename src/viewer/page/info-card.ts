@@ -124,8 +124,7 @@ function onCardClick(e: Event): void {
   const t = e.target as HTMLElement | null;
   if (!t) return;
   if (t.closest('#infoClose')) {
-    V().clearSelection();
-    hideInfo();
+    closeInfoCard();
     return;
   }
   const item = CARD.item;
@@ -166,6 +165,12 @@ export function hideInfo(): void {
   if (card) card.hidden = true;
   document.body.classList.remove('card-open');
   CARD.item = null;
+}
+
+/** The card's close: the selection is cleared with it. */
+export function closeInfoCard(): void {
+  V().clearSelection();
+  hideInfo();
 }
 
 export function wireInfoCard(): void {
