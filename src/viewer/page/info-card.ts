@@ -59,7 +59,7 @@ export function furnInlineEditorHTML(item: FurnItem): string {
       + '<input type="range" min="' + lo + '" max="' + hi + '" step="1" value="' + v + '" data-furn="' + c.key + '">'
       + '<span class="v-slider-v" data-out="' + c.key + '">' + c.readout(v) + '</span></label>';
   }
-  h += '<div class="v-slider-row"><span class="v-slider-k">颜色</span><input type="color" data-furn="color" value="' + html(colorValue(item.base)) + '">'
+  h += '<div class="v-slider-row"><span class="v-slider-k">颜色</span><input type="color" data-furn="color" aria-label="颜色" value="' + html(colorValue(item.base)) + '">'
     + '<button type="button" class="v-chip" data-furn="reset">复位</button></div>';
   return h + '</div>';
 }
