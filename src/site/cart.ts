@@ -15,6 +15,7 @@
 import { escapeHTML } from '../common/escape';
 import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
+import { iconSVG } from '../common/icons';
 import { enterOverlay, guardClose } from './overlay';
 import { dialogOpened } from './dialog-focus';
 import { state } from './state';
@@ -268,7 +269,7 @@ export function ensureReviewCartDom(): HTMLElement | null {
   root.className = 'review-cart';
   root.hidden = true;
   root.innerHTML =
-    '<button id="cartPill" class="cart-pill" type="button" aria-expanded="false" aria-controls="cartPanel"><span class="symbol-glyph" aria-hidden="true">📋</span> 评审篮 (<span id="cartCount">0</span>)</button>' +
+    '<button id="cartPill" class="cart-pill" type="button" aria-expanded="false" aria-controls="cartPanel">' + iconSVG('clipboard') + ' 评审篮 (<span id="cartCount">0</span>)</button>' +
     '<div id="cartPanel" class="cart-panel" role="dialog" aria-label="评审篮" hidden>' +
     '<div class="cart-head"><b>评审篮</b><button id="cartClose" class="cart-close" type="button" aria-label="收起">×</button></div>' +
     '<div id="cartList" class="cart-list"></div>' +

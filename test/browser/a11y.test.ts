@@ -143,3 +143,55 @@ for (const path of ['/models/external/儿童诊室3D模型_独立版.html', '/mo
     await p.close();
   });
 }
+
+/** For each selector: the control holds no text glyph of its own, and its SVG icon paints pixels. */
+async function paintedIcons(where: Page, selectors: string[]): Promise<Record<string, string>> {
+  return where.evaluate(`(async (selectors) => {
+    const out = {};
+    for (const sel of selectors) {
+      const el = document.querySelector(sel);
+      const svg = el && el.querySelector('svg');
+      if (!svg) { out[sel] = 'no icon'; continue; }
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent.trim()).join('');
+      const box = svg.getBoundingClientRect();
+      const xml = new XMLSerializer().serializeToString(svg).replace(/currentColor/g, getComputedStyle(svg).color);
+      const img = new Image(48, 48);
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(xml);
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = c.height = 48;
+      const g = c.getContext('2d');
+      g.drawImage(img, 0, 0, 48, 48);
+      const px = g.getImageData(0, 0, 48, 48).data;
+      let inked = 0;
+      for (let i = 3; i < px.length; i += 4) if (px[i] > 128) inked++;
+      out[sel] = (box.width >= 10 && box.height >= 10 ? 'sized' : 'too small') + (inked > 40 ? ' painted' : ' blank') + (/[^\\s\\w\\u4e00-\\u9fff()（）]/.test(own) ? ' + glyph ' + own : '');
+    }
+    return out;
+  })(${JSON.stringify(selectors)})`) as Promise<Record<string, string>>;
+}
+
+test('icons are drawn as SVG: the viewer\'s fullscreen, rail handle and eye, the cart pill, the clinic page\'s corner button', async () => {
+  const s = await openScene(site, 'opd-single');
+  try {
+    await s.page.evaluate(() => document.querySelector<HTMLElement>('#railbar [data-pane="furn"]')!.click());
+    await s.page.locator('#furnList .v-eye').first().waitFor();
+    const sels = ['#fsBtn', '#railHandle', '#furnList .v-eye'];
+    const want = Object.fromEntries(sels.map((k) => [k, 'sized painted']));
+    assert.deepEqual(await paintedIcons(s.page, sels), want);
+  } finally {
+    await s.close();
+  }
+  const p = await site.open('/index.html#library', DESKTOP);
+  assert.equal(await waitForBoot(p.page), 'ready');
+  const b = p.page.locator('[data-comment="opd_single"]').first();
+  await b.locator('.rating-stars[data-metric="layout"] .star[data-value="3"]').click();
+  await b.locator('.rating-add').click();
+  await p.page.locator('#cartPill').waitFor();
+  assert.deepEqual(await paintedIcons(p.page, ['#cartPill']), { '#cartPill': 'sized painted' });
+  await p.goto('/models/external/儿童诊室3D模型_独立版.html');
+  await p.page.waitForFunction(() => document.readyState === 'complete');
+  assert.deepEqual(await paintedIcons(p.page, ['#btnHide .ic-frame']), { '#btnHide .ic-frame': 'sized painted' });
+  assert.equal(await p.page.locator('#wm').count(), 0, 'no build line');
+  await p.close();
+});

@@ -5,6 +5,7 @@ import { IS_GLB } from './env';
 import { $, V, inside, isNarrow, setOn } from './layout';
 import { closeBright, closeDrawer, isBrightOpen, isDrawerOpen } from './open-state';
 import { builtAreaText, noBreakNumbersHTML } from './format';
+import { setIcon } from '../../common/icons';
 
 /** Auto-collapse delay on narrow windows. */
 export const RAIL_IDLE_MS = 5000;
@@ -62,11 +63,11 @@ export function syncRailHandle(): void {
   const collapsed = isRailCollapsed();
   if (isNarrow()) {
     const label = collapsed ? '展开侧边菜单' : '缩进侧边菜单';
-    h.textContent = collapsed ? '☰' : '‹';
+    setIcon(h, collapsed ? 'menu' : 'chevronLeft');
     h.setAttribute('aria-label', label);
     h.title = label;
   } else {
-    h.textContent = collapsed ? '▶' : '◀';
+    setIcon(h, collapsed ? 'chevronRight' : 'chevronLeft');
     h.setAttribute('aria-label', '展开/收起工具栏');
     h.title = HANDLE_TIP;
   }
