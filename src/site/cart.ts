@@ -16,6 +16,7 @@ import { escapeHTML } from '../common/escape';
 import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
 import { iconSVG } from '../common/icons';
+import { syncRadioTabStop, wireRadioKeys } from './radio-keys';
 import { enterOverlay, guardClose } from './overlay';
 import { dialogOpened } from './dialog-focus';
 import { state } from './state';
@@ -139,6 +140,7 @@ function paintStars(group: Element, value: number): void {
     b.classList.toggle('on', v <= value);
     b.setAttribute('aria-checked', String(v === value));
   });
+  syncRadioTabStop(group);
 }
 
 function paintFit(group: Element, fit: string): void {
@@ -147,6 +149,7 @@ function paintFit(group: Element, fit: string): void {
     b.classList.toggle('on', on);
     b.setAttribute('aria-checked', String(on));
   });
+  syncRadioTabStop(group);
 }
 
 /** Wires the rating row of one comment box; nothing for the suggestions box or a box without one. */
@@ -175,6 +178,10 @@ export function hydrateRating(box: Element, id: string): void {
       rating[m.key] = rating[m.key] === v ? 0 : v;
       paintStars(group, rating[m.key]);
     };
+    wireRadioKeys(group, (b) => {
+      rating[m.key] = Number(b.dataset.value);
+      paintStars(group, rating[m.key]);
+    });
     paintStars(group, rating[m.key]);
   }
 
@@ -192,6 +199,10 @@ export function hydrateRating(box: Element, id: string): void {
       rating.fit = rating.fit === f ? '' : f;
       paintFit(fitGroup, rating.fit);
     };
+    wireRadioKeys(fitGroup, (b) => {
+      rating.fit = b.dataset.fit ?? '';
+      paintFit(fitGroup, rating.fit);
+    });
     paintFit(fitGroup, rating.fit);
   }
 

@@ -71,6 +71,8 @@ for (const [name, opts] of [['desktop', DESKTOP], ['phone', PHONE]] as const) {
       assert.deepEqual(await scan(page), [], 'guide');
     }
     await closeGuideIfOpen(page);
+    // the phone cards' folds are opened, so that what they hold is judged too
+    await page.evaluate(() => document.querySelectorAll('details.card-fold').forEach((d) => { (d as HTMLDetailsElement).open = true; }));
     await scrollThrough(page);
     assert.ok(await page.locator('#auditChecklist .audit-item, #auditChecklist li').count() > 0, 'the boot-time report is shown');
     assert.deepEqual(await scan(page), [], 'page');

@@ -156,6 +156,8 @@ for (const phone of [false, true]) {
       await page.locator('#guideModalClose').click();
       await page.waitForFunction(() => !document.getElementById('guideModal')!.classList.contains('show'));
     }
+    // on a phone the ratings stand in the card's fold
+    if (phone) await page.locator('#opd_single .card-fold > summary').click();
     const b = page.locator('[data-comment="opd_single"]').first();
     await b.locator('.rating-stars[data-metric="layout"] .star[data-value="3"]').click();
     await b.locator('.rating-add').click();
