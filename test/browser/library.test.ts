@@ -185,6 +185,36 @@ test('phone: a card shows cover, name, key figures and the model entry, folds th
   await p.close();
 });
 
+test('touch screens: every control of the page\'s sections is at least 44 × 44 px (markers by their touch area)', async () => {
+  const p = await site.open('/index.html?device=phone#library', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  const page = p.page;
+  await page.waitForFunction(() => document.querySelectorAll('#moduleGrid > .module').length === 59);
+  await page.evaluate(() => document.querySelectorAll('details.card-fold').forEach((d) => { (d as HTMLDetailsElement).open = true; }));
+  const small = await page.evaluate(() => {
+    const out = new Map<string, number>();
+    const controls = document.querySelectorAll<HTMLElement>('main a[href], main button, main input, main select, main textarea, main summary');
+    for (const el of controls) {
+      // the skip link shows only when focused; a file input is reached through its label
+      if (el.closest('.comment-honeypot') || el.classList.contains('skip-link') || (el as HTMLInputElement).type === 'file') continue;
+      const b = el.getBoundingClientRect();
+      if (!b.width) continue;
+      let [w, h] = [b.width, b.height];
+      if (el.classList.contains('audit-marker')) {
+        const inset = -parseFloat(getComputedStyle(el, '::before').top);
+        [w, h] = [w + 2 * inset, h + 2 * inset];
+      }
+      if (w >= 44 && h >= 44) continue;
+      const key = `${el.tagName.toLowerCase()}.${el.className || (el.parentElement?.className ?? '')} ${Math.round(w)}×${Math.round(h)}`;
+      out.set(key, (out.get(key) ?? 0) + 1);
+    }
+    return [...out].map(([k, n]) => `${k} (${n})`);
+  });
+  assert.deepEqual(small, []);
+  assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('.rating-stars .star')!).fontSize), '24px', 'the text keeps its size');
+  await p.close();
+});
+
 test('each rating row is one Tab stop; the arrow keys move through its stars and choose', async () => {
   const p = await openLibrary();
   const page = p.page;
