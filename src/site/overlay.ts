@@ -493,7 +493,11 @@ export function closeSiteModel(): void {
   }
   current = null;
   const frame = el<HTMLIFrameElement>('siteModelFrame');
-  if (frame) frame.replaceWith(freshFrame(frame));
+  if (frame) {
+    const empty = freshFrame(frame);
+    empty.title = OVERLAY_TITLE;
+    frame.replaceWith(empty);
+  }
 }
 
 /** Start-up: a fullscreen request of the framed viewer toggles the overlay's maximised state. It
