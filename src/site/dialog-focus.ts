@@ -45,6 +45,7 @@ function frameDoc(frame: HTMLIFrameElement): Document | null {
 /** Focuses a stop of the trap: a frame at its first (or last) own control. */
 function focusStop(item: HTMLElement, atEnd = false): void {
   if (item instanceof HTMLIFrameElement) {
+    wireFrame(item);
     const doc = frameDoc(item);
     const inner = doc ? focusableIn(doc.body) : [];
     const target = atEnd ? inner[inner.length - 1] : inner[0];
@@ -85,9 +86,16 @@ function onFrameKey(frame: HTMLIFrameElement, e: KeyboardEvent): void {
 
 /** Listens to the keys of a framed page once it has loaded (a frame of another origin cannot be
  * listened to: it stays one stop that Tab leaves as the browser does). */
+const wiredWindows = new WeakSet<Window>();
+
 function wireFrame(frame: HTMLIFrameElement): void {
   try {
-    frame.contentWindow?.addEventListener('keydown', (e) => onFrameKey(frame, e));
+    const win = frame.contentWindow;
+    if (!win || wiredWindows.has(win)) return;
+    // touching the document throws for another origin
+    if (!win.document) return;
+    wiredWindows.add(win);
+    win.addEventListener('keydown', (e) => onFrameKey(frame, e));
   } catch { /* another origin */ }
 }
 
@@ -182,4 +190,9 @@ export function setupDialogKeys(): void {
   document.addEventListener('load', (e) => {
     if (e.target instanceof HTMLIFrameElement) wireFrame(e.target);
   }, true);
+  // the focus went into a frame (a click, or before its page had finished loading): listen from now
+  window.addEventListener('blur', () => {
+    const a = document.activeElement;
+    if (a instanceof HTMLIFrameElement) wireFrame(a);
+  });
 }

@@ -500,18 +500,22 @@ export function closeSiteModel(): void {
   }
 }
 
-/** Start-up: a fullscreen request of the framed viewer toggles the overlay's maximised state. It
- * counts only from the window of the overlay's current frame, of this site's origin, while shown. */
+/** Start-up: messages of the framed viewer. A fullscreen request toggles the overlay's maximised
+ * state; an Esc that the viewer did not use (no layer of its own open) closes the overlay as its
+ * close button does. They count only from the window of the overlay's current frame, of this
+ * site's origin, while shown. */
 export function setupFullscreenMessage(): void {
   window.addEventListener('message', (e: MessageEvent) => {
     const data = e.data as unknown;
-    if (data === null || typeof data !== 'object' || (data as { type?: unknown }).type !== 'viewer-fullscreen-request') return;
+    const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
+    if (type !== 'viewer-fullscreen-request' && type !== 'viewer-escape') return;
     const modal = el('siteModelModal');
     const frame = el<HTMLIFrameElement>('siteModelFrame');
     if (!modal || !frame || !modal.classList.contains('show')) return;
     if (!frame.contentWindow || e.source !== frame.contentWindow) return;
     if (e.origin !== window.location.origin) return;
-    setModalMax(modal, !modal.classList.contains('is-max'));
+    if (type === 'viewer-escape') guardClose(() => closeSiteModel());
+    else setModalMax(modal, !modal.classList.contains('is-max'));
   });
 }
 

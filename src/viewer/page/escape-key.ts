@@ -45,9 +45,21 @@ export function closeTopLayer(): boolean {
   return false;
 }
 
+/** The message to the framing page: Esc pressed with no layer of the viewer open. */
+export const VIEWER_ESCAPE = 'viewer-escape';
+
 export function wireEscapeKey(): void {
   document.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
-    if (closeTopLayer()) e.preventDefault();
+    if (closeTopLayer()) {
+      e.preventDefault();
+      return;
+    }
+    // framed: the framing page may close its own layer. It listens to this page's keys once it can;
+    // when it did not take the key (it was still loading this page), it is told once the key is done.
+    if (window.parent === window) return;
+    setTimeout(() => {
+      if (!e.defaultPrevented) window.parent.postMessage({ type: VIEWER_ESCAPE }, location.origin);
+    }, 0);
   });
 }
