@@ -280,7 +280,7 @@ export function moduleCardHTML(m: Mod): string {
     `<div class="badges"><span class="badge model">${escapeHTML(m.dept)}</span>` +
     `<span class="badge ${sev}">${escapeHTML(m.priority)}</span><span class="badge">3D信息模型</span></div>` +
     `<span class="visual-tip">点开查看说明</span></div>`;
-  const phone = isMobileView();
+  const phone = DEVICE.mobile;
   const first =
     `<h3>${escapeHTML(m.name)}</h3>` +
     `<div class="meta">${escapeHTML(m.dept)} · ${escapeHTML(typeName(m.type))} · 资料 ${assets.length} 项</div>` +
