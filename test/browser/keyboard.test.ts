@@ -191,6 +191,11 @@ test('skip links: the first Tab offers the library, and the library offers a way
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
   assert.equal(await focusName(page), '#searchInput');
+  // a skip link shows in the window wherever the page stands
+  await page.evaluate(() => window.scrollTo({ top: 3000, behavior: 'instant' }));
+  await page.locator('body > .skip-link').focus();
+  const box = (await page.locator('body > .skip-link').boundingBox())!;
+  assert.ok(box.y >= 0 && box.y + box.height <= 800, `at ${box.y}`);
   const past = page.locator('#library .skip-link');
   await past.focus();
   await page.keyboard.press('Enter');
