@@ -15,6 +15,10 @@
 import { escapeHTML } from '../common/escape';
 import { FIT_OPTIONS } from '../common/feedback-record';
 import { publish } from './publish';
+import { iconSVG } from '../common/icons';
+import { syncRadioTabStop, wireRadioKeys } from './radio-keys';
+import { enterOverlay, guardClose } from './overlay';
+import { dialogOpened } from './dialog-focus';
 import { state } from './state';
 import {
   currentPage, enqueueFeedback, isObject, readStoredList, registerSyncViews, reviewEntryToFeedback,
@@ -139,6 +143,7 @@ function paintStars(group: Element, value: number): void {
     b.classList.toggle('on', v <= value);
     b.setAttribute('aria-checked', String(v === value));
   });
+  syncRadioTabStop(group);
 }
 
 function paintFit(group: Element, fit: string): void {
@@ -147,6 +152,7 @@ function paintFit(group: Element, fit: string): void {
     b.classList.toggle('on', on);
     b.setAttribute('aria-checked', String(on));
   });
+  syncRadioTabStop(group);
 }
 
 /** Wires the rating row of one comment box; nothing for the suggestions box or a box without one. */
@@ -175,6 +181,10 @@ export function hydrateRating(box: Element, id: string): void {
       rating[m.key] = rating[m.key] === v ? 0 : v;
       paintStars(group, rating[m.key]);
     };
+    wireRadioKeys(group, (b) => {
+      rating[m.key] = Number(b.dataset.value);
+      paintStars(group, rating[m.key]);
+    });
     paintStars(group, rating[m.key]);
   }
 
@@ -192,6 +202,10 @@ export function hydrateRating(box: Element, id: string): void {
       rating.fit = rating.fit === f ? '' : f;
       paintFit(fitGroup, rating.fit);
     };
+    wireRadioKeys(fitGroup, (b) => {
+      rating.fit = b.dataset.fit ?? '';
+      paintFit(fitGroup, rating.fit);
+    });
     paintFit(fitGroup, rating.fit);
   }
 
@@ -241,9 +255,22 @@ function setPanelOpen(open: boolean): void {
   const panel = byId('cartPanel');
   const pill = byId('cartPill');
   if (!root || !panel || !pill) return;
+  const wasOpen = !panel.hidden;
   panel.hidden = !open;
   pill.setAttribute('aria-expanded', String(open));
   root.classList.toggle('open', open);
+  if (open && !wasOpen) {
+    // a layer like the dialogs: the phone's back closes it, Esc closes it, Tab stays inside, and
+    // the focus goes back to the pill
+    enterOverlay(() => setPanelOpen(false));
+    dialogOpened(panel, closePanel);
+  }
+}
+
+/** The panel's close (its button, Esc, an emptied cart): through the history on a phone. */
+function closePanel(): void {
+  if (byId('cartPanel')?.hidden !== false) return;
+  guardClose(() => setPanelOpen(false));
 }
 
 /** Builds the floating cart once, at the end of the page body. */
@@ -256,7 +283,7 @@ export function ensureReviewCartDom(): HTMLElement | null {
   root.className = 'review-cart';
   root.hidden = true;
   root.innerHTML =
-    '<button id="cartPill" class="cart-pill" type="button" aria-expanded="false" aria-controls="cartPanel"><span class="symbol-glyph" aria-hidden="true">📋</span> 评审篮 (<span id="cartCount">0</span>)</button>' +
+    '<button id="cartPill" class="cart-pill" type="button" aria-expanded="false" aria-controls="cartPanel">' + iconSVG('clipboard') + ' 评审篮 (<span id="cartCount">0</span>)</button>' +
     '<div id="cartPanel" class="cart-panel" role="dialog" aria-label="评审篮" hidden>' +
     '<div class="cart-head"><b>评审篮</b><button id="cartClose" class="cart-close" type="button" aria-label="收起">×</button></div>' +
     '<div id="cartList" class="cart-list"></div>' +
@@ -279,8 +306,11 @@ export function ensureReviewCartDom(): HTMLElement | null {
   notice.addEventListener('click', () => { notice.textContent = ''; });
   document.body.appendChild(notice);
 
-  byId('cartPill')!.addEventListener('click', () => setPanelOpen(byId('cartPanel')!.hidden));
-  byId('cartClose')!.addEventListener('click', () => setPanelOpen(false));
+  byId('cartPill')!.addEventListener('click', () => {
+    if (byId('cartPanel')!.hidden) setPanelOpen(true);
+    else closePanel();
+  });
+  byId('cartClose')!.addEventListener('click', closePanel);
   byId('cartSubmit')!.addEventListener('click', () => { void submitReviewCart(); });
   byId('cartClear')!.addEventListener('click', () => {
     if (readReviewCart().length === 0) return;
@@ -321,7 +351,7 @@ export function renderReviewCart(): void {
   const cart = readReviewCart();
   byId('cartCount')!.textContent = String(cart.length);
   root.hidden = cart.length === 0;
-  if (cart.length === 0) setPanelOpen(false);
+  if (cart.length === 0) closePanel();
   byId('cartList')!.innerHTML = cart.map(cartItemHTML).join('');
 }
 

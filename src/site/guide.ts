@@ -57,7 +57,8 @@ export function setupInfoModals(): void {
   const start = byId<HTMLButtonElement>('guideStart');
   const counter = byId('guidePageText');
   const dots = Array.from(guide.querySelectorAll<HTMLElement>('[data-guide-go]'));
-  const count = Math.max(1, strip.querySelectorAll('.guide-page').length);
+  const pages = Array.from(strip.querySelectorAll<HTMLElement>('.guide-page'));
+  const count = Math.max(1, pages.length);
   let page = 0;
 
   // The screenshots of the later pages load when the reader leaves the first page, not when the
@@ -78,6 +79,12 @@ export function setupInfoModals(): void {
     if (start) start.hidden = !last;
     if (counter) counter.textContent = `${page + 1} / ${count}`;
     dots.forEach((d) => d.classList.toggle('on', Number(d.dataset.guideGo) === page));
+    // Only the page on show takes part in Tab (as one stop, so that a long page scrolls by its
+    // keys): a focus on a page beside it would scroll the strip and turn the page by itself.
+    pages.forEach((p, i) => {
+      p.inert = i !== page;
+      p.tabIndex = i === page ? 0 : -1;
+    });
   };
   // A button's smooth scroll passes the pages between where it starts and where it goes: while it is
   // under way (a second at most) those do not change the page; any other page the strip shows does.

@@ -17,6 +17,7 @@ import { publish } from './publish';
 import { clauseRefsHTML, openReviewModule, processAnchor, processForModule, ruleHTML } from './review';
 import { hydrateComments } from './comments';
 import { state } from './state';
+import { decodeOrNull } from '../common/decode';
 import { assetKind, assetLinkHTML, full, isImageAsset, isPdfAsset, publishedAssetPath, visibleAssets } from './assets';
 import { modelAuditNoticeHTML, modelScopeNoticeHTML } from './model-notices';
 import {
@@ -73,9 +74,25 @@ function diffBlockHTML(lines: string[]): string {
 }
 
 /** The model entry block of a card. */
-export function moduleModelEntryHTML(m: Mod): string {
+export function moduleModelEntryHTML(m: Mod, compact = false): string {
   const info = m.sceneInfo;
   const stats = info?.stats;
+  const id = escapeHTML(m.id);
+  const actions =
+    `<div class="me-actions"><button type="button" class="btn primary" data-open-model="${id}">打开3D信息模型</button>` +
+    `<button type="button" class="btn" data-open-review="${id}">逐步审核</button></div>`;
+  if (compact) {
+    // the phone card's key figures: the room's size and its first standard figure (the notices and
+    // differences stand in the fold, in the quick look)
+    const size = fmtDims3(info?.dims?.def);
+    const figures = [size ? `模型 ${size}` : '', listOf(info?.norms)[0]].filter((c): c is string => !!c);
+    return (
+      `<div class="model-entry is-compact" role="group" aria-label="${escapeHTML(m.name)}核心入口">` +
+      (figures.length ? `<div class="chips">${figures.map((c) => chip(c)).join('')}</div>` : '') +
+      actions +
+      `</div>`
+    );
+  }
   const chips = [
     m.siteModelName || (hasEnabledGlb(m) ? '实景模型' : '说明性模型'),
     listOf(info?.norms)[0],
@@ -83,15 +100,13 @@ export function moduleModelEntryHTML(m: Mod): string {
     stats?.furn != null ? `构件 ${stats.furn} 件` : '',
     stats?.markers != null ? `审图标记 ${stats.markers} 处` : '',
   ].filter((c): c is string => !!c).slice(0, 4);
-  const id = escapeHTML(m.id);
   return (
     `<div class="model-entry" role="group" aria-label="${escapeHTML(m.name)}核心入口">` +
     `<span class="me-kicker">优先查看</span><h4>3D信息模型</h4>` +
     `<div class="chips">${chips.map((c) => chip(c)).join('')}</div>` +
     modelScopeNoticeHTML(m) +
     diffBlockHTML(listOf(info?.compliance).slice(0, 2)) +
-    `<div class="me-actions"><button type="button" class="btn primary" data-open-model="${id}">打开3D信息模型</button>` +
-    `<button type="button" class="btn" data-open-review="${id}">逐步审核</button></div>` +
+    actions +
     `</div>`
   );
 }
@@ -202,33 +217,88 @@ function moduleLinksHTML(m: Mod): string {
   );
 }
 
-/** One module card. */
+// ---------------------------------------------------------------------------------------------
+// The phone card's fold
+
+/** Where the cards whose fold is open are kept (module ids). */
+export const CARD_FOLD_KEY = 'hospital-card-folds-open';
+const FOLD_SUMMARY = '审图要点、规范条文与评分';
+
+function readOpenFolds(): Set<string> {
+  try {
+    const v = JSON.parse(localStorage.getItem(CARD_FOLD_KEY) ?? '[]') as unknown;
+    return new Set(Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function keepFold(id: string, open: boolean): void {
+  const ids = readOpenFolds();
+  if (open) ids.add(id);
+  else ids.delete(id);
+  try {
+    localStorage.setItem(CARD_FOLD_KEY, JSON.stringify([...ids]));
+  } catch { /* the fold opens as it was drawn next time */ }
+}
+
+let foldsWired = false;
+
+/** An address that names something inside a closed fold (a card's comment box) opens that fold. */
+function openFoldOfTarget(): void {
+  const id = decodeOrNull(location.hash.replace(/^#/, ''));
+  const target = id ? document.getElementById(id) : null;
+  const fold = target?.closest<HTMLDetailsElement>('details.card-fold');
+  if (fold && !fold.open) fold.open = true;
+}
+
+/** Each card's fold is kept as the reader left it; the grid is packed again as a card grows. */
+function wireFolds(grid: HTMLElement): void {
+  if (foldsWired) return;
+  foldsWired = true;
+  // a details element's toggle does not bubble: it is caught on its way down
+  grid.addEventListener('toggle', (e) => {
+    const fold = e.target as HTMLElement | null;
+    if (!(fold instanceof HTMLDetailsElement) || !fold.classList.contains('card-fold')) return;
+    const id = fold.closest('.module')?.id;
+    if (id) keepFold(id, fold.open);
+    scheduleModuleMasonry();
+  }, true);
+  window.addEventListener('hashchange', openFoldOfTarget);
+}
+
+/** One module card. On a phone the card shows what a designer scans first (cover, name, key figures,
+ * the model entry) and folds the quick look, review points, clauses, links and the comment and
+ * rating box behind a disclosure. */
 export function moduleCardHTML(m: Mod): string {
   const assets = visibleAssets(m);
   const sev = sevFor(m);
   const ruleChips = rulesOf(m).slice(0, 4).map((k) => ruleHTML(k)).filter((x) => typeof x === 'string').join('');
   const links = assets.map((p) => assetLinkHTML(m, p)).join('');
-  return (
-    `<article class="module" id="${escapeHTML(m.id)}">` +
+  const picture =
     `<div class="visual">${visualHTML(m)}` +
     `<div class="badges"><span class="badge model">${escapeHTML(m.dept)}</span>` +
     `<span class="badge ${sev}">${escapeHTML(m.priority)}</span><span class="badge">3D信息模型</span></div>` +
-    `<span class="visual-tip">点开查看说明</span></div>` +
-    `<div class="module-body">` +
+    `<span class="visual-tip">点开查看说明</span></div>`;
+  const phone = DEVICE.mobile;
+  const first =
     `<h3>${escapeHTML(m.name)}</h3>` +
     `<div class="meta">${escapeHTML(m.dept)} · ${escapeHTML(typeName(m.type))} · 资料 ${assets.length} 项</div>` +
-    moduleModelEntryHTML(m) +
+    moduleModelEntryHTML(m, phone);
+  const rest =
     sceneQuickHTML(m) +
     `<p class="summary">${escapeHTML(m.summary)}</p>` +
     moduleDocHTML(m) +
     (ruleChips ? `<div class="rules">${ruleChips}</div>` : '') +
     (links ? `<div class="assets">${links}</div>` : '') +
     clauseLineHTML(m) +
-    moduleLinksHTML(m) +
-    `</div>` +
-    commentBoxHTML(m) +
-    `</article>`
-  );
+    moduleLinksHTML(m);
+  const body = phone
+    ? `<div class="module-body">${first}</div>` +
+      `<details class="card-fold"${readOpenFolds().has(m.id) ? ' open' : ''}><summary>${FOLD_SUMMARY}</summary>` +
+      `<div class="module-body">${rest}</div>${commentBoxHTML(m)}</details>`
+    : `<div class="module-body">${first}${rest}</div>${commentBoxHTML(m)}`;
+  return `<article class="module" id="${escapeHTML(m.id)}">${picture}${body}</article>`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -310,6 +380,9 @@ function shownCardsHTML(): string[] {
 
 /** What follows every drawing of the grid: comment boxes, canvases, controls, reveal, masonry. */
 function finishModules(): void {
+  const grid = document.getElementById('moduleGrid');
+  if (grid) wireFolds(grid);
+  openFoldOfTarget();
   step('hydrateComments', () => hydrateComments());
   step('setupModelCanvases', () => setupModelCanvases());
   wireCardControls();

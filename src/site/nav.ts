@@ -6,6 +6,7 @@ import { publish } from './publish';
 import { state } from './state';
 import { DEVICE, isMobileView } from './device';
 import { enterOverlay, requestCloseOverlay } from './overlay';
+import { dialogOpened } from './dialog-focus';
 import { renderModules, renderTabs } from './library';
 import { openResearchTeam, openSystemGuide } from './guide';
 import { forceShowLibrary, setupReveal } from './reveal';
@@ -292,6 +293,8 @@ function openDrawer(): void {
   nav.classList.add('show');
   drawerOpen = true;
   enterOverlay(drawerDirectClose);
+  // the keyboard as in the dialogs: focus inside, Esc closes, the focus goes back to the toggle
+  dialogOpened(nav, closeDrawer);
   updateToggleLabel();
 }
 

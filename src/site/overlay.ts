@@ -377,6 +377,17 @@ function setSwitch(link: HTMLElement | null, mode: '' | 'legacy' | 'glb', text: 
 function resetLegacy(): void { setSwitch(el('siteModelLegacy'), '', '打开旧版模型'); }
 function resetGlb(): void { setSwitch(el('siteModelGlb'), '', '查看实景模型'); }
 
+function defaultTitle(m: ModuleRecord): string {
+  return `${m.name} · ${m.siteModelName || OVERLAY_TITLE}`;
+}
+
+/** The overlay's title (and its frame's name) follow the model the frame shows. */
+function setOverlayTitle(text: string): void {
+  const title = el('siteModelTitle');
+  if (title) title.textContent = text;
+  el('siteModelFrame')?.setAttribute('title', text);
+}
+
 function overlayShown(): boolean {
   return !!el('siteModelModal')?.classList.contains('show');
 }
@@ -394,9 +405,11 @@ function wireSwitches(): void {
     if (legacy.getAttribute('data-mode') !== 'legacy') {
       setSwitch(legacy, 'legacy', '返回新版查看器');
       loadFrame(open.module.legacySiteModel!);
+      setOverlayTitle(`${open.module.name} · 旧版模型`);
     } else {
       setSwitch(legacy, '', '打开旧版模型');
       loadFrame(open.frameUrl);
+      setOverlayTitle(defaultTitle(open.module));
     }
     resetGlb();
   });
@@ -414,9 +427,11 @@ function wireSwitches(): void {
       }
       setSwitch(glb, 'glb', '返回3D信息模型');
       loadFrame(open.glbUrl);
+      setOverlayTitle(`${open.module.name} · 实景模型`);
     } else {
       setSwitch(glb, '', '查看实景模型');
       loadFrame(open.sceneUrl);
+      setOverlayTitle(defaultTitle(open.module));
     }
     resetLegacy();
   });
@@ -438,8 +453,8 @@ export function openSiteModel(id: string): void {
   current = opening;
 
   const title = el('siteModelTitle');
-  if (title) title.textContent = `${m.name} · ${m.siteModelName || OVERLAY_TITLE}`;
   loadFrame(frameUrl);
+  setOverlayTitle(defaultTitle(m));
 
   const legacy = el<HTMLAnchorElement>('siteModelLegacy');
   if (legacy) {
@@ -478,21 +493,29 @@ export function closeSiteModel(): void {
   }
   current = null;
   const frame = el<HTMLIFrameElement>('siteModelFrame');
-  if (frame) frame.replaceWith(freshFrame(frame));
+  if (frame) {
+    const empty = freshFrame(frame);
+    empty.title = OVERLAY_TITLE;
+    frame.replaceWith(empty);
+  }
 }
 
-/** Start-up: a fullscreen request of the framed viewer toggles the overlay's maximised state. It
- * counts only from the window of the overlay's current frame, of this site's origin, while shown. */
+/** Start-up: messages of the framed viewer. A fullscreen request toggles the overlay's maximised
+ * state; an Esc that the viewer did not use (no layer of its own open) closes the overlay as its
+ * close button does. They count only from the window of the overlay's current frame, of this
+ * site's origin, while shown. */
 export function setupFullscreenMessage(): void {
   window.addEventListener('message', (e: MessageEvent) => {
     const data = e.data as unknown;
-    if (data === null || typeof data !== 'object' || (data as { type?: unknown }).type !== 'viewer-fullscreen-request') return;
+    const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
+    if (type !== 'viewer-fullscreen-request' && type !== 'viewer-escape') return;
     const modal = el('siteModelModal');
     const frame = el<HTMLIFrameElement>('siteModelFrame');
     if (!modal || !frame || !modal.classList.contains('show')) return;
     if (!frame.contentWindow || e.source !== frame.contentWindow) return;
     if (e.origin !== window.location.origin) return;
-    setModalMax(modal, !modal.classList.contains('is-max'));
+    if (type === 'viewer-escape') guardClose(() => closeSiteModel());
+    else setModalMax(modal, !modal.classList.contains('is-max'));
   });
 }
 

@@ -48,11 +48,13 @@ export function allowedPublicSourceURL(record: PublicSourceRecord | null | undef
 const PENDING_TEXT = '暂无合规公开链接';
 
 /** A link to the record's public source labelled `label`, or the pending text. */
-export function sourceLinkHTML(record: PublicSourceRecord | null | undefined, label: string): string {
+export function sourceLinkHTML(record: PublicSourceRecord | null | undefined, label: string, what = ''): string {
   const url = allowedPublicSourceURL(record);
   if (!url) return `<span class="pending-public-source">${PENDING_TEXT}</span>`;
   const tip = record?.publicSource ? ` title="${escapeHTML(record.publicSource)}"` : '';
-  return `<a class="std-link" href="${escapeHTML(url)}" target="_blank" rel="noopener noreferrer"${tip}>${escapeHTML(label)}</a>`;
+  // many such links stand side by side: the name says which standard (or clause) each one opens
+  const name = what ? ` aria-label="${escapeHTML(label + '：' + what)}"` : '';
+  return `<a class="std-link" href="${escapeHTML(url)}" target="_blank" rel="noopener noreferrer"${tip}${name}>${escapeHTML(label)}</a>`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -161,7 +163,7 @@ export function clauseMatrixHTML(m: ModuleRecord): string {
     const mandatory = isMandatoryClause(c);
     return `<article class="clause-card${mandatory ? ' mandatory' : ''}">`
       + `<div class="clause-head"><b>${escapeHTML(c.code)} · ${escapeHTML(clausePart(c.clause, true))}</b>`
-      + `${mandatory ? MAND_BADGE : ''}${sourceLinkHTML(c, '官方检索')}</div>`
+      + `${mandatory ? MAND_BADGE : ''}${sourceLinkHTML(c, '官方检索', `${c.code} ${clausePart(c.clause, true)}`)}</div>`
       + `<div class="clause-standard">${escapeHTML(c.standard)}</div>`
       + `<blockquote class="clause-exact">${highlightStandardQuant(c.exact)}</blockquote>`
       + `<p class="clause-action">${escapeHTML(c.action)}</p>`
@@ -232,7 +234,8 @@ const emphasisList = (items: unknown[]): string => '<ul class="quant-list">' + i
 /** The review-points section of the modal. */
 export function docReviewHTML(m: ModuleRecord): string {
   const parts: string[] = ['<h3>审图要点</h3>'];
-  if (m.docBrief) parts.push(`<p class="doc-brief">${escapeHTML(m.docBrief)}</p>`);
+  // the modal shows the summary above this section: a brief that only repeats it is left out
+  if (m.docBrief && m.docBrief.trim() !== String(m.summary ?? '').trim()) parts.push(`<p class="doc-brief">${escapeHTML(m.docBrief)}</p>`);
   const behaviors = list(m.docBehaviors);
   if (behaviors.length) parts.push('<h4>主要行为说明</h4>' + plainList(behaviors));
   const facts = list(m.docFacts);
@@ -295,7 +298,7 @@ function standardCardHTML(s: StandardRecord): string {
   }).join('');
   return `<article class="std-card${full ? ' mandatory' : ''}">`
     + `<div class="std-head"><b>${escapeHTML(s.code)}</b>`
-    + `${full ? '<span class="mand-badge mand-full">强条·全文强制</span>' : ''}${sourceLinkHTML(s, '官方检索')}</div>`
+    + `${full ? '<span class="mand-badge mand-full">强条·全文强制</span>' : ''}${sourceLinkHTML(s, '官方检索', s.code)}</div>`
     + `<div class="std-title">${escapeHTML(s.title)}</div>`
     + `<p class="std-topic">${escapeHTML(s.topic)}</p>`
     + `<small class="std-source">${escapeHTML(s.publicSource || '公共标准信息平台')}</small>`
@@ -319,7 +322,7 @@ export function reviewModalBodyHTML(m: ModuleRecord): string {
     + docReviewHTML(m)
     + '<div class="review-discuss"><h4>交互讨论确认路径</h4><ol>' + DISCUSSION_STEPS.map((s) => `<li>${s}</li>`).join('') + '</ol></div>'
     + '<h4>审图关注标签</h4><div class="review-rules">' + list(m.rules).map(ruleHTML).join('') + '</div>'
-    + '<h4>本地资料</h4>' + `<div class="review-assets">${assets}</div>`
+    + (assets ? '<h4>本地资料</h4>' + `<div class="review-assets">${assets}</div>` : '')
     + '</div>';
   const side = '<aside class="review-aside">'
     + flowBlockHTML(processForModule(m))

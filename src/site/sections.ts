@@ -207,7 +207,7 @@ function caseCardHTML(c: CaseRecord): string {
     + `<h3>${escapeHTML(c.title)}</h3>`
     + `<p class="case-location">${escapeHTML(c.location)}</p>`
     + `<p>${escapeHTML(c.reason)}</p>`
-    + `<a href="${escapeHTML(safeHref(c.url))}" target="_blank" rel="noopener">打开案例链接</a>`
+    + `<a href="${escapeHTML(safeHref(c.url))}" target="_blank" rel="noopener" aria-label="${escapeHTML('打开案例链接：' + c.title)}">打开案例链接</a>`
     + '</article>';
 }
 

@@ -170,18 +170,48 @@ test('21 ledger saves keep 20 records, 6 shown; a restore brings back the saved 
   await p.close();
 });
 
-test('after a reload the stored report and the stored decision map come back; the selectors keep their presets', async () => {
+test('after a reload the stored report comes back with its form (department, notes, drawings); a keystroke goes on with the same report', async () => {
   const p = await openWorkbench();
-  await p.page.selectOption('#auditModule', 'mt_ct');
+  await p.page.selectOption('#auditDept', '全部');
+  await p.page.fill('#auditNotes', 'CT 机房防护');
+  await p.page.setInputFiles('#auditFiles', { name: 'CT平面.dwg', mimeType: '', buffer: Buffer.from('AC1032') });
   await p.page.click('#auditRun');
-  assert.match(await text(p.page, '#auditScopeMeta'), /1 个模块/);
   const id = await p.page.locator('#auditChecklist [data-audit-decision="pass"]').first().getAttribute('data-audit-item');
   await p.page.locator('#auditChecklist [data-audit-decision="pass"]').first().click();
+  const scope = await text(p.page, '#auditScopeMeta');
+  assert.match(scope, /^初步设计 \/ 全部 .*已通过 1 项/);
   await p.page.reload();
   assert.equal(await waitForBoot(p.page), 'ready');
-  assert.match(await text(p.page, '#auditScopeMeta'), /1 个模块.*已通过 1 项/);
-  assert.equal(await p.page.inputValue('#auditModule'), 'auto');
+  assert.equal(await text(p.page, '#auditScopeMeta'), scope);
+  const form = () => p.page.evaluate(() => ['auditDept', 'auditModule', 'auditNotes'].map((k) => (document.getElementById(k) as HTMLInputElement).value));
+  assert.deepEqual(await form(), ['全部', 'auto', 'CT 机房防护']);
+  assert.deepEqual(await p.page.locator('#auditFileList li b').allInnerTexts(), ['CT平面.dwg']);
   assert.match((await p.page.locator(`#auditChecklist [data-audit-item="${id}"][data-audit-decision="pass"]`).getAttribute('class'))!, /is-active/);
+  // one more character in the notes: the same scope, the same decision, the same drawing
+  await p.page.locator('#auditNotes').press('End');
+  await p.page.keyboard.type('门');
+  await p.page.waitForFunction(() => (window as unknown as { auditState: { report: { notes: string } } }).auditState.report.notes === 'CT 机房防护门');
+  assert.equal(await text(p.page, '#auditScopeMeta'), scope);
+  const files = await p.page.evaluate(() => JSON.parse(localStorage.getItem('hospital-drawing-audit-report')!).files.map((f: { name: string }) => f.name));
+  assert.deepEqual(files, ['CT平面.dwg']);
+  await p.close();
+});
+
+test('chosen drawings are listed at once with name, kind and size; on a phone 生成审图清单 brings the checklist into view', async () => {
+  const p = await openWorkbench('/index.html?device=mobile#futureUpload', { width: 390, height: 844 });
+  await p.page.setInputFiles('#auditFiles', [
+    { name: '门诊平面.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048) },
+    { name: 'plan.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+  ]);
+  assert.deepEqual(await p.page.locator('#auditFileList li').allInnerTexts(), ['门诊平面.pdf\nPDF · 2.0 KB', 'plan.svg\nSVG · 41 B']);
+  await p.page.evaluate(() => document.getElementById('auditRun')!.click());
+  await p.page.waitForFunction(() => document.querySelector('#auditMobileSteps .is-active')?.textContent === '4 清单');
+  await p.page.waitForFunction(() => {
+    const strip = document.getElementById('drawingAuditApp')!;
+    const panel = document.getElementById('auditChecklistPanel')!;
+    return Math.abs(panel.getBoundingClientRect().left - strip.getBoundingClientRect().left) < 2;
+  });
+  assert.deepEqual(p.errors, []);
   await p.close();
 });
 

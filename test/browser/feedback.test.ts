@@ -109,7 +109,7 @@ test('rated modules go into the cart; submitting sends one array and empties the
   assert.equal(await a.locator('.rating-tip').textContent(), '已加入评审篮 ✓');
   assert.equal(await a.locator('textarea').inputValue(), note, 'the comment field keeps its text');
   const pill = page.locator('#cartPill');
-  assert.equal(await pill.textContent(), '📋 评审篮 (1)');
+  assert.equal(await pill.textContent(), ' 评审篮 (1)');
   // Clicking the second star twice clears that metric; adding the same module again updates it in place.
   const c = box(page, 'ed_double');
   await c.locator('.rating-stars[data-metric="detail"] .star[data-value="2"]').click();
@@ -119,7 +119,7 @@ test('rated modules go into the cart; submitting sends one array and empties the
   await rate(c, { detail: 1 });
   await rate(c, { code: 3 });
   assert.equal(await c.locator('.rating-tip').textContent(), '已更新 ✓');
-  assert.equal(await pill.textContent(), '📋 评审篮 (2)');
+  assert.equal(await pill.textContent(), ' 评审篮 (2)');
 
   await pill.click();
   assert.equal(await page.locator('#cartPanel').isVisible(), true);
@@ -177,7 +177,7 @@ test('a queued cart accepted after the cart changed leaves the cart as it is', a
   assert.equal(lines.length, 1);
   assert.deepEqual(lines.map((l) => l.record), queued.payload);
   assert.deepEqual(await storage(page, 'hospital-review-cart'), changed, 'the changed cart is left alone');
-  assert.equal(await page.locator('#cartPill').textContent(), '📋 评审篮 (2)');
+  assert.equal(await page.locator('#cartPill').textContent(), ' 评审篮 (2)');
   await p.close();
 });
 

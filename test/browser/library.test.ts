@@ -154,6 +154,91 @@ test('phone: quick look without thumbnails, cards in one column', async () => {
   await p.close();
 });
 
+test('phone: a card shows cover, name, key figures and the model entry, folds the rest, and keeps its fold; the library stays short', async () => {
+  const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+  const p = await site.open('/index.html?device=mobile#library', phone);
+  assert.equal(await waitForBoot(p.page), 'ready');
+  const page = p.page;
+  await page.waitForFunction(() => document.querySelectorAll('#moduleGrid > .module').length === 59);
+  const sizes = () => page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>('#moduleGrid > .module')];
+    return { tallest: Math.max(...cards.map((c) => c.getBoundingClientRect().height)), library: document.getElementById('moduleGrid')!.getBoundingClientRect().height };
+  });
+  const folded = await sizes();
+  assert.ok(folded.tallest <= 900, `tallest card ${folded.tallest} px`);
+  assert.ok(folded.library <= 25000, `library ${folded.library} px`);
+  const card = page.locator('#opd_single');
+  assert.equal(await card.locator('.card-fold').evaluate((d) => (d as HTMLDetailsElement).open), false);
+  assert.ok(await card.locator(':scope > .module-body [data-open-model]').isVisible(), 'the model button stands outside the fold');
+  assert.equal(await card.locator('.rating-block').isVisible(), false, 'the ratings are folded');
+  await card.locator('.card-fold > summary').click();
+  assert.ok(await card.locator('.rating-block').isVisible());
+  // the fold is kept through a new drawing of the grid and a reload
+  await page.locator('#deptTabs [data-dept="门诊"]').click();
+  assert.equal(await page.locator('#opd_single .card-fold').evaluate((d) => (d as HTMLDetailsElement).open), true);
+  await page.reload();
+  assert.equal(await waitForBoot(page), 'ready');
+  await page.locator('#opd_single .card-fold').waitFor({ state: 'attached' });
+  assert.equal(await page.locator('#opd_single .card-fold').evaluate((d) => (d as HTMLDetailsElement).open), true);
+  assert.equal(await page.locator('#opd_double .card-fold').evaluate((d) => (d as HTMLDetailsElement).open), false);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
+test('touch screens: every control of the page\'s sections is at least 44 × 44 px (markers by their touch area)', async () => {
+  const p = await site.open('/index.html?device=phone#library', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  assert.equal(await waitForBoot(p.page), 'ready');
+  const page = p.page;
+  await page.waitForFunction(() => document.querySelectorAll('#moduleGrid > .module').length === 59);
+  await page.evaluate(() => document.querySelectorAll('details.card-fold').forEach((d) => { (d as HTMLDetailsElement).open = true; }));
+  const small = await page.evaluate(() => {
+    const out = new Map<string, number>();
+    const controls = document.querySelectorAll<HTMLElement>('main a[href], main button, main input, main select, main textarea, main summary');
+    for (const el of controls) {
+      // the skip link shows only when focused; a file input is reached through its label
+      if (el.closest('.comment-honeypot') || el.classList.contains('skip-link') || (el as HTMLInputElement).type === 'file') continue;
+      const b = el.getBoundingClientRect();
+      if (!b.width) continue;
+      let [w, h] = [b.width, b.height];
+      if (el.classList.contains('audit-marker')) {
+        const inset = -parseFloat(getComputedStyle(el, '::before').top);
+        [w, h] = [w + 2 * inset, h + 2 * inset];
+      }
+      // measured to the whole pixel: a block still sliding in with the reveal reports fractions
+      if (Math.round(w) >= 44 && Math.round(h) >= 44) continue;
+      const key = `${el.tagName.toLowerCase()}.${el.className || (el.parentElement?.className ?? '')} ${Math.round(w)}×${Math.round(h)}`;
+      out.set(key, (out.get(key) ?? 0) + 1);
+    }
+    return [...out].map(([k, n]) => `${k} (${n})`);
+  });
+  assert.deepEqual(small, []);
+  assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('.rating-stars .star')!).fontSize), '24px', 'the text keeps its size');
+  await p.close();
+});
+
+test('each rating row is one Tab stop; the arrow keys move through its stars and choose', async () => {
+  const p = await openLibrary();
+  const page = p.page;
+  const row = page.locator('[data-comment="opd_single"] .rating-stars[data-metric="layout"]').first();
+  const stops = () => row.evaluate((r) => [...r.querySelectorAll<HTMLElement>('.star')].map((s) => s.tabIndex));
+  assert.deepEqual(await stops(), [0, -1, -1]);
+  await row.locator('.star').first().focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  const state = () => row.evaluate((r) => ({
+    focused: (document.activeElement as HTMLElement).dataset.value,
+    checked: [...r.querySelectorAll('.star')].map((s) => s.getAttribute('aria-checked')),
+  }));
+  assert.deepEqual(await state(), { focused: '3', checked: ['false', 'false', 'true'] });
+  assert.deepEqual(await stops(), [-1, -1, 0]);
+  await page.keyboard.press('ArrowRight');
+  assert.deepEqual(await state(), { focused: '1', checked: ['true', 'false', 'false'] }, 'round to the first');
+  // Tab leaves the row at once: the next stop is the next row's checked-or-first star
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).closest('.rating-stars')?.getAttribute('data-metric')), 'code');
+  await p.close();
+});
+
 test('the masonry pass reads every height before writing: the spans equal a card-by-card pass at two widths', async () => {
   const p = await openLibrary();
   const page = p.page;

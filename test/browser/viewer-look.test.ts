@@ -261,8 +261,10 @@ test('walk controls on a phone: joystick and touch hint, photo-real stays off; t
     hint: document.getElementById('walkHint')!.textContent,
     photo: (window as unknown as { __V: Api }).__V.getPhotoReal(),
     photoChk: (document.getElementById('photoChk') as HTMLInputElement).checked,
+    sheet: document.getElementById('drawer')!.classList.contains('open'),
   }));
-  assert.deepEqual(s, { joy: true, hint: '左摇杆移动 · 右侧滑动转视角', photo: false, photoChk: false });
+  // the walk settings sheet stays closed: the walk view keeps the screen
+  assert.deepEqual(s, { joy: true, hint: '左摇杆移动 · 右侧滑动转视角', photo: false, photoChk: false, sheet: false });
   // the hint fits one line on a 390 px phone, with the side menu folded and open
   const lines = await p.page.evaluate(() => {
     const h = document.getElementById('walkHint')!;

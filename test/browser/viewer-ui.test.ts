@@ -274,19 +274,19 @@ test('narrow window: the rail starts collapsed, the handle expands it, and it fo
     await waitControls(p);
     const state = () => p.page.evaluate(() => ({
       collapsed: document.getElementById('railbar')!.classList.contains('collapsed'),
-      glyph: document.getElementById('railHandle')!.textContent,
+      glyph: document.getElementById('railHandle')!.dataset.icon,
       expanded: document.getElementById('railHandle')!.getAttribute('aria-expanded'),
     }));
-    assert.deepEqual(await state(), { collapsed: true, glyph: '☰', expanded: 'false' });
+    assert.deepEqual(await state(), { collapsed: true, glyph: 'menu', expanded: 'false' });
     await p.page.click('#railHandle');
-    assert.deepEqual(await state(), { collapsed: false, glyph: '‹', expanded: 'true' });
+    assert.deepEqual(await state(), { collapsed: false, glyph: 'chevronLeft', expanded: 'true' });
     await p.page.waitForTimeout(3000);
     // use of the rail restarts the timer
     await p.page.locator('#railbar').dispatchEvent('pointerdown');
     await p.page.waitForTimeout(3000);
     assert.equal((await state()).collapsed, false, 'still open 3 s after the last touch');
     await p.page.waitForFunction(() => document.getElementById('railbar')!.classList.contains('collapsed'), undefined, { timeout: 6000 });
-    assert.equal((await state()).glyph, '☰');
+    assert.equal((await state()).glyph, 'menu');
     // with a pane open, the first press on the handle only closes the drawer
     await p.page.click('#railHandle');
     await p.page.click('#railbar [data-pane=system]');

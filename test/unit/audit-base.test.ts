@@ -6,9 +6,9 @@ import {
   auditPlanGeometry, auditPreviewItemsOf, auditSvgText, auditZonedPlanSvgText,
 } from '../../src/site/audit/base-svg';
 import {
-  auditAutoAnchors, auditDefaultMarker, auditMarkerPosition, auditMarkerRadius, auditMarkupRowsOf, auditPlaceholderMarker, spreadInCard,
+  auditAutoAnchors, auditDefaultMarker, auditMarkerPosition, auditMarkerPositions, auditMarkerRadius, auditMarkupRowsOf, auditPlaceholderMarker, spreadInCard,
 } from '../../src/site/audit/markers';
-import { wrapToWidth } from '../../src/site/audit/downloads';
+import { auditLegendMoreText, wrapToWidth } from '../../src/site/audit/downloads';
 import type { AuditItem } from '../../src/site/audit/types';
 import { mod } from './audit-fixtures';
 
@@ -185,6 +185,29 @@ test('markers on the generated plan never stand on one another; the picture draw
   }
   // the spread grid keeps the card's own layout where it has room
   assert.deepEqual(spreadInCard({ x: 0, y: 0, w: 50, h: 50 }, 1), [{ x: 25, y: 0.63 * 50 }]);
+});
+
+test('hash positions that fall together are spread apart; a reviewer\'s own placement never moves', () => {
+  // 24 rows on an uploaded picture (hash positions) and 24 on the placeholder (slots), one row placed
+  // by hand right on top of where another one's hash puts it
+  const rows = Array.from({ length: 24 }, (_, i) => item(`mt_ct-${i}`, 'mt_ct'));
+  const onTop = auditDefaultMarker(rows[5], 5);
+  const manual = { 'mt_ct-2': { x: onTop.x + 0.5, y: onTop.y, auto: false } };
+  for (const base of [{ url: 'blob:x' }, { url: '' }]) {
+    const ps = auditMarkerPositions(rows, manual, base, {});
+    assert.deepEqual(ps[2], { x: onTop.x + 0.5, y: onTop.y, auto: false });
+    for (let i = 0; i < ps.length; i++) {
+      assert.ok(ps[i].x >= 2 && ps[i].x <= 98 && ps[i].y >= 3 && ps[i].y <= 97);
+      for (let j = i + 1; j < ps.length; j++) {
+        const d = Math.hypot(((ps[i].x - ps[j].x) * 1280) / 100, ((ps[i].y - ps[j].y) * 720) / 100);
+        assert.ok(d >= 46, `${base.url || 'slots'}: ${i + 1} and ${j + 1} ${d.toFixed(1)} apart`);
+      }
+    }
+    // positions with room keep their own place
+    const alone = auditMarkerPositions(rows.slice(0, 1), {}, base, {});
+    assert.deepEqual(alone[0], auditMarkerPosition(rows[0], 0, {}, base, {}));
+  }
+  assert.equal(auditLegendMoreText(2), '另 2 项见清单');
 });
 
 test('the legend summary wraps within its column, two lines at most, the last ending in "…" when cut', () => {

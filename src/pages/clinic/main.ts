@@ -37,17 +37,7 @@ function animate(): void {
   });
 }
 
-function watermark(): void {
-  try {
-    const w = document.createElement('div');
-    w.id = 'wm';
-    w.textContent = 'build 0620·b ✓门已嵌框 ✓医生坐姿';
-    document.body.appendChild(w);
-  } catch { /* the watermark is optional */ }
-}
-
 function start(): void {
-  watermark();
   applyDeviceSettings();
   setupMaterials();
   onResize();

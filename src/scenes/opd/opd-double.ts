@@ -14,7 +14,7 @@ export const ID = 'opd-double';
 export const META = {
   name: '双人诊室',
   dept: '门诊 · 诊查用房（双诊位）',
-  area: '4.20 × 5.40 m · 净高 2.9m（≈22.7㎡，推测补全）',
+  area: '4.20 × 5.40 m · 净高 2.9m（≈22.7㎡）',
   dims: {
     def: [4.2, 5.4, 2.9] as [number, number, number],
     min: [3.0, 4.8, 2.7] as [number, number, number],

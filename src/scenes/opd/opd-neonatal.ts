@@ -14,7 +14,7 @@ export const ID = 'opd-neonatal';
 export const META = {
   name: '新生儿观察室',
   dept: '门诊 · 新生儿 / 儿科观察',
-  area: '3.90 × 5.10 m · 净高 2.9m（≈19.9㎡，推测补全）',
+  area: '3.90 × 5.10 m · 净高 2.9m（≈19.9㎡）',
   dims: {
     def: [3.9, 5.1, 2.9] as [number, number, number],
     min: [3.3, 4.5, 2.7] as [number, number, number],

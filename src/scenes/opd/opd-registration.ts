@@ -15,7 +15,7 @@ export const ID = 'opd-registration';
 export const META = {
   name: '收费挂号室',
   dept: '门诊 · 收费 / 挂号',
-  area: '4.80 × 6.00 m · 净高 3.0m（≈28.8㎡，推测补全）',
+  area: '4.80 × 6.00 m · 净高 3.0m（≈28.8㎡）',
   dims: {
     def: [4.8, 6.0, 3.0] as [number, number, number],
     min: [3.6, 4.8, 2.7] as [number, number, number],

@@ -6,7 +6,7 @@ import { auditDecisionLabel, auditLevelLabel, auditReportSummary, auditSanitizeR
 import {
   auditCutUnits, auditExportDate, auditIssuesCsv, auditIssuesFileName, auditMarkupFileName, auditReportFileName, auditReportJson,
 } from './export-format';
-import { auditAutoAnchors, auditMarkerPosition, auditMarkerRadius } from './markers';
+import { auditAutoAnchors, auditMarkerPositions, auditMarkerRadius } from './markers';
 import { auditRender } from './panels';
 import { auditEl, auditRefreshReportDerived, auditSetSaveState, getAuditState, auditCreateReport } from './report';
 import { auditReadMarkupPositions } from './store';
@@ -138,6 +138,14 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, fi
   }
 }
 
+/** Rows of the exported picture's legend. */
+export const LEGEND_ROWS = 18;
+
+/** The legend's last line when more markers stand on the picture than it has rows for. */
+export function auditLegendMoreText(more: number): string {
+  return `另 ${more} 项见清单`;
+}
+
 /** Exports the marked-up drawing; resolves true when a file was handed to the browser. */
 export async function auditDownloadMarkupImage(): Promise<boolean> {
   const report = reportForExport();
@@ -147,7 +155,7 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
   const manual = auditReadMarkupPositions();
   const base = auditEnsureImageURL(report, rows);
   const anchors = auditAutoAnchors(rows, base);
-  const positions = rows.map((row, i) => auditMarkerPosition(row, i, manual, base, anchors));
+  const positions = auditMarkerPositions(rows, manual, base, anchors);
 
   const canvas = document.createElement('canvas');
   canvas.width = AUDIT_PNG_WIDTH;
@@ -247,7 +255,9 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
   const summary = wrapToWidth(auditCutUnits(auditReportSummary(report), 68), legendMax, (t) => ctx.measureText(t).width, 2);
   summary.forEach((line, i) => ctx.fillText(line, L, 96 + 24 * i));
   const listTop = 134 + 24 * (summary.length - 1);
-  rows.slice(0, 18).forEach((row, i) => {
+  // the legend has 18 rows: with more markers its last row says how many more the checklist holds
+  const listed = rows.length > LEGEND_ROWS ? LEGEND_ROWS - 1 : rows.length;
+  rows.slice(0, listed).forEach((row, i) => {
     const y = listTop + 48 * i;
     disc(ctx, L + 13, y - 5, 12, colourOf(row.decision), 0);
     ctx.fillStyle = '#ffffff';
@@ -264,6 +274,11 @@ export async function auditDownloadMarkupImage(): Promise<boolean> {
     ctx.font = `13px ${TEXT_FONT}`;
     ctx.fillText(auditCutUnits(`${auditDecisionLabel(row.decision)} / ${auditLevelLabel(row.level)}`, 30), L + 36, y + 10, legendMax - 36);
   });
+  if (listed < rows.length) {
+    ctx.fillStyle = '#243531';
+    ctx.font = `700 15px ${TEXT_FONT}`;
+    ctx.fillText(auditLegendMoreText(rows.length - listed), L + 36, listTop + 48 * listed - 5, legendMax - 36);
+  }
 
   const blob = await canvasToBlob(canvas);
   if (!blob) {

@@ -124,6 +124,48 @@ export function auditMarkerPosition(
   return base?.url ? auditDefaultMarker(item, index) : auditPlaceholderMarker(item, index);
 }
 
+/** Distance of two positions (percent) in base units, across and down alike. */
+const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(((a.x - b.x) * BASE_W) / 100, ((a.y - b.y) * BASE_H) / 100);
+
+/**
+ * The positions of all markers, in row order. A marker the reviewer placed stays where it is; a placed
+ * one that would stand on a marker before it (two hashes or slots that fall together) moves to the
+ * nearest free spot on rings around its own place, so that no marker hides another.
+ */
+export function auditMarkerPositions(
+  rows: readonly AuditItem[],
+  manual: Readonly<Record<string, unknown>>,
+  base: Pick<AuditBaseImage, 'url'> | null | undefined,
+  anchors: Readonly<Record<string, AuditMarkerPosition>>,
+): AuditMarkerPosition[] {
+  const out = rows.map((row, i) => auditMarkerPosition(row, i, manual, base, anchors));
+  const fixed = out.filter((p) => !p.auto);
+  const placed: { x: number; y: number }[] = [...fixed];
+  const free = (p: { x: number; y: number }) => placed.every((q) => apart(p, q) >= AUDIT_MARKER_SPACING);
+  return out.map((p) => {
+    if (!p.auto) return p;
+    let spot: { x: number; y: number } = p;
+    search: for (let ring = 1; !free(spot) && ring <= 12; ring++) {
+      const r = AUDIT_MARKER_SPACING * ring;
+      const steps = 8 * ring;
+      for (let k = 0; k < steps; k++) {
+        const a = (2 * Math.PI * k) / steps;
+        const c = {
+          x: clamp(p.x + ((r * Math.cos(a)) / BASE_W) * 100, 2, 98),
+          y: clamp(p.y + ((r * Math.sin(a)) / BASE_H) * 100, 3, 97),
+        };
+        if (free(c)) {
+          spot = c;
+          break search;
+        }
+      }
+    }
+    placed.push(spot);
+    return spot === p ? p : { ...p, x: Math.round(spot.x * 100) / 100, y: Math.round(spot.y * 100) / 100 };
+  });
+}
+
 /** Radius (px) of the exported picture's markers: 18, or less where two markers stand closer than two
  * radii (never under 11), so that no marker covers another. Positions in percent of a w × h area. */
 export function auditMarkerRadius(positions: readonly { x: number; y: number }[], w: number, h: number): number {

@@ -4,7 +4,7 @@ import { escapeHTML } from '../../common/escape';
 import { publish } from '../publish';
 import { auditEnsureImageURL, auditMarkupRows } from './base';
 import { auditDecisionLabel, auditLevelLabel, auditAiResultForItem } from './engine';
-import { auditAutoAnchors, auditMarkerPosition } from './markers';
+import { auditAutoAnchors, auditMarkerPositions } from './markers';
 import { auditEl, auditRefreshReportDerived, getAuditState } from './report';
 import { auditReadMarkupPositions, auditWriteMarkupPositions } from './store';
 import type { AuditBaseImage, AuditBaseKind } from './types';
@@ -89,7 +89,7 @@ export function auditRenderMarkup(): void {
   if (status) status.textContent = auditMarkupStatusText(base);
 
   const label = auditBaseLabel(base.kind);
-  const positions = rows.map((row, i) => auditMarkerPosition(row, i, manual, base, anchors));
+  const positions = auditMarkerPositions(rows, manual, base, anchors);
   const picture = base.url
     ? `<img class="audit-stage-base" src="${escapeHTML(base.url)}" alt="${escapeHTML(`${base.name} 图纸底图`)}" draggable="false">`
     : PLACEHOLDER_HTML;

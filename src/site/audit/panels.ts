@@ -37,6 +37,24 @@ export function auditFilterPasses(item: AuditItem, filter: string): boolean {
   }
 }
 
+/** A file size for people: bytes, KB or MB. */
+export function auditSizeText(bytes: number): string {
+  if (!(bytes >= 1024)) return `${Math.max(0, Math.round(bytes || 0))} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/** The registered drawings under the picker: name, kind and size of each, as soon as they are chosen. */
+export function auditRenderFiles(): void {
+  const list = auditEl('auditFileList');
+  if (!list) return;
+  const files = getAuditState().files;
+  list.hidden = files.length === 0;
+  list.innerHTML = files.map((f) => '<li>'
+    + `<b>${escapeHTML(f.name)}</b>`
+    + `<span>${escapeHTML((f.ext || '').toUpperCase() || '未知类型')} · ${escapeHTML(auditSizeText(f.size))}</span></li>`).join('');
+}
+
 export function auditRenderModules(modules: readonly ModuleRecord[]): void {
   const box = auditEl('auditModulePicks');
   if (!box) return;
@@ -153,6 +171,7 @@ export function auditRender(): void {
   if (s.report && !s.aiQueue.length) {
     s.aiQueue = Array.isArray(s.report.aiQueue) && s.report.aiQueue.length ? s.report.aiQueue : auditBuildAiQueue(s.items);
   }
+  auditRenderFiles();
   auditRenderModules(auditStandardOrder(s.modules));
   auditRenderLayout();
   auditRenderAiQueue();

@@ -129,8 +129,18 @@ export function auditFileInfo(file: Pick<File, 'name' | 'size' | 'type' | 'lastM
   };
 }
 
+/** The files of a restored report: a page loaded anew has empty pickers, and the restored report
+ * goes on with the drawings it was made from until others are chosen. */
+let keptFiles: AuditFileInfo[] = [];
+
+export function auditKeepFiles(files: readonly AuditFileInfo[]): void {
+  keptFiles = files.filter((f) => !!f && typeof f === 'object' && typeof f.name === 'string');
+}
+
 export function auditReadFiles(): AuditFileInfo[] {
-  return auditFileObjects().map(auditFileInfo);
+  const chosen = auditFileObjects().map(auditFileInfo);
+  if (chosen.length) keptFiles = [];
+  return chosen.length ? chosen : keptFiles.slice();
 }
 
 export function auditReadInputs(): AuditInputs {
@@ -145,7 +155,7 @@ export function auditReadInputs(): AuditInputs {
 }
 
 export function auditContext(): string {
-  return auditContextOf(auditControlValue('auditNotes') ?? '', auditFileObjects().map((f) => f.name));
+  return auditContextOf(auditControlValue('auditNotes') ?? '', auditReadFiles().map((f) => f.name));
 }
 
 // ------------------------------------------------------------------------------------------------

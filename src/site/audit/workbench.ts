@@ -16,7 +16,7 @@ import { auditCsvCell } from './export-format';
 import { AUDIT_MARKUP_KEY } from './markers';
 import { auditFilterPasses, auditRender, auditRenderChecklist, auditRenderHistory } from './panels';
 import {
-  auditControlValue, auditCreateReport, auditCurrentOrNewReport, auditEl, auditLoadedModules, auditRefreshReportDerived,
+  auditControlValue, auditCreateReport, auditCurrentOrNewReport, auditEl, auditKeepFiles, auditLoadedModules, auditRefreshReportDerived,
   auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, auditStoredLayout, getAuditState, type AuditState,
 } from './report';
 import {
@@ -123,8 +123,9 @@ function setControl(id: string, value: unknown): void {
   el.value = v;
 }
 
-export function auditApplyReport(report: AuditReport | null | undefined): void {
-  if (!report || typeof report !== 'object') return;
+/** The intake controls show what a report was made from (stage, department, sheet type, target
+ * module, notes, drawings), so that the next change goes on from that report. */
+function applyControls(report: AuditReport): void {
   for (const [id, value] of [['auditStage', report.stage], ['auditDept', report.dept], ['auditSheetType', report.sheetType]] as const) {
     if (value) setControl(id, value);
   }
@@ -132,6 +133,12 @@ export function auditApplyReport(report: AuditReport | null | undefined): void {
   if (report.targetModule) setControl('auditModule', report.targetModule);
   const notes = auditEl<HTMLTextAreaElement>('auditNotes');
   if (notes) notes.value = typeof report.notes === 'string' ? report.notes : '';
+  auditKeepFiles(list(report.files));
+}
+
+export function auditApplyReport(report: AuditReport | null | undefined): void {
+  if (!report || typeof report !== 'object') return;
+  applyControls(report);
   const items = list<AuditItem>(report.items);
   const map: Record<string, string> = {};
   for (const it of items) map[it.id] = auditNormalDecision(it.decision);
@@ -173,6 +180,7 @@ function restoreStoredReport(): boolean {
       ...it,
       decision: auditNormalDecision(auditIsDecision(decisions[it.id]) ? decisions[it.id] : it.decision),
     }));
+    applyControls(stored);
     auditReplaceState(stateFromReport(stored, items));
     auditRefreshReportDerived();
     return true;
@@ -193,7 +201,11 @@ function on(id: string, event: string, handler: (e: Event) => void): void {
 }
 
 function wireTriggers(): void {
-  on('auditRun', 'click', () => createAndRender(false));
+  on('auditRun', 'click', () => {
+    createAndRender(false);
+    // on a phone the checklist is a swipe away: the pager brings it where the user looks
+    pagerGoTo?.('auditChecklistPanel');
+  });
   on('auditAutoModules', 'click', () => {
     setControl('auditModule', 'auto');
     createAndRender(true);
@@ -254,6 +266,8 @@ export function setupDrawingAudit(): void {
 // Phone step pager
 
 let pagerWired = false;
+/** The pager's move to a panel (phone view only), once the pager is set up. */
+let pagerGoTo: ((id: string) => void) | null = null;
 
 export function setupAuditMobilePager(): void {
   const strip = auditEl('drawingAuditApp');
@@ -276,6 +290,7 @@ export function setupAuditMobilePager(): void {
     strip.scrollTo({ left, behavior: 'smooth' });
     highlight(id);
   };
+  pagerGoTo = goTo;
   stepper.addEventListener('click', (e) => {
     const button = (e.target as Element | null)?.closest?.('[data-audit-page]');
     if (button) goTo(button.getAttribute('data-audit-page') ?? '');

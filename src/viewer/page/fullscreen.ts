@@ -2,6 +2,7 @@
 // the overlay instead. The request goes to the page's own origin only: the site and the viewer are
 // served from one origin, and no other parent should learn the viewer's address.
 import { $ } from './layout';
+import { setIcon } from '../../common/icons';
 
 export const FULLSCREEN_REQUEST = 'viewer-fullscreen-request';
 
@@ -40,5 +41,7 @@ export function toggleFullscreen(): void {
 }
 
 export function wireFullscreen(): void {
-  $('fsBtn')?.addEventListener('click', () => toggleFullscreen());
+  const btn = $('fsBtn');
+  if (btn) setIcon(btn, 'fullscreen');
+  btn?.addEventListener('click', () => toggleFullscreen());
 }

@@ -55,11 +55,17 @@ export const EDIT: { it: FurnItem | null } = { it: null };
 export function furnMetrics(item: FurnItem): FurnMetrics {
   const T = (globalThis as unknown as { THREE: typeof THREE }).THREE;
   const g = item.grp;
+  // measured along the item's own axes (its turn taken out for the moment), and read as
+  // width × depth × height like the size text above it on the card
+  const turn = g.rotation.y;
+  g.rotation.y = 0;
   g.updateWorldMatrix(true, true);
   const s = new T.Box3().setFromObject(g).getSize(new T.Vector3());
+  g.rotation.y = turn;
+  g.updateWorldMatrix(true, true);
   const p = g.position;
   return {
-    size: [s.x, s.y, s.z].map((v) => (Number.isFinite(v) ? v : 0).toFixed(2)).join(' × ') + ' m',
+    size: [s.x, s.z, s.y].map((v) => (Number.isFinite(v) ? v : 0).toFixed(2)).join(' × ') + ' m',
     pos: 'X ' + p.x.toFixed(2) + ' · Y ' + p.y.toFixed(2) + ' · Z ' + p.z.toFixed(2) + ' m',
     dx: p.x - item.home.x,
     dy: p.y - item.home.y,

@@ -5,9 +5,10 @@ import type { FurnItem } from '../contract';
 import { $, V, inside } from './layout';
 import { EDIT, applyFurnControl, furnMetrics, heightSliderRange, liveItem, type FurnKey } from './furn-edit';
 import { refreshSystemIfOpen } from './panes';
+import { setIcon } from '../../common/icons';
 
-export const EYE_SHOWN = '👁';
-export const EYE_HIDDEN = '🚫';
+/** The row's visibility button: an eye, struck out while the item is hidden. */
+const setEye = (eye: Element, visible: boolean) => setIcon(eye, visible ? 'eye' : 'eyeOff');
 export const PICKER_START = '#c9a878';
 
 export function buildFurnList(): void {
@@ -33,7 +34,7 @@ export function buildFurnList(): void {
     const eye = document.createElement('button');
     eye.type = 'button';
     eye.className = 'v-eye';
-    eye.textContent = f.visible ? EYE_SHOWN : EYE_HIDDEN;
+    setEye(eye, f.visible);
     eye.setAttribute('aria-label', `${f.visible ? '隐藏' : '显示'} ${f.name}`);
     row.append(name, eye);
     list.appendChild(row);
@@ -86,7 +87,7 @@ function onListClick(e: Event): void {
     V().setFurnVisible(id, v);
     const eye = row.querySelector('.v-eye');
     if (eye) {
-      eye.textContent = v ? EYE_SHOWN : EYE_HIDDEN;
+      setEye(eye, v);
       eye.setAttribute('aria-label', `${v ? '隐藏' : '显示'} ${f.name}`);
     }
     row.classList.toggle('hidden-item', !v);

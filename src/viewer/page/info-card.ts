@@ -59,7 +59,7 @@ export function furnInlineEditorHTML(item: FurnItem): string {
       + '<input type="range" min="' + lo + '" max="' + hi + '" step="1" value="' + v + '" data-furn="' + c.key + '">'
       + '<span class="v-slider-v" data-out="' + c.key + '">' + c.readout(v) + '</span></label>';
   }
-  h += '<div class="v-slider-row"><span class="v-slider-k">颜色</span><input type="color" data-furn="color" value="' + html(colorValue(item.base)) + '">'
+  h += '<div class="v-slider-row"><span class="v-slider-k">颜色</span><input type="color" data-furn="color" aria-label="颜色" value="' + html(colorValue(item.base)) + '">'
     + '<button type="button" class="v-chip" data-furn="reset">复位</button></div>';
   return h + '</div>';
 }
@@ -124,8 +124,7 @@ function onCardClick(e: Event): void {
   const t = e.target as HTMLElement | null;
   if (!t) return;
   if (t.closest('#infoClose')) {
-    V().clearSelection();
-    hideInfo();
+    closeInfoCard();
     return;
   }
   const item = CARD.item;
@@ -166,6 +165,12 @@ export function hideInfo(): void {
   if (card) card.hidden = true;
   document.body.classList.remove('card-open');
   CARD.item = null;
+}
+
+/** The card's close: the selection is cleared with it. */
+export function closeInfoCard(): void {
+  V().clearSelection();
+  hideInfo();
 }
 
 export function wireInfoCard(): void {

@@ -4,6 +4,7 @@ import { hasOwnKey } from '../../common/own';
 import { $, isNarrow, setOn } from './layout';
 import { closeBright, closeDrawer, getCurPane, isDrawerOpen, paneButtons, setCurPane, setDrawerOpen } from './open-state';
 import { collapseRail } from './rail';
+import { closeDrawerToOpener } from './escape-key';
 
 export const PANE_TITLES: Record<string, string> = {
   system: '系统信息',
@@ -57,7 +58,12 @@ export function refreshSystemIfOpen(): void {
 
 export function wirePanes(): void {
   paneButtons().forEach((b) => {
-    b.addEventListener('click', () => openPane(b.dataset.pane ?? ''));
+    b.addEventListener('click', (e) => {
+      openPane(b.dataset.pane ?? '');
+      // pressed from the keyboard (a click without pointer presses): the focus follows into the
+      // drawer, which stands after the rail in the Tab order (and the narrow rail folds away)
+      if (e.detail === 0 && isDrawerOpen()) $('drawerBack')?.focus();
+    });
   });
-  $('drawerBack')?.addEventListener('click', () => closeDrawer());
+  $('drawerBack')?.addEventListener('click', () => closeDrawerToOpener());
 }

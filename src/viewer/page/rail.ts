@@ -5,6 +5,7 @@ import { IS_GLB } from './env';
 import { $, V, inside, isNarrow, setOn } from './layout';
 import { closeBright, closeDrawer, isBrightOpen, isDrawerOpen } from './open-state';
 import { builtAreaText, noBreakNumbersHTML } from './format';
+import { setIcon } from '../../common/icons';
 
 /** Auto-collapse delay on narrow windows. */
 export const RAIL_IDLE_MS = 5000;
@@ -62,11 +63,11 @@ export function syncRailHandle(): void {
   const collapsed = isRailCollapsed();
   if (isNarrow()) {
     const label = collapsed ? '展开侧边菜单' : '缩进侧边菜单';
-    h.textContent = collapsed ? '☰' : '‹';
+    setIcon(h, collapsed ? 'menu' : 'chevronLeft');
     h.setAttribute('aria-label', label);
     h.title = label;
   } else {
-    h.textContent = collapsed ? '▶' : '◀';
+    setIcon(h, collapsed ? 'chevronRight' : 'chevronLeft');
     h.setAttribute('aria-label', '展开/收起工具栏');
     h.title = HANDLE_TIP;
   }
@@ -123,6 +124,11 @@ export function syncModeBtns(mode: 'walk' | 'orbit' | string): void {
 const isTypingTarget = (t: EventTarget | null) =>
   t instanceof HTMLElement && (t.tagName === 'INPUT' || t.tagName === 'SELECT' || t.tagName === 'TEXTAREA' || t.isContentEditable);
 
+const nothingFocused = () => {
+  const a = document.activeElement;
+  return !a || a === document.body || a === document.documentElement;
+};
+
 export function wireRail(): void {
   const r = rail();
   const h = handle();
@@ -131,7 +137,7 @@ export function wireRail(): void {
     e.stopPropagation();
     toggleRail();
   });
-  for (const type of ['pointerdown', 'pointermove', 'touchstart', 'wheel', 'input']) {
+  for (const type of ['pointerdown', 'pointermove', 'touchstart', 'wheel', 'input', 'keydown', 'focusin']) {
     const onActivity = () => {
       if (isNarrow() && !isRailCollapsed()) restartIdleTimer();
     };
@@ -150,10 +156,21 @@ export function wireRail(): void {
     if (isNarrow() && !isRailCollapsed() && !inside(t, r, h)) collapseRail();
     if (isNarrow() && isDrawerOpen() && !inside(t, $('drawer'), r, h)) closeDrawer();
   });
+  // a control of the folded rail that takes the focus (Tab) unfolds it, so the focus stays in sight
+  r.addEventListener('focusin', () => { if (isRailCollapsed()) openRail(); });
   document.addEventListener('keydown', (e) => {
     if (e.key !== '`' && e.key !== 'Tab') return;
     if (e.altKey || e.ctrlKey || e.metaKey) return;
     if (isTypingTarget(e.target) || isTypingTarget(document.activeElement)) return;
+    if (e.key === 'Tab') {
+      // Tab moves the focus as everywhere; only while nothing has it does the first press open
+      // the rail and start on its first button
+      if (!nothingFocused()) return;
+      e.preventDefault();
+      if (isRailCollapsed()) openRail();
+      r.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+      return;
+    }
     e.preventDefault();
     toggleRail();
   });

@@ -12,6 +12,7 @@ import { wireClipPane } from './clip-pane';
 import { wireInfoCard } from './info-card';
 import { buildFurnList, wireFurnPane } from './furniture-pane';
 import { buildRoomPane, wireAnalysisPanes } from './analysis-panes';
+import { wireEscapeKey } from './escape-key';
 import './probes-ui';
 
 export function wireControls(): void {
@@ -24,6 +25,7 @@ export function wireControls(): void {
   wireFurnPane();
   wireAnalysisPanes();
   wireRail();
+  wireEscapeKey();
   PAGE.onMode = syncModeBtns;
   setReadyStep('furnList', buildFurnList);
   setReadyStep('toggles', initToggleBtns);

@@ -2,7 +2,7 @@
 // in walk mode. Entering walk closes the info card, turns photo-real rendering on (off on phones) and
 // shows the roam pane; leaving turns photo-real off and re-applies the appearance.
 import type { ViewerAPI } from '../contract';
-import { $ } from './layout';
+import { $, isNarrow } from './layout';
 import { PAGE } from './hooks';
 import { openPane } from './panes';
 import { getCurPane, isDrawerOpen } from './open-state';
@@ -43,7 +43,9 @@ export function onMode(V: ViewerAPI, mode: 'walk' | 'orbit' | string): void {
     }
     PAGE.hideInfo();
     V.setPhotoReal(!V.IS_MOBILE);
-    if (!(getCurPane() === 'roam' && isDrawerOpen())) openPane('roam');
+    // the walk settings open beside the view on a desktop; on a narrow window the sheet would cover
+    // the walk view, so it stays closed there (the rail's 漫游设置 opens it)
+    if (!isNarrow() && !(getCurPane() === 'roam' && isDrawerOpen())) openPane('roam');
     syncRoamPane(V);
     // the hint fades; a notice that replaced it meanwhile stays at full opacity
     fadeTimer = setTimeout(() => {
