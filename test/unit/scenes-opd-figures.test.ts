@@ -92,6 +92,13 @@ test('opd-single: band, stool and play point at the presets; fall-back glows wit
   assert.deepEqual([item('lamp').heightAdjustable, item('lamp').motion?.kind], [true, 'mobile']);
 });
 
+/** Middles of the track bars of the room's curtain (its last part). */
+function curtainTrack(shell: InstanceType<typeof THREE.Object3D>): { x: number; z: number }[] {
+  const curtain = shell.children.find((c) => c.name === 'curtain')!;
+  const track = curtain.children[curtain.children.length - 1];
+  return track.children.map((b) => ({ x: b.position.x, z: b.position.z }));
+}
+
 test('opd-child: band at the presets, the measuring table fitted 0.11 m into the room, curtain and panels without the parts library', () => {
   const cases: [Size3, number][] = [[[3.3, 4.8, 2.8], 1.6], [[3.0, 3.7, 2.7], 1.5], [[3.6, 5.1, 2.9], 1.6]];
   for (const [size, band] of cases) {
@@ -109,10 +116,8 @@ test('opd-child: band at the presets, the measuring table fitted 0.11 m into the
   }
   const run = buildScene('opd-child', null, { parts: false });
   assert.deepEqual(['skirting', 'ceiling-light', 'ceiling-vent', 'device-band'].map((n) => shellParts(run.shell!, n).length), [0, 0, 0, 0]);
-  // three cartoon panels, the curtain track (13 points) and its panel stay
-  const lines = run.shell!.children.filter((c) => c.type === 'Line');
-  assert.equal(lines.length, 1);
-  assert.equal((lines[0] as InstanceType<typeof THREE.Line>).geometry.attributes.position.count, 13);
+  // the curtain and its track (12 bars between 13 points) stay
+  assert.equal(curtainTrack(run.shell!).length, 12);
   assert.deepEqual(glows().slice(0, 2), [[-0.5, 2.7, -1.2], [0.4, 2.7, 1.0]]);
   // the diagnostic kit's name gives it the editor's height slider
   assert.equal(item('diag').heightAdjustable, true);
@@ -122,18 +127,16 @@ test('opd-child: the curtain track bows round the couch\'s room side without cro
   for (const preset of ['def', 'min', 'sugg'] as const) {
     const run = buildScene('opd-child', plugin('opd-child').meta.dims![preset]);
     const couch = box('bed');
-    const line = run.shell!.children.find((c) => c.type === 'Line') as InstanceType<typeof THREE.Line>;
-    const pos = line.geometry.attributes.position;
-    for (let i = 0; i < pos.count; i++) {
-      assert.ok(pos.getX(i) < couch.min.x - 0.1, `track point ${i} over the couch at ${preset}`);
-    }
+    const track = curtainTrack(run.shell!);
+    track.forEach((p, i) => assert.ok(p.x < couch.min.x - 0.1, `track bar ${i} over the couch at ${preset}`));
     // its ends are level with the couch's length
-    assert.ok(pos.getZ(0) > couch.min.z && pos.getZ(12) < couch.max.z);
+    const zs = track.map((p) => p.z);
+    assert.ok(Math.min(...zs) > couch.min.z && Math.max(...zs) < couch.max.z);
   }
 });
 
-test('opd-double: openings, bands, curtain and camera at the presets; the drawn door without the parts library', () => {
-  // [preset, main door, window, drawn door, band, curtain length, panels]
+test('opd-double: openings, bands, curtain and camera at the presets', () => {
+  // [preset, main door, window, west door, band, curtain length, panels]
   const cases: ['def' | 'min' | 'sugg', number, number, number, number, number, number][] = [
     ['def', 1.1, 1.6, 1.0, 1.4, 2.268, 6],
     ['min', 0.9, 1.2, 0.96, 1.344, 1.58, 5],
@@ -142,11 +145,11 @@ test('opd-double: openings, bands, curtain and camera at the presets; the drawn 
   for (const [preset, door, win, drawn, band, curtain, panels] of cases) {
     const run = buildScene('opd-double', plugin('opd-double').meta.dims![preset]);
     const ops = getRoom().openings!;
-    assert.deepEqual(ops.map((o) => [o.kind, r3(o.w)]).sort(), [['door', door], ['window', win]], preset);
+    assert.deepEqual(ops.map((o) => [o.kind, o.side, r3(o.w)]).sort(), [['door', 'S', door], ['door', 'W', drawn], ['window', 'N', win]].sort(), preset);
     const d = shellParts(run.shell!, 'door');
-    assert.equal(d.length, 2, 'the shell\'s door part and the drawn door');
-    const drawnDoor = d.find((g) => g.rotation.y !== 0 && Math.abs(g.position.x + getRoom().W / 2 - 0.07) < 1e-9)!;
-    assert.ok(Math.abs(new THREE.Box3().setFromObject(drawnDoor).getSize(new THREE.Vector3()).z - drawn - 0.1) < 0.011);
+    assert.equal(d.length, 2, 'the two doors in their openings');
+    const west = d.find((g) => Math.abs(g.position.x + getRoom().W / 2) < 1e-9)!;
+    assert.ok(Math.abs(new THREE.Box3().setFromObject(west).getSize(new THREE.Vector3()).z - drawn - 0.1) < 0.011);
     const bands = shellParts(run.shell!, 'device-band').map((b) => r3(new THREE.Box3().setFromObject(b).getSize(new THREE.Vector3()).z));
     assert.deepEqual(bands, [band, band].map((b) => r3(b)));
     const cur = item('curtainM');
@@ -166,20 +169,18 @@ test('opd-double: openings, bands, curtain and camera at the presets; the drawn 
   assert.deepEqual(glows().slice(0, 3), [[-1, r3(H - 0.1), -1], [1, r3(H - 0.1), -1], [0, r3(H - 0.1), r3(0.28 * D)]]);
 });
 
-test('opd-double without the parts library: the drawn door is one plain panel on the left wall', () => {
+test('opd-double without the parts library: the west door is one plain panel in its opening', () => {
   const run = buildScene('opd-double', null, { parts: false });
   const W = 4.2;
   const D = 5.4;
-  const panel = run.shell!.children.find((c) => Math.abs(c.position.x + W / 2 - 0.07) < 1e-9 && c.rotation.y === Math.PI / 2)!;
-  assert.ok(panel, 'the drawn door group');
+  const panel = run.shell!.children.find((c) => Math.abs(c.position.x + W / 2) < 1e-9 && Math.abs(c.rotation.y - Math.PI / 2) < 1e-9)!;
+  assert.ok(panel, 'the west door');
   assert.equal(r3(panel.position.z), r3(0.35 * D));
   const m = panel.children[0] as InstanceType<typeof THREE.Mesh>;
   const p = (m.geometry as InstanceType<typeof THREE.BoxGeometry>).parameters;
-  assert.deepEqual([p.width, p.height, p.depth, m.position.y], [1.0, 2.1, 0.05, 1.05]);
+  assert.deepEqual([p.width, p.height, p.depth, m.position.y].map(r3), [1.0, 2.1, 0.05, 1.05]);
   assert.equal('#' + (m.material as InstanceType<typeof THREE.MeshStandardMaterial>).color.getHexString(), '#dfe3e5');
-  // the drawn door is not one of the room's openings; marker 4 still marks it
-  assert.equal(getRoom().openings!.filter((o) => o.kind === 'door').length, 1);
-  assert.deepEqual([reviewMarkers[3].userData.rev, reviewMarkers[3].userData.markerN, r3(reviewMarkers[3].position.z)], ['door', 4, r3(0.35 * D)]);
+  assert.equal(getRoom().openings!.filter((o) => o.kind === 'door').length, 2);
 });
 
 test('opd-assessment: table, screener and child at the stated points; the child\'s seat is its one missing catalogue link', () => {
