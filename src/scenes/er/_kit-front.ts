@@ -9,7 +9,7 @@ import {
 import {
   mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkSeatRow, mkSink, mkTrolley, mkWaste,
 } from './_kit-makers';
-import { makeCurtain } from '../_shared/curtain';
+import { makeGatheredCurtain } from '../_shared/curtain';
 
 const PI = Math.PI;
 const SEATED = { sit: true, seatH: 0.44 };
@@ -310,10 +310,11 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   G.add(lamp);
 
   // the boundary is a curtain on a ceiling track across ±0.32·W of the room, hanging to 0.3 m, with
-  // the ways in and out at both ends
+  // the ways in and out at both ends; it is drawn back to the west end, so the bed is seen from the
+  // entrance side
   const p = pt(ctx, 0.5, 0.7, 0.05);
   const trackY = Math.min(2.4, ctx.H - 0.1);
-  const boundary = makeCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82 });
+  const boundary = makeGatheredCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82, bunch: 0.6 });
   for (const x of [-0.3 * W, 0.3 * W]) {
     const rod = cyl(ctx, 0.01, 0.01, ctx.H - trackY, '#c8d2d6', { metal: 0.6 });
     rod.position.set(x, (ctx.H + trackY) / 2, 0);

@@ -28,9 +28,15 @@ declare const __SCENE_KITS__: Record<string, string> | undefined;
 /** Scene id → the kit file whose plug-in its one-line scene file stores (written in by the build). */
 const KIT_OF_SCENE: Record<string, string> = typeof __SCENE_KITS__ === 'object' && __SCENE_KITS__ ? __SCENE_KITS__ : {};
 
-/** The address of the kit a scene's file needs run before it, or null when the file stands alone. */
+/** The address of the kit a scene's file needs run before it, or null when the file stands alone. An
+ * id the table does not know takes its department's kit, so that a stub file of a kit (one the kit
+ * may not define) still reaches the kit and is reported by it. */
 export function kitAddress(id: string): string | null {
-  const kit = ownEntry(KIT_OF_SCENE, id);
+  let kit = ownEntry(KIT_OF_SCENE, id);
+  if (!kit) {
+    const dept = id.split('-')[0] + '-common';
+    if (Object.values(KIT_OF_SCENE).includes(dept)) kit = dept;
+  }
   return kit ? 'scenes/' + kit + '.js?v=' + RELEASE : null;
 }
 
