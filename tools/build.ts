@@ -130,13 +130,18 @@ async function kitStubLists(): Promise<KitStubs[]> {
   return out;
 }
 
-/** Scene id → the kit file its stub calls, for the viewer page, which loads that kit alone. */
+/** Scene id → the kit file its stub calls, for the viewer page, which loads that kit alone; a scene
+ * file that stands alone (a full plug-in, a kit) maps to "" (no kit). */
 async function kitOfScene(): Promise<Record<string, string>> {
   const map: Record<string, string> = {};
   for (const k of await kitStubLists()) {
     const kit = `${k.group}-common`;
     if (!existsSync(join(SRC, 'scenes', k.group, kit + '.ts'))) throw new Error(`scenes/${k.group}: the stubs' kit file ${kit}.ts is missing`);
     for (const id of k.ids) map[id] = kit;
+  }
+  for (const e of sceneEntries()) {
+    const id = e.out.replace(/^models\/scenes\//, '').replace(/\.js$/, '');
+    if (!(id in map)) map[id] = '';
   }
   return map;
 }

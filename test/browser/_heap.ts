@@ -29,9 +29,10 @@ export async function heapOverRebuilds(page: Page, at: number[]): Promise<number
           V.tick(0.016);
           await new Promise((r) => requestAnimationFrame(r));
         }
-        // every reading at the same size
+        // every reading at the same size, after the page's own frames have settled
         V.rebuildScene(cur);
         V.tick(0.016);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }, [done, n]);
       done = n;
       out.push(await used());

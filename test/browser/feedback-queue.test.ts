@@ -35,8 +35,11 @@ async function comment(page: Page, id: string, text: string): Promise<Locator> {
 async function submitCart(page: Page, moduleId: string, note: string): Promise<void> {
   const b = box(page, moduleId);
   await b.locator('textarea').fill(note);
-  await b.locator('.rating-stars[data-metric="layout"] .star[data-value="2"]').click();
+  const star = b.locator('.rating-stars[data-metric="layout"] .star[data-value="2"]');
+  await star.click();
+  await b.locator('.rating-stars[data-metric="layout"] .star[data-value="2"][aria-checked="true"]').waitFor();
   await b.locator('.rating-add').click();
+  await b.locator('.rating-tip', { hasText: '已加入评审篮' }).waitFor();
   await page.locator('#cartPill').click();
   await page.locator('#cartSubmit').click();
 }

@@ -29,11 +29,11 @@ declare const __SCENE_KITS__: Record<string, string> | undefined;
 const KIT_OF_SCENE: Record<string, string> = typeof __SCENE_KITS__ === 'object' && __SCENE_KITS__ ? __SCENE_KITS__ : {};
 
 /** The address of the kit a scene's file needs run before it, or null when the file stands alone. An
- * id the table does not know takes its department's kit, so that a stub file of a kit (one the kit
- * may not define) still reaches the kit and is reported by it. */
+ * id the build did not ship takes its department's kit, so that a stub file of a kit (for an id the
+ * kit may not define) still reaches the kit and is reported by it. */
 export function kitAddress(id: string): string | null {
   let kit = ownEntry(KIT_OF_SCENE, id);
-  if (!kit) {
+  if (kit === undefined || kit === null) {
     const dept = id.split('-')[0] + '-common';
     if (Object.values(KIT_OF_SCENE).includes(dept)) kit = dept;
   }
