@@ -272,8 +272,8 @@ export interface WallEntry {
   ghostMat?: Material | null;
   /** Objects standing in the wall or hung on it, tied once after the build; they fade and hide with it. */
   ties?: Object3D[];
-  /** The state last given to the ties ("" before the first). */
-  tieKey?: string;
+  /** The state last given to the ties: −1 hidden, else the opacity (1 solid); NaN before the first. */
+  tieKey?: number;
   /** The wall's side facing away from the room (an interior wall's normal turned outwards), or null
    * for an interior wall through the room's middle. */
   out?: Vector3 | null;

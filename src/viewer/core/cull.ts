@@ -122,7 +122,8 @@ function fadeTree(root: THREE.Object3D, op: number | null): void {
 
 /** Gives the wall's tied objects its state (shown, faded at an opacity, or hidden); only on a change. */
 function applyTies(w: WallEntry, shown: boolean, ghost: number | null): void {
-  const key = !shown ? 'h' : ghost === null ? 's' : 'g' + ghost;
+  // a number, so that the per-frame check allocates nothing
+  const key = !shown ? -1 : ghost === null ? 1 : ghost;
   if (w.tieKey === key) return;
   w.tieKey = key;
   const list = w.ties ?? w.att;
@@ -156,7 +157,7 @@ export function setWallMode(mode: string): void {
       w.solid.visible = false;
       if (w.dashed) w.dashed.visible = false;
     }
-    w.tieKey = '';
+    w.tieKey = NaN;
     applyTies(w, w.solid.visible, null);
   }
   CULL.dirty = true;

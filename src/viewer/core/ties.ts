@@ -132,7 +132,7 @@ export function tieWallItems(): void {
   const T = lib();
   for (const w of WALLS) {
     w.ties = [];
-    w.tieKey = '';
+    w.tieKey = NaN;
     w.out = outwardNormal(T, w);
     if (!w.dashed) w.dashed = outlineOf(T, w.solid);
   }
@@ -155,7 +155,7 @@ export function tieWallItems(): void {
     const thinX = pb.max.x - pb.min.x < pb.max.z - pb.min.z;
     const entry: WallEntry = {
       solid: m, dashed: null, center: c, normal: new T.Vector3(thinX ? 1 : 0, 0, thinX ? 0 : 1),
-      att: [], exterior: false, facing: null, ghosted: false, ties: [], tieKey: '',
+      att: [], exterior: false, facing: null, ghosted: false, ties: [], tieKey: NaN,
     };
     entry.out = outwardNormal(T, entry);
     entry.dashed = outlineOf(T, m);
