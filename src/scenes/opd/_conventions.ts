@@ -70,16 +70,84 @@ export interface TrashShape {
   lid: string;
 }
 
-/** The shared waste bin: a tapered bin on the floor (recolourable) and a lid of radius r1 + 0.01. */
-export function makeTrash(f: Frame, s: TrashShape, color?: string): Group {
+/** The shared waste bin: a tapered bin on the floor (recolourable) and a lid of radius r1 + 0.01,
+ * standing at local x. */
+export function makeTrash(f: Frame, s: TrashShape, color?: string, x = 0): Group {
   const g = f.group();
   const bin = f.O_cyl(s.r1, s.r2, s.h, f.O_mat(color || s.color, { rough: 0.7 }));
-  bin.position.y = s.h / 2;
+  bin.position.set(x, s.h / 2, 0);
   bin.userData.body = true;
   g.add(bin);
   const lid = f.O_cyl(s.r1 + 0.01, s.r1 + 0.01, 0.04, f.O_mat(s.lid, { rough: 0.7 }));
-  lid.position.y = s.h + 0.02;
+  lid.position.set(x, s.h + 0.02, 0);
   g.add(lid);
+  return g;
+}
+
+/** A sharps unit: the waste bin at local x `binX` beside a square sharps box in the bin's colour. */
+export interface SharpsUnitShape {
+  bin: TrashShape;
+  binX: number;
+  /** Box side, height and x. */
+  box: [number, number, number];
+  /** Side of a 0.05 lid board on the box in the bin's lid colour; none when absent. */
+  boxLid?: number;
+}
+
+export function makeSharpsUnit(f: Frame, s: SharpsUnitShape): Group {
+  const g = makeTrash(f, s.bin, undefined, s.binX);
+  const [w, h, x] = s.box;
+  const box = f.O_pbox(w, h, w, x, h / 2, 0, f.O_mat(s.bin.color, { rough: 0.7 }));
+  box.userData.body = true;
+  g.add(box);
+  if (s.boxLid) g.add(f.O_pbox(s.boxLid, 0.05, s.boxLid, x, h + 0.025, 0, f.O_mat(s.bin.lid, { rough: 0.7 })));
+  return g;
+}
+
+/** A swivel stool without a back: a square seat 0.06 thick (recolourable) on a steel column and a
+ * disc base 0.03 thick. */
+export interface StoolShape {
+  /** Seat side and centre height. */
+  seat: [number, number];
+  /** Column radii (top, bottom) and height (standing on the floor). */
+  column: [number, number, number];
+  /** Base disc radii (top, bottom). */
+  base: [number, number];
+}
+
+export function makeStool(f: Frame, color: string, s: StoolShape): Group {
+  const g = f.group();
+  const seat = f.O_pbox(s.seat[0], 0.06, s.seat[0], 0, s.seat[1], 0, f.O_mat(color, { rough: 0.85 }));
+  seat.userData.body = true;
+  const steel = f.O_mat('#aeb6ba', { rough: 0.3, metal: 0.6 });
+  const [c1, c2, ch] = s.column;
+  const col = f.O_cyl(c1, c2, ch, steel);
+  col.position.y = ch / 2;
+  const base = f.O_cyl(s.base[0], s.base[1], 0.03, steel);
+  base.position.y = 0.015;
+  g.add(seat, col, base);
+  return g;
+}
+
+/** A height and weight station: a floor plate, a column at the back, the head bar and a read-out. */
+export interface MeasureStationShape {
+  /** Head bar centre height and colour; whether it takes the item's colour. */
+  bar: [number, string];
+  barBody: boolean;
+  /** Read-out width and height. */
+  readout: [number, number];
+}
+
+export function makeMeasureStation(f: Frame, s: MeasureStationShape): Group {
+  const g = f.group();
+  const white = f.O_mat('#eef1f2', { rough: 0.5 });
+  g.add(f.O_pbox(0.4, 0.04, 0.4, 0, 0.02, 0, white));
+  const col = f.O_pbox(0.06, 1.7, 0.06, 0, 0.85, -0.14, white);
+  col.userData.body = true;
+  const bar = f.O_pbox(0.36, 0.04, 0.14, 0, s.bar[0], -0.04, f.O_mat(s.bar[1], { rough: 0.6 }));
+  if (s.barBody) bar.userData.body = true;
+  g.add(col, bar);
+  g.add(f.O_pbox(s.readout[0], s.readout[1], 0.015, 0, 1.15, -0.1, f.O_mat('#11313a', { rough: 0.4, emi: '#2b6f7d', emiI: 0.6 })));
   return g;
 }
 
@@ -154,6 +222,9 @@ export interface TallCabinetShape {
   strip: number;
 }
 
+/** The 0.80-wide cabinet of the two-doctor and dental rooms at height h. */
+export const narrowCabinet = (h: number): TallCabinetShape => ({ w: 0.8, h, glass: [0.62, 0.4 * h, 0.72 * h], strip: h - 0.1 });
+
 export function makeTallCabinet(f: Frame, s: TallCabinetShape): Group {
   const g = f.group();
   const body = f.O_pbox(s.w, s.h, 0.42, 0, s.h / 2, 0, f.O_mat('#e8ecee', { rough: 0.55 }));
@@ -220,6 +291,13 @@ export function makeWoodDesk(f: Frame, s: WoodDeskShape, into?: Group): Group {
   g.add(f.O_pbox(0.06, 0.7, s.panels[0], -s.panels[1], 0.35, 0, wood));
   g.add(f.O_pbox(0.06, 0.7, s.panels[0], s.panels[1], 0.35, 0, wood));
   g.add(f.O_pbox(s.pedestal[0], 0.5, s.pedestal[1], s.pedestal[2], 0.705 - 0.25, 0, wood));
+  return g;
+}
+
+/** Places a wall-hung piece at an anchor with its origin y above the floor. */
+export function hangAt<G extends Object3D>(f: Frame, g: G, a: { x: number; z: number; rot?: number }, y: number): G {
+  f.placeAt(g, a);
+  g.position.y = y;
   return g;
 }
 

@@ -8,6 +8,7 @@ import {
   DUAL_SINK_ROW, ceilingGlow, ceilingLights, ceilingVents, mergeOwnRows, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers,
 } from './_conventions';
+import { regRows, type ItemRow } from '../_shared/rows';
 
 export const ID = 'opd-activity';
 
@@ -128,7 +129,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { O_mat, O_cyl, O_rb, O_pbox, O_texWood, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { O_mat, O_cyl, O_rb, O_pbox, O_texWood, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -313,18 +314,20 @@ export function build(ctx: SceneCtx): void {
   G.add(pad, rim);
 
   // ---- items
-  ctx.reg('readtable', '儿童多媒体阅览长桌', placeAt(mkReadTable(), aTable), '1.40 × 0.72 × 0.56 m', 'opda_readtable', 'ped');
   const chairColors = ['#ef6a49', '#8fd3c4', '#f4cf66', '#9a7bd6', '#2b90d9', '#37c98b'];
-  for (let i = 0; i < 6; i++) {
-    const p = chairAt(i);
-    ctx.reg(`childchair${i}`, `儿童椅${i + 1}`, placeXZ(mkChildChair(chairColors[i]), p.x, p.z, i < 3 ? 0 : Math.PI), '0.30 × 0.30 × 0.47 m', 'opda_childchair', 'child');
-  }
-  ctx.reg('lsink', '儿童非手触洗手站', placeAt(mkLSink(), aSink), '1.50 × 0.55 × 0.86 m', 'opda_dualsink', 'opda_toydis');
-  ctx.reg('waterstn', '净水及饮水机', placeAt(mkWaterStn(), aWater), '0.42 × 0.42 × 1.15 m', 'opda_waterstn', 'opda_toydis');
-  ctx.reg('cabinet', '绘本及活动材料柜', placeAt(mkCabinet(1.9), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'child');
-  ctx.reg('holowall', '全息互动投影墙及幕布', placeAt(mkHoloWall(), aHolo), '0.05 × 1.70 × 1.50 m', 'opda_holowall', 'opda_watch');
-  ctx.reg('caresofa', '多功能关怀转角沙发', placeAt(mkCareSofa(), aSofa), '2.20 × 1.30 × 0.55 m', 'opda_caresofa', 'opda_soft');
-  ctx.reg('sensorplay', '多感应艺术与治疗性游戏组', placeAt(mkSensorPlay(), aPlay), '1.50 × 0.55 × 0.55 m', 'opda_sensorplay', 'opda_soft');
+  regRows(f, [
+    ['readtable', '儿童多媒体阅览长桌', mkReadTable, aTable, 0, '1.40 × 0.72 × 0.56 m', 'opda_readtable', 'ped'],
+    ...chairColors.map((color, i): ItemRow => {
+      const p = chairAt(i);
+      return [`childchair${i}`, `儿童椅${i + 1}`, () => mkChildChair(color), [p.x, p.z], i < 3 ? 0 : Math.PI, '0.30 × 0.30 × 0.47 m', 'opda_childchair', 'child'];
+    }),
+    ['lsink', '儿童非手触洗手站', mkLSink, aSink, 0, '1.50 × 0.55 × 0.86 m', 'opda_dualsink', 'opda_toydis'],
+    ['waterstn', '净水及饮水机', mkWaterStn, aWater, 0, '0.42 × 0.42 × 1.15 m', 'opda_waterstn', 'opda_toydis'],
+    ['cabinet', '绘本及活动材料柜', () => mkCabinet(1.9), aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'child'],
+    ['holowall', '全息互动投影墙及幕布', mkHoloWall, aHolo, 0, '0.05 × 1.70 × 1.50 m', 'opda_holowall', 'opda_watch'],
+    ['caresofa', '多功能关怀转角沙发', mkCareSofa, aSofa, 0, '2.20 × 1.30 × 0.55 m', 'opda_caresofa', 'opda_soft'],
+    ['sensorplay', '多感应艺术与治疗性游戏组', mkSensorPlay, aPlay, 0, '1.50 × 0.55 × 0.55 m', 'opda_sensorplay', 'opda_soft'],
+  ]);
 
   // ---- people
   ctx.regPerson('child', [aTable.x - 0.5, aTable.z - 0.55], 0, {

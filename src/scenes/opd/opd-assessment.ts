@@ -7,6 +7,7 @@ import {
   SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, makeHandWash, makeSwivelChair, makeTrash, mergeOwnRows,
   poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-assessment';
 
@@ -96,7 +97,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_rb, O_pbox, W, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_rb, O_pbox, W, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -230,15 +231,17 @@ export function build(ctx: SceneCtx): void {
   G.add(disc);
 
   // ---- items
-  ctx.reg('sink', '卫生准备区洗手池', placeAt(mkSink(), aSink), '0.56 × 0.48 × 1.00 m', 'sink', 'sink');
-  ctx.reg('trashN', '医废/垃圾桶', placeAt(mkTrash('#f2c94c'), aTrashN), 'Φ0.32 × 0.50 m', 'sharps', 'sharps');
-  ctx.reg('sensortrain', '独立感统训练区', placeAt(mkSensorTrain(), aTrain), '0.90 × 0.90 × 0.90 m', 'opdas_sensortrain', 'ped');
-  ctx.reg('toolcab', '测试用具/检查器柜', placeAt(mkToolCab(), aTool), '0.50 × 0.50 × 1.80 m', 'opdas_testtool', 'opdas_privacy');
-  ctx.reg('assesstable', '多功能可调节评估桌', placeXZ(mkAssessTable(), aTable.x, aTable.z), '1.10 × 0.66 × 0.70 m', 'opdas_assesstable', 'clearance');
-  ctx.reg('screenchair', '筛查师位', placeXZ(mkChair('#0e8c9e'), aScr.x, aScr.z, 0), 'Φ0.46 × 0.90 m', 'opdas_screenchair', 'opdas_privacy');
-  ctx.reg('childseat', '儿童位', placeXZ(mkChildSeat('#f4b740'), aChild.x, aChild.z, Math.PI), '0.34 × 0.34 × 0.56 m', 'child', 'child');
-  ctx.reg('obschair', '观察位座椅', placeAt(mkChair('#9a7bd6'), aObs), 'Φ0.46 × 0.90 m', 'opdas_screenchair', 'opdas_privacy');
-  ctx.reg('interwall', '互动墙面投影仪', placeAt(mkInterWall(), aInter), '1.20 × 1.10 × 0.05 m', 'opdas_interwall', 'ped');
+  regRows(f, [
+    ['sink', '卫生准备区洗手池', mkSink, aSink, 0, '0.56 × 0.48 × 1.00 m', 'sink', 'sink'],
+    ['trashN', '医废/垃圾桶', () => mkTrash('#f2c94c'), aTrashN, 0, 'Φ0.32 × 0.50 m', 'sharps', 'sharps'],
+    ['sensortrain', '独立感统训练区', mkSensorTrain, aTrain, 0, '0.90 × 0.90 × 0.90 m', 'opdas_sensortrain', 'ped'],
+    ['toolcab', '测试用具/检查器柜', mkToolCab, aTool, 0, '0.50 × 0.50 × 1.80 m', 'opdas_testtool', 'opdas_privacy'],
+    ['assesstable', '多功能可调节评估桌', mkAssessTable, [aTable.x, aTable.z], 0, '1.10 × 0.66 × 0.70 m', 'opdas_assesstable', 'clearance'],
+    ['screenchair', '筛查师位', () => mkChair('#0e8c9e'), [aScr.x, aScr.z], 0, 'Φ0.46 × 0.90 m', 'opdas_screenchair', 'opdas_privacy'],
+    ['childseat', '儿童位', () => mkChildSeat('#f4b740'), [aChild.x, aChild.z], Math.PI, '0.34 × 0.34 × 0.56 m', 'child', 'child'],
+    ['obschair', '观察位座椅', () => mkChair('#9a7bd6'), aObs, 0, 'Φ0.46 × 0.90 m', 'opdas_screenchair', 'opdas_privacy'],
+    ['interwall', '互动墙面投影仪', mkInterWall, aInter, 0, '1.20 × 1.10 × 0.05 m', 'opdas_interwall', 'ped'],
+  ]);
 
   // ---- people
   const table = { x: aTable.x, z: aTable.z };

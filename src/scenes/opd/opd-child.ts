@@ -4,9 +4,10 @@
 // family chair, cartoon wall panels and a quarter-circle privacy curtain about the couch.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeWoodDesk,
-  mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeMeasureStation, makeSharpsUnit,
+  makeSwivelChair, makeTallCabinet, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 import { arcPath, makeCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-child';
@@ -61,7 +62,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_rb, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_rb, O_pbox, W, D, H, HW, HD, placeAt } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -89,8 +90,6 @@ export function build(ctx: SceneCtx): void {
   const aHook = aw('W', 0.5, 0.02);
 
   // ---- makers (local +Z is the front; wall-hung makers have their origin at the back plate's centre)
-  const steel = () => O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
-
   function mkDeskL() {
     const g = makeWoodDesk(f, { top: [1.3, 0.66, 0.1], panels: [0.56, 0.58], pedestal: [0.42, 0.58, 0.36], wood: ['#f2d9a0', '#cba55e', 0.55] });
     // soft front edge on the patient's side
@@ -164,31 +163,10 @@ export function build(ctx: SceneCtx): void {
 
   const mkCabinet = () => makeTallCabinet(f, { w: 0.9, h: 1.9, glass: [0.72, 0.8, 1.4], strip: 1.8 });
 
-  function mkScale() {
-    const g = new T.Group();
-    const white = O_mat('#eef1f2', { rough: 0.5 });
-    g.add(O_pbox(0.4, 0.04, 0.4, 0, 0.02, 0, white));
-    const col = O_pbox(0.06, 1.7, 0.06, 0, 0.85, -0.14, white);
-    col.userData.body = true;
-    g.add(col);
-    g.add(O_pbox(0.36, 0.04, 0.14, 0, 1.5, -0.04, O_mat('#f4b740', { rough: 0.6 })));
-    g.add(O_pbox(0.22, 0.15, 0.015, 0, 1.15, -0.1, O_mat('#11313a', { rough: 0.4, emi: '#2b6f7d', emiI: 0.6 })));
-    return g;
-  }
-
-  function mkSharps() {
-    const g = new T.Group();
-    const yellow = O_mat('#f2c94c', { rough: 0.7 });
-    const box = O_pbox(0.28, 0.42, 0.28, -0.19, 0.21, 0, yellow);
-    box.userData.body = true;
-    const bin = O_cyl(0.16, 0.14, 0.48, yellow);
-    bin.position.set(0.2, 0.24, 0);
-    bin.userData.body = true;
-    const lid = O_cyl(0.17, 0.17, 0.04, O_mat('#caa63a', { rough: 0.7 }));
-    lid.position.set(0.2, 0.5, 0);
-    g.add(box, bin, lid);
-    return g;
-  }
+  const mkScale = () => makeMeasureStation(f, { bar: [1.5, '#f4b740'], barBody: false, readout: [0.22, 0.15] });
+  const mkSharps = () => makeSharpsUnit(f, {
+    bin: { r1: 0.16, r2: 0.14, h: 0.48, color: '#f2c94c', lid: '#caa63a' }, binX: 0.2, box: [0.28, 0.42, -0.19],
+  });
 
   function mkDiagKit() {
     const g = new T.Group();
@@ -251,22 +229,20 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, bandLen, band, 1.35, {});
 
   // ---- items
-  ctx.reg('desk', '医生 L 形软包诊桌', placeAt(mkDeskL(), aDesk), '1.30 × 0.66 × 0.75 m', 'desk', 'clearance');
-  ctx.reg('mtable', '小儿一体化测量台', placeAt(mkMeasureTable(), aMt), '0.55 × 0.90 × 0.60 m', 'opdc_measuretable', 'child');
-  // the doctor's chair turns to the desk it serves
-  ctx.reg('docchair', '医生座椅', placeXZ(mkChair('#0e8c9e'), aDoc.x, aDoc.z, Math.PI), 'Φ0.50 × 0.90 m', 'chair', 'clearance');
-  ctx.reg('chair_f2', '家长陪护椅', placeXZ(mkChair('#e7e0d4', 0.24), aF2.x, aF2.z, Math.PI), 'Φ0.52 × 0.85 m', 'chair', 'play');
-  ctx.reg('bed', '儿童诊查床(软围栏)', placeAt(mkBed(), aBed), '1.60 × 0.68 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('sink', '双高度非接触洗手池', placeAt(mkDualSink(), aSink), '1.10 × 0.46 × 0.90 m', 'opdc_dualsink', 'opdc_dualwash');
-  ctx.reg('cabinet', '储纳柜', placeAt(mkCabinet(), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'child');
-  ctx.reg('scale', '身高体重测量仪', placeAt(mkScale(), aScale), '0.40 × 0.40 × 1.70 m', 'measure', 'child');
-  ctx.reg('sharps', '医废/利器盒', placeAt(mkSharps(), aSharp), '0.30 × 0.30 × 0.50 m', 'sharps', 'sharps');
-  const diag = placeAt(mkDiagKit(), aDiag);
-  diag.position.y = 1.45;
-  ctx.reg('diag', '壁挂诊断套件', diag, '0.34 × 0.09 × 0.28 m', 'diag', 'sink');
-  const hooks = placeAt(mkHooks(), aHook);
-  hooks.position.y = 1.05;
-  ctx.reg('hooks', '儿童低位挂钩', hooks, '0.50 × 0.03 × 0.16 m', 'opdc_lowhook', 'child');
+  regRows(f, [
+    ['desk', '医生 L 形软包诊桌', mkDeskL, aDesk, 0, '1.30 × 0.66 × 0.75 m', 'desk', 'clearance'],
+    ['mtable', '小儿一体化测量台', mkMeasureTable, aMt, 0, '0.55 × 0.90 × 0.60 m', 'opdc_measuretable', 'child'],
+    // the doctor's chair turns to the desk it serves
+    ['docchair', '医生座椅', () => mkChair('#0e8c9e'), [aDoc.x, aDoc.z], Math.PI, 'Φ0.50 × 0.90 m', 'chair', 'clearance'],
+    ['chair_f2', '家长陪护椅', () => mkChair('#e7e0d4', 0.24), [aF2.x, aF2.z], Math.PI, 'Φ0.52 × 0.85 m', 'chair', 'play'],
+    ['bed', '儿童诊查床(软围栏)', mkBed, aBed, 0, '1.60 × 0.68 × 0.60 m', 'bed', 'clearance'],
+    ['sink', '双高度非接触洗手池', mkDualSink, aSink, 0, '1.10 × 0.46 × 0.90 m', 'opdc_dualsink', 'opdc_dualwash'],
+    ['cabinet', '储纳柜', mkCabinet, aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'child'],
+    ['scale', '身高体重测量仪', mkScale, aScale, 0, '0.40 × 0.40 × 1.70 m', 'measure', 'child'],
+    ['sharps', '医废/利器盒', mkSharps, aSharp, 0, '0.30 × 0.30 × 0.50 m', 'sharps', 'sharps'],
+    ['diag', '壁挂诊断套件', () => hangAt(f, mkDiagKit(), aDiag, 1.45), null, 0, '0.34 × 0.09 × 0.28 m', 'diag', 'sink'],
+    ['hooks', '儿童低位挂钩', () => hangAt(f, mkHooks(), aHook, 1.05), null, 0, '0.50 × 0.03 × 0.16 m', 'opdc_lowhook', 'child'],
+  ]);
 
   // ---- privacy curtain along the couch's room side: a quarter-circle track bowing towards the room,
   // 0.17 to 0.45 m clear of the couch, the cloth following it from the track down to 0.3 m

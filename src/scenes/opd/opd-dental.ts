@@ -7,9 +7,10 @@
 // unit; a parent's chair in the front-left waiting corner and a waste bin on the operator's side.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SMALL_TRASH, addDeskScreen, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeSwivelChair, makeTallCabinet, makeTrash,
-  makeWallScreen, makeWoodWorktop, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  SMALL_TRASH, addDeskScreen, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeStool, makeSwivelChair, makeTallCabinet,
+  makeTrash, makeWallScreen, makeWoodWorktop, mergeOwnRows, narrowCabinet, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-dental';
 
@@ -91,7 +92,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -210,20 +211,10 @@ export function build(ctx: SceneCtx): void {
     face: [0.4, 0.5, 0.05], faceColor: '#ffffff', glow: '#eaf6ff', glowI: 0.7, faceAt: 0.02, y: 1.5, gap: 0.06,
   });
 
-  const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.8, h, glass: [0.62, 0.4 * h, 0.72 * h], strip: h - 0.1 });
+  const mkCabinet = (h: number) => makeTallCabinet(f, narrowCabinet(h));
   const mkChair = (color: string) => makeSwivelChair(f, color, { seat: 0.4, back: [0.4, 0.46, 0.07], backAt: [0.72, -0.18], base: [0.2, 0.22, 0.03] });
 
-  function mkStool(color: string) {
-    const g = new T.Group();
-    const seat = O_pbox(0.34, 0.06, 0.34, 0, 0.5, 0, O_mat(color, { rough: 0.85 }));
-    seat.userData.body = true;
-    const col = O_cyl(0.025, 0.03, 0.48, grey(0.6));
-    col.position.y = 0.24;
-    const base = O_cyl(0.17, 0.19, 0.03, grey(0.6));
-    base.position.y = 0.015;
-    g.add(seat, col, base);
-    return g;
-  }
+  const mkStool = (color: string) => makeStool(f, color, { seat: [0.34, 0.5], column: [0.025, 0.03, 0.48], base: [0.17, 0.19] });
 
   function mkCoatRack(color: string) {
     const g = new T.Group();
@@ -261,17 +252,19 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, bandLen, band, bandMeetsTable ? 0.89 : 0.3, {});
 
   // ---- items
-  ctx.reg('cabinet', '储物柜', placeAt(mkCabinet(1.9), aCab), '0.80 × 0.42 × 1.90 m', 'cabinet', 'opdd_asepsis');
-  ctx.reg('worktable', '口腔医生工作台', placeAt(mkWorkTable(), aWork), '1.20 × 0.60 × 0.75 m', 'opdd_worktable', 'clearance');
-  ctx.reg('lightbox', 'X 光观片灯箱', placeAt(mkLightBox(), aLB), '0.46 × 0.56 × 0.05 m', 'opdd_lightbox', 'opdd_asepsis');
-  ctx.reg('dentalcab', '口腔边台器械柜', placeAt(mkDentalCab(), aDCab), '1.30 × 0.50 × 2.00 m', 'opdd_dentalcab', 'opdd_asepsis');
-  ctx.reg('dentalunit', '牙科综合治疗椅', placeXZ(mkDentalUnit(), aUnit.x, aUnit.z, unitYaw), '1.00 × 0.55 × 1.55 m', 'opdd_dentalunit', 'opdd_fourhand');
-  ctx.reg('opstool', '术者位', placeXZ(mkStool('#0e8c9e'), aOp.x, aOp.z, -2.2), 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand');
-  ctx.reg('asststool', '四手护士位', placeXZ(mkStool('#37c98b'), aAsst.x, aAsst.z, 2.2), 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand');
-  ctx.reg('famchair', '家长陪同座', placeAt(mkChair('#e7e0d4'), aFam), 'Φ0.42 × 0.85 m', 'chair', 'opdd_fourhand');
-  ctx.reg('rackD', '医生衣架', placeAt(mkCoatRack('#cfe3e6'), aRackD), 'Φ0.36 × 1.65 m', 'cabinet', 'child');
-  ctx.reg('rackP', '患者衣架', placeAt(mkCoatRack('#f4c84e'), aRackP), 'Φ0.36 × 1.65 m', 'cabinet', 'child');
-  ctx.reg('sharps', '医废/利器盒', placeAt(mkTrash('#f2c94c'), aSharp), 'Φ0.30 × 0.46 m', 'sharps', 'sharps');
+  regRows(f, [
+    ['cabinet', '储物柜', () => mkCabinet(1.9), aCab, 0, '0.80 × 0.42 × 1.90 m', 'cabinet', 'opdd_asepsis'],
+    ['worktable', '口腔医生工作台', mkWorkTable, aWork, 0, '1.20 × 0.60 × 0.75 m', 'opdd_worktable', 'clearance'],
+    ['lightbox', 'X 光观片灯箱', mkLightBox, aLB, 0, '0.46 × 0.56 × 0.05 m', 'opdd_lightbox', 'opdd_asepsis'],
+    ['dentalcab', '口腔边台器械柜', mkDentalCab, aDCab, 0, '1.30 × 0.50 × 2.00 m', 'opdd_dentalcab', 'opdd_asepsis'],
+    ['dentalunit', '牙科综合治疗椅', mkDentalUnit, [aUnit.x, aUnit.z], unitYaw, '1.00 × 0.55 × 1.55 m', 'opdd_dentalunit', 'opdd_fourhand'],
+    ['opstool', '术者位', () => mkStool('#0e8c9e'), [aOp.x, aOp.z], -2.2, 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand'],
+    ['asststool', '四手护士位', () => mkStool('#37c98b'), [aAsst.x, aAsst.z], 2.2, 'Φ0.34 × 0.50 m', 'chair', 'opdd_fourhand'],
+    ['famchair', '家长陪同座', () => mkChair('#e7e0d4'), aFam, 0, 'Φ0.42 × 0.85 m', 'chair', 'opdd_fourhand'],
+    ['rackD', '医生衣架', () => mkCoatRack('#cfe3e6'), aRackD, 0, 'Φ0.36 × 1.65 m', 'cabinet', 'child'],
+    ['rackP', '患者衣架', () => mkCoatRack('#f4c84e'), aRackP, 0, 'Φ0.36 × 1.65 m', 'cabinet', 'child'],
+    ['sharps', '医废/利器盒', () => mkTrash('#f2c94c'), aSharp, 0, 'Φ0.30 × 0.46 m', 'sharps', 'sharps'],
+  ]);
 
   // ---- people: all four sit on their seats
   const unit = { x: aUnit.x, z: aUnit.z };

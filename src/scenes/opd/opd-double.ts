@@ -4,10 +4,11 @@
 // the room; a shared cabinet by the front wall; a second door in an opening of the left wall.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch,
-  makeSwivelChair, makeTallCabinet, makeTrash, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell,
-  skirting, standardMarkers,
+  SMALL_TRASH, SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch,
+  makeSwivelChair, makeTallCabinet, makeTrash, makeWoodDesk, mergeOwnRows, narrowCabinet, poseCamera, prologue, registerScene,
+  shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-double';
 
@@ -70,7 +71,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, H, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -144,10 +145,9 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.8, h, glass: [0.62, 0.4 * h, 0.72 * h], strip: h - 0.1 });
+  const mkCabinet = (h: number) => makeTallCabinet(f, narrowCabinet(h));
 
-  const TRASH = { r1: 0.14, r2: 0.12, h: 0.44, color: '#f2c94c', lid: '#caa63a' };
-  const mkTrash = (color?: string) => makeTrash(f, TRASH, color);
+  const mkTrash = (color?: string) => makeTrash(f, SMALL_TRASH, color);
 
   // ---- shell (two doors), fittings
   const G = shell(f, {
@@ -167,19 +167,21 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, bandLen, aw('E', 0.35, 0.05), 1.35, {});
 
   // ---- items
-  ctx.reg('deskA', '医生诊桌 A', placeAt(mkDesk(deskW), aDeskA), '1.30 × 0.66 × 0.75 m', 'desk', 'opddb_area');
-  // the doctors' chairs turn to the desks they serve
-  ctx.reg('docchairA', '医生座椅 A', placeXZ(mkChair('#0e8c9e'), aDocA.x, aDocA.z, Math.PI), 'Φ0.46 × 0.90 m', 'chair', 'clearance');
-  ctx.reg('deskB', '医生诊桌 B', placeAt(mkDesk(deskW), aDeskB), '1.30 × 0.66 × 0.75 m', 'desk', 'opddb_area');
-  ctx.reg('docchairB', '医生座椅 B', placeXZ(mkChair('#0e8c9e'), aDocB.x, aDocB.z, Math.PI), 'Φ0.46 × 0.90 m', 'chair', 'clearance');
-  ctx.reg('sink', '共用非手触洗手池', placeAt(mkSink(), aSink), '0.62 × 0.50 × 1.00 m', 'opddb_sharedsink', 'sink');
-  ctx.reg('bedA', '诊查床 A', placeAt(mkBed(), aBedA), '1.90 × 0.70 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('bedB', '诊查床 B', placeAt(mkBed(), aBedB), '1.90 × 0.70 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('curtainM', '中央全高隐私隔帘', placeXZ(mkCurtain(curLen, H), 0, curMz.z), '2.40 × 0.04 × 2.10 m', 'opddb_curtain', 'opddb_privacy');
-  ctx.reg('cabinet', '医疗储物柜', placeAt(mkCabinet(1.9), aCab), '0.80 × 0.42 × 1.90 m', 'cabinet', 'child');
-  ctx.reg('famchairA', '陪护椅 A', placeXZ(mkChair('#e7e0d4'), aChA.x, aChA.z, Math.PI), 'Φ0.42 × 0.85 m', 'chair', 'play');
-  ctx.reg('famchairB', '陪护椅 B', placeXZ(mkChair('#e7e0d4'), aChB.x, aChB.z, Math.PI), 'Φ0.42 × 0.85 m', 'chair', 'play');
-  ctx.reg('sharps', '医废/利器盒', placeXZ(mkTrash('#f2c94c'), aSharp.x, aSharp.z), 'Φ0.30 × 0.46 m', 'sharps', 'sharps');
+  regRows(f, [
+    ['deskA', '医生诊桌 A', () => mkDesk(deskW), aDeskA, 0, '1.30 × 0.66 × 0.75 m', 'desk', 'opddb_area'],
+    // the doctors' chairs turn to the desks they serve
+    ['docchairA', '医生座椅 A', () => mkChair('#0e8c9e'), [aDocA.x, aDocA.z], Math.PI, 'Φ0.46 × 0.90 m', 'chair', 'clearance'],
+    ['deskB', '医生诊桌 B', () => mkDesk(deskW), aDeskB, 0, '1.30 × 0.66 × 0.75 m', 'desk', 'opddb_area'],
+    ['docchairB', '医生座椅 B', () => mkChair('#0e8c9e'), [aDocB.x, aDocB.z], Math.PI, 'Φ0.46 × 0.90 m', 'chair', 'clearance'],
+    ['sink', '共用非手触洗手池', mkSink, aSink, 0, '0.62 × 0.50 × 1.00 m', 'opddb_sharedsink', 'sink'],
+    ['bedA', '诊查床 A', mkBed, aBedA, 0, '1.90 × 0.70 × 0.60 m', 'bed', 'clearance'],
+    ['bedB', '诊查床 B', mkBed, aBedB, 0, '1.90 × 0.70 × 0.60 m', 'bed', 'clearance'],
+    ['curtainM', '中央全高隐私隔帘', () => mkCurtain(curLen, H), [0, curMz.z], 0, '2.40 × 0.04 × 2.10 m', 'opddb_curtain', 'opddb_privacy'],
+    ['cabinet', '医疗储物柜', () => mkCabinet(1.9), aCab, 0, '0.80 × 0.42 × 1.90 m', 'cabinet', 'child'],
+    ['famchairA', '陪护椅 A', () => mkChair('#e7e0d4'), [aChA.x, aChA.z], Math.PI, 'Φ0.42 × 0.85 m', 'chair', 'play'],
+    ['famchairB', '陪护椅 B', () => mkChair('#e7e0d4'), [aChB.x, aChB.z], Math.PI, 'Φ0.42 × 0.85 m', 'chair', 'play'],
+    ['sharps', '医废/利器盒', () => mkTrash('#f2c94c'), [aSharp.x, aSharp.z], 0, 'Φ0.30 × 0.46 m', 'sharps', 'sharps'],
+  ]);
 
   // ---- people
   ctx.regPerson('doctor', [aDocA.x, aDocA.z], 0, {

@@ -168,7 +168,7 @@ interface Opening {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_box, O_cyl, O_rb, O_pbox, W, D, H, HW, HD } = f;
+  const { T, O_mat, O_box, O_cyl, O_rb, O_pbox, W, D, H, HD } = f;
   // 1. own rows
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 

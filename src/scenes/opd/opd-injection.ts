@@ -5,9 +5,10 @@
 // 30-minute observation zone inside the door with two waiting chairs and an education screen facing it.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeTallCabinet, makeWallScreen, mergeOwnRows, poseCamera, prologue,
+  ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeTallCabinet, makeWallScreen, mergeOwnRows, poseCamera, prologue,
   registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-injection';
 
@@ -116,7 +117,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -363,22 +364,22 @@ export function build(ctx: SceneCtx): void {
   G.add(sign);
 
   // ---- items
-  ctx.reg('worktable', '注射操作台', placeAt(mkWorkTable(), aWork), '2.00 + 0.55 L 形 · 0.85m', 'opdi_worktable', 'sink');
-  ctx.reg('cabinet', '药柜/储物柜', placeAt(mkCabinet(), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'sink');
-  ctx.reg('recliner1', '注射躺椅(位1)', placeXZ(mkRecliner('#f4b740'), aR1.x, aR1.z), '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy');
-  ctx.reg('recliner2', '注射躺椅(位2)', placeXZ(mkRecliner('#8fd3c4'), aR2.x, aR2.z), '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy');
-  // the screen's length runs front to back between the recliners
-  // the screen's footprint (its outer panels stand 0.15 m forward, towards recliner 2) is centred in
-  // the gap between recliner 1's infusion bag and recliner 2's armrest
-  ctx.reg('screen', '两椅间直线隐私隔帘', placeXZ(mkScreen(), aScr.x - 0.075, scrZ, Math.PI / 2), '1.50 × 0.04 × 1.80 m', 'opdi_screen', 'opdi_privacy');
-  ctx.reg('crashcart', '抢救车(过敏急救)', placeAt(mkCrashCart(), aCrash), '0.50 × 0.42 × 1.05 m', 'opdi_crashcart', 'opdi_emergency');
-  ctx.reg('cart1', '治疗车', placeAt(mkCart(), aCart), '0.42 × 0.34 × 0.80 m', 'opdi_cart', 'sharps');
-  ctx.reg('obschair1', '留观等候椅', placeXZ(mkChair('#9fb7bd'), aO1.x, aO1.z, famSits ? Math.PI / 2 : 0), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
-  ctx.reg('obschair2', '留观等候椅', placeXZ(mkChair('#e7e0d4'), aO2.x, aO2.z), 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe');
-  const edu = placeAt(mkEduScreen(), aEdu);
-  edu.position.y = 1.5;
-  ctx.reg('edu', '一体化宣教屏', edu, '0.90 × 0.60 m', 'opdi_edu', 'opdi_observe');
-  ctx.reg('waste', '医废分类桶组', placeAt(mkWaste(), aWaste), '利器盒 + 黄医废 + 生活', 'sharps', 'sharps');
+  regRows(f, [
+    ['worktable', '注射操作台', mkWorkTable, aWork, 0, '2.00 + 0.55 L 形 · 0.85m', 'opdi_worktable', 'sink'],
+    ['cabinet', '药柜/储物柜', mkCabinet, aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'sink'],
+    ['recliner1', '注射躺椅(位1)', () => mkRecliner('#f4b740'), [aR1.x, aR1.z], 0, '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy'],
+    ['recliner2', '注射躺椅(位2)', () => mkRecliner('#8fd3c4'), [aR2.x, aR2.z], 0, '0.60 × 0.90 × 靠背可调', 'opdi_recliner', 'opdi_privacy'],
+    // the screen's length runs front to back between the recliners
+    // the screen's footprint (its outer panels stand 0.15 m forward, towards recliner 2) is centred in
+    // the gap between recliner 1's infusion bag and recliner 2's armrest
+    ['screen', '两椅间直线隐私隔帘', mkScreen, [aScr.x - 0.075, scrZ], Math.PI / 2, '1.50 × 0.04 × 1.80 m', 'opdi_screen', 'opdi_privacy'],
+    ['crashcart', '抢救车(过敏急救)', mkCrashCart, aCrash, 0, '0.50 × 0.42 × 1.05 m', 'opdi_crashcart', 'opdi_emergency'],
+    ['cart1', '治疗车', mkCart, aCart, 0, '0.42 × 0.34 × 0.80 m', 'opdi_cart', 'sharps'],
+    ['obschair1', '留观等候椅', () => mkChair('#9fb7bd'), [aO1.x, aO1.z], famSits ? Math.PI / 2 : 0, 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe'],
+    ['obschair2', '留观等候椅', () => mkChair('#e7e0d4'), [aO2.x, aO2.z], 0, 'Φ0.46 × 0.72 m', 'chair', 'opdi_observe'],
+    ['edu', '一体化宣教屏', () => hangAt(f, mkEduScreen(), aEdu, 1.5), null, 0, '0.90 × 0.60 m', 'opdi_edu', 'opdi_observe'],
+    ['waste', '医废分类桶组', mkWaste, aWaste, 0, '利器盒 + 黄医废 + 生活', 'sharps', 'sharps'],
+  ]);
 
   // ---- people
   ctx.regPerson('nurse', [nursePos.x, nursePos.z], Math.PI, { faceTo: { x: aR1.x, z: aR1.z } });

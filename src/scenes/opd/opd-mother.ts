@@ -7,6 +7,7 @@ import {
   ceilingGlow, ceilingLights, ceilingVents, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting,
   standardMarkers,
 } from './_conventions';
+import { regRows, type ItemRow } from '../_shared/rows';
 
 export const ID = 'opd-mother';
 
@@ -106,7 +107,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { O_mat, O_cyl, O_pbox, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -246,23 +247,25 @@ export function build(ctx: SceneCtx): void {
   G.add(disc, ring);
 
   // ---- items
-  ['#c98a6f', '#b98fd0', '#8fbfd0'].forEach((color, i) => {
-    ctx.reg(`nursechair${i}`, `哺乳隔间座椅${i + 1}`, placeAt(mkNurseChair(color), [m0, m1, m2][i]), '0.56 × 0.56 × 1.10 m', 'opdm_nursechair', 'opdm_privacy');
-  });
   // each panel stands between one chair's side curtain and the next chair's arm: in a room shallower
   // than 5.0 m the second panel's own point would cut into chair 3's seat, and below 4.8 m the first
   // would brush the second mother's arm
   const panels = [ac(0.11, 0.36), ac(0.11, 0.64)];
   panels[0] = { x: panels[0].x, z: Math.min(panels[0].z, m1.z - 0.34 - 0.14) };
   panels[1] = { x: panels[1].x, z: Math.min(panels[1].z, m2.z - 0.34 - 0.02 - 0.04) };
-  panels.forEach((p, i) => {
-    ctx.reg(`privacyCurtain${i}`, `哺乳位隐私隔帘 ${i + 1}`, placeXZ(mkPrivacyPanel(), p.x, p.z), '0.92 × 1.78 m', 'opdm_nursechair', 'opdm_privacy');
-  });
-  ctx.reg('prepshelf', '清洁与备物台', placeAt(mkPrepShelf(), aPrep), '1.20 × 0.50 × 1.60 m', 'opdm_prepshelf', 'opdm_infcontrol');
-  ctx.reg('warmstn', '温奶设备台', placeAt(mkWarmStn(), aWarm), '0.60 × 0.50 × 0.86 m', 'opdm_warmstn', 'opdm_infcontrol');
-  ctx.reg('babycribA', '婴儿床 A', placeAt(mkBabyCrib(), aCribA), '0.60 × 0.90 × 0.86 m', 'opdm_babycrib', 'opdm_noise');
-  ctx.reg('babycribB', '婴儿床 B', placeAt(mkBabyCrib(), aCribB), '0.60 × 0.90 × 0.86 m', 'opdm_babycrib', 'opdm_noise');
-  ctx.reg('diapertable', '尿布/更换台', placeAt(mkDiaperTable(), aDiaper), '0.90 × 0.60 × 1.00 m', 'opdm_diapertable', 'opdm_infcontrol');
+  regRows(f, [
+    ...['#c98a6f', '#b98fd0', '#8fbfd0'].map((color, i): ItemRow => [
+      `nursechair${i}`, `哺乳隔间座椅${i + 1}`, () => mkNurseChair(color), [m0, m1, m2][i], 0, '0.56 × 0.56 × 1.10 m', 'opdm_nursechair', 'opdm_privacy',
+    ]),
+    ...panels.map((p, i): ItemRow => [
+      `privacyCurtain${i}`, `哺乳位隐私隔帘 ${i + 1}`, mkPrivacyPanel, [p.x, p.z], 0, '0.92 × 1.78 m', 'opdm_nursechair', 'opdm_privacy',
+    ]),
+    ['prepshelf', '清洁与备物台', mkPrepShelf, aPrep, 0, '1.20 × 0.50 × 1.60 m', 'opdm_prepshelf', 'opdm_infcontrol'],
+    ['warmstn', '温奶设备台', mkWarmStn, aWarm, 0, '0.60 × 0.50 × 0.86 m', 'opdm_warmstn', 'opdm_infcontrol'],
+    ['babycribA', '婴儿床 A', mkBabyCrib, aCribA, 0, '0.60 × 0.90 × 0.86 m', 'opdm_babycrib', 'opdm_noise'],
+    ['babycribB', '婴儿床 B', mkBabyCrib, aCribB, 0, '0.60 × 0.90 × 0.86 m', 'opdm_babycrib', 'opdm_noise'],
+    ['diapertable', '尿布/更换台', mkDiaperTable, aDiaper, 0, '0.90 × 0.60 × 1.00 m', 'opdm_diapertable', 'opdm_infcontrol'],
+  ]);
 
   // ---- people
   ctx.regPerson('family', [m0.x + 0.05, m0.z], Math.PI / 2, { sit: true, seatH: 0.44, supportId: 'nursechair0', label: '哺乳母亲', coat: '#d8b0a0' });

@@ -8,6 +8,7 @@ import {
   SMALL_TRASH, addDeskScreen, ceilingGlow, ceilingLights, ceilingVents, deviceBand, drawnWindowN, makeHandWash, makeTrash,
   makeWallScreen, makeWoodWorktop, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-neonatal';
 
@@ -95,9 +96,11 @@ export const REVIEW_ROWS: ReviewTable = {
   },
 };
 
+const SUPPORT_BOX = '0.68 × 0.44 × 1.36 m';
+
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -206,6 +209,15 @@ export function build(ctx: SceneCtx): void {
 
   const mkTrash = (color?: string) => makeTrash(f, SMALL_TRASH, color);
 
+  /** A box 0.68 wide (x) × 1.36 high × 0.44 deep (z) on the floor. */
+  function mkSupportBox(color: string) {
+    const g = new T.Group();
+    const b = O_pbox(0.68, 1.36, 0.44, 0, 0.68, 0, O_mat(color, { rough: 0.66 }));
+    b.userData.body = true;
+    g.add(b);
+    return g;
+  }
+
   // ---- shell, drawn observation window, fittings
   const G = shell(f, {
     name: META.name,
@@ -223,25 +235,20 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, Math.min(2.4, 0.5 * D), aw('W', 0.5, 0.05), 1.4, {});
 
   // ---- items
-  ctx.reg('incubatorA', '婴儿暖箱 A', placeAt(mkIncubator(), aIncA), '1.00 × 0.60 × 1.30 m', 'opdn_incubator', 'opdn_infcontrol');
-  ctx.reg('incubatorB', '婴儿暖箱 B', placeAt(mkIncubator(), aIncB), '1.00 × 0.60 × 1.30 m', 'opdn_incubator', 'opdn_infcontrol');
-  ctx.reg('obsbed', '新生儿观察床', placeAt(mkObsBed(), aObs), '0.90 × 0.60 × 2.00 m', 'opdn_obsbed', 'opdn_thermo');
-  ctx.reg('nursedesk', '护士观察台', placeAt(mkNurseDesk(), aNurse), '1.40 × 0.66 × 0.75 m', 'opdn_nursedesk', 'opdn_infcontrol');
-  ctx.reg('sink', '感控洗手池', placeAt(mkSink(), aSink), '0.60 × 0.50 × 1.00 m', 'sink', 'sink');
-  ctx.reg('thermo', '恒温恒湿显示屏', placeAt(mkThermo(), aThermo), '0.38 × 0.30 × 0.04 m', 'opdn_thermo', 'opdn_thermo');
-  ctx.reg('monitor', '多参数监护仪', placeAt(mkMonitor(), aMon), '0.46 × 0.40 × 0.05 m', 'opdn_monitor', 'opdn_infcontrol');
-  ctx.reg('sharps', '医废/利器盒', placeXZ(mkTrash('#f2c94c'), aSharp.x, aSharp.z), 'Φ0.30 × 0.46 m', 'sharps', 'sharps');
-  /** A box 0.68 wide (x) × 1.36 high × 0.44 deep (z) on the floor, kept out of the central aisle. */
-  const addSupportBox = (id: string, name: string, x: number, z: number, color: string, catKey = 'cabinet') => {
-    const g = new T.Group();
-    const b = O_pbox(0.68, 1.36, 0.44, 0, 0.68, 0, O_mat(color, { rough: 0.66 }));
-    b.userData.body = true;
-    g.add(b);
-    return ctx.reg(id, name, placeXZ(g, x, z), '0.68 × 0.44 × 1.36 m', catKey, 'opdn_infcontrol');
-  };
-  addSupportBox('cleanCab', '清洁物品柜', cabX, -HD + 0.06 + 0.22 + 0.01, '#d7eadf');
-  addSupportBox('dirtyPoint', '污物密闭暂存点', HW - 0.42, HD - 0.72, '#efd5cb', 'sharps');
-  addSupportBox('crashBay', '抢救设备停放位', 0.25, HD - 0.48, '#d9e8ee', 'opdn_monitor');
+  regRows(f, [
+    ['incubatorA', '婴儿暖箱 A', mkIncubator, aIncA, 0, '1.00 × 0.60 × 1.30 m', 'opdn_incubator', 'opdn_infcontrol'],
+    ['incubatorB', '婴儿暖箱 B', mkIncubator, aIncB, 0, '1.00 × 0.60 × 1.30 m', 'opdn_incubator', 'opdn_infcontrol'],
+    ['obsbed', '新生儿观察床', mkObsBed, aObs, 0, '0.90 × 0.60 × 2.00 m', 'opdn_obsbed', 'opdn_thermo'],
+    ['nursedesk', '护士观察台', mkNurseDesk, aNurse, 0, '1.40 × 0.66 × 0.75 m', 'opdn_nursedesk', 'opdn_infcontrol'],
+    ['sink', '感控洗手池', mkSink, aSink, 0, '0.60 × 0.50 × 1.00 m', 'sink', 'sink'],
+    ['thermo', '恒温恒湿显示屏', mkThermo, aThermo, 0, '0.38 × 0.30 × 0.04 m', 'opdn_thermo', 'opdn_thermo'],
+    ['monitor', '多参数监护仪', mkMonitor, aMon, 0, '0.46 × 0.40 × 0.05 m', 'opdn_monitor', 'opdn_infcontrol'],
+    ['sharps', '医废/利器盒', () => mkTrash('#f2c94c'), [aSharp.x, aSharp.z], 0, 'Φ0.30 × 0.46 m', 'sharps', 'sharps'],
+    // the support boxes stand out of the central aisle
+    ['cleanCab', '清洁物品柜', () => mkSupportBox('#d7eadf'), [cabX, -HD + 0.06 + 0.22 + 0.01], 0, SUPPORT_BOX, 'cabinet', 'opdn_infcontrol'],
+    ['dirtyPoint', '污物密闭暂存点', () => mkSupportBox('#efd5cb'), [HW - 0.42, HD - 0.72], 0, SUPPORT_BOX, 'sharps', 'opdn_infcontrol'],
+    ['crashBay', '抢救设备停放位', () => mkSupportBox('#d9e8ee'), [0.25, HD - 0.48], 0, SUPPORT_BOX, 'opdn_monitor', 'opdn_infcontrol'],
+  ]);
 
   // ---- people
   ctx.regPerson('nurse', [nz.x - 0.48, nz.z], -Math.PI / 2, { faceTo: { x: aNurse.x, z: aNurse.z } });

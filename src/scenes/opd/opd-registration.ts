@@ -9,6 +9,7 @@ import {
   ceilingLights, ceilingVents, makeSwivelChair, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers, ceilingGlow,
 } from './_conventions';
+import { regRows, type ItemRow } from '../_shared/rows';
 
 export const ID = 'opd-registration';
 
@@ -109,7 +110,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_rb, O_pbox, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_rb, O_pbox, W, D, H, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -253,18 +254,20 @@ export function build(ctx: SceneCtx): void {
   }
 
   // ---- items
-  ctx.reg('counter', '挂号收费柜台（高低位双窗口）', placeAt(mkCounter(), aCounter), '3.20 × 0.60 × 2.06 m', 'opdr_counter', 'opdr_window');
-  // the cashiers' chairs face the counter they work at
-  ctx.reg('staffchairA', '收费员工作椅 A', placeXZ(mkChair('#0e8c9e'), aStaffA.x, aStaffA.z), 'Φ0.46 × 0.90 m', 'opdr_staffchair', 'opdr_area');
-  ctx.reg('staffchairB', '收费员工作椅 B', placeXZ(mkChair('#0e8c9e'), aStaffB.x, aStaffB.z), 'Φ0.46 × 0.90 m', 'opdr_staffchair', 'opdr_area');
-  ctx.reg('printtable', '票据/打印台', placeAt(mkPrintTable(), aPrint), '0.90 × 0.50 × 0.90 m', 'opdr_printtable', 'opdr_area');
-  ctx.reg('kioskA', '自助挂号缴费机 A', placeAt(mkKiosk(), aKioskA), '0.50 × 0.40 × 1.40 m', 'opdr_kiosk', 'opdr_area');
-  ctx.reg('kioskB', '自助挂号缴费机 B', placeAt(mkKiosk(), aKioskB), '0.50 × 0.40 × 1.40 m', 'opdr_kiosk', 'opdr_area');
-  [ac(0.35, 0.5), ac(0.65, 0.5), ac(0.5, 0.62)].forEach((p, i) => {
-    ctx.reg('queuepost' + i, '排队隔离柱' + (i + 1), placeXZ(mkQueuePost(), p.x, p.z), 'Φ0.36 × 1.00 m', 'opdr_queuepost', 'opdr_window');
-  });
-  ctx.reg('handgel', '速干手消设施', placeAt(mkHandGel(), aGel), '0.12 × 0.10 × 0.28 m', 'hand', 'opdr_infection');
-  ctx.reg('trash', '分类医废/垃圾收集', placeAt(mkTrash('#3a9a4a'), aTrash), 'Φ0.34 × 0.55 m', 'sharps', 'opdr_infection');
+  regRows(f, [
+    ['counter', '挂号收费柜台（高低位双窗口）', mkCounter, aCounter, 0, '3.20 × 0.60 × 2.06 m', 'opdr_counter', 'opdr_window'],
+    // the cashiers' chairs face the counter they work at
+    ['staffchairA', '收费员工作椅 A', () => mkChair('#0e8c9e'), [aStaffA.x, aStaffA.z], 0, 'Φ0.46 × 0.90 m', 'opdr_staffchair', 'opdr_area'],
+    ['staffchairB', '收费员工作椅 B', () => mkChair('#0e8c9e'), [aStaffB.x, aStaffB.z], 0, 'Φ0.46 × 0.90 m', 'opdr_staffchair', 'opdr_area'],
+    ['printtable', '票据/打印台', mkPrintTable, aPrint, 0, '0.90 × 0.50 × 0.90 m', 'opdr_printtable', 'opdr_area'],
+    ['kioskA', '自助挂号缴费机 A', mkKiosk, aKioskA, 0, '0.50 × 0.40 × 1.40 m', 'opdr_kiosk', 'opdr_area'],
+    ['kioskB', '自助挂号缴费机 B', mkKiosk, aKioskB, 0, '0.50 × 0.40 × 1.40 m', 'opdr_kiosk', 'opdr_area'],
+    ...[ac(0.35, 0.5), ac(0.65, 0.5), ac(0.5, 0.62)].map((p, i): ItemRow => [
+      'queuepost' + i, '排队隔离柱' + (i + 1), mkQueuePost, [p.x, p.z], 0, 'Φ0.36 × 1.00 m', 'opdr_queuepost', 'opdr_window',
+    ]),
+    ['handgel', '速干手消设施', mkHandGel, aGel, 0, '0.12 × 0.10 × 0.28 m', 'hand', 'opdr_infection'],
+    ['trash', '分类医废/垃圾收集', () => mkTrash('#3a9a4a'), aTrash, 0, 'Φ0.34 × 0.55 m', 'sharps', 'opdr_infection'],
+  ]);
 
   // ---- people: the cashiers sit facing the counter
   // the cashiers sit at the staff desk of their windows, facing them

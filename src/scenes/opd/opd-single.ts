@@ -3,9 +3,11 @@
 // chair and a child's stool; four people, two flows and ten review markers. It links base keys only.
 import type { SceneCtx } from '../../viewer/contract';
 import {
-  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeRailCouch, makeSwivelChair,
-  makeTallCabinet, makeWoodDesk, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeMeasureStation, makeRailCouch,
+  makeSharpsUnit, makeStool, makeSwivelChair, makeTallCabinet, makeWoodDesk, poseCamera, prologue, registerScene, shell,
+  skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'opd-single';
 
@@ -27,7 +29,7 @@ const BAND_GAP = 0.05;
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD, placeAt, placeXZ } = f;
+  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
 
   // ---- anchors
@@ -55,19 +57,7 @@ export function build(ctx: SceneCtx): void {
   const mkDesk = () => makeWoodDesk(f, { top: [1.4, 0.7, 0], panels: [0.6, 0.62], pedestal: [0.42, 0.62, 0.4], wood: ['#c9a878', '#a07c4a', 0.6] });
   const mkChair = (color: string) => makeSwivelChair(f, color, { seat: 0.44, back: [0.44, 0.5, 0.07], backAt: [0.735, -0.2], base: [0.24, 0.26, 0.04] });
 
-  function mkStool(color: string) {
-    const g = new T.Group();
-    const seat = O_pbox(0.32, 0.06, 0.32, 0, 0.34, 0, O_mat(color, { rough: 0.85 }));
-    seat.userData.body = true;
-    g.add(seat);
-    const metal = O_mat('#aeb6ba', { rough: 0.3, metal: 0.6 });
-    const col = O_cyl(0.022, 0.022, 0.32, metal);
-    col.position.y = 0.16;
-    const base = O_cyl(0.16, 0.18, 0.03, metal);
-    base.position.y = 0.015;
-    g.add(col, base);
-    return g;
-  }
+  const mkStool = (color: string) => makeStool(f, color, { seat: [0.32, 0.34], column: [0.022, 0.022, 0.32], base: [0.16, 0.18] });
 
   const mkBed = () => makeRailCouch(f, { baseD: 0.72, mattressD: 0.68, pillowY: 0.665, rail: [0.66, 0.34] });
   const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.9, h, glass: [0.7, 0.42 * h, 0.72 * h], strip: h });
@@ -88,22 +78,9 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkSharps() {
-    const g = new T.Group();
-    const yellow = O_mat('#f2c94c', { rough: 0.7 });
-    const lid = O_mat('#caa63a', { rough: 0.7 });
-    const box = O_pbox(0.3, 0.45, 0.3, -0.2, 0.225, 0, yellow);
-    box.userData.body = true;
-    const bin = O_cyl(0.17, 0.15, 0.5, yellow);
-    bin.position.set(0.22, 0.25, 0);
-    bin.userData.body = true;
-    g.add(box, bin);
-    g.add(O_pbox(0.32, 0.05, 0.32, -0.2, 0.475, 0, lid));
-    const disc = O_cyl(0.18, 0.18, 0.04, lid);
-    disc.position.set(0.22, 0.52, 0);
-    g.add(disc);
-    return g;
-  }
+  const mkSharps = () => makeSharpsUnit(f, {
+    bin: { r1: 0.17, r2: 0.15, h: 0.5, color: '#f2c94c', lid: '#caa63a' }, binX: 0.22, box: [0.3, 0.45, -0.2], boxLid: 0.32,
+  });
 
   function mkCoatRack(color: string) {
     const g = new T.Group();
@@ -127,18 +104,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkMeasure() {
-    const g = new T.Group();
-    const white = O_mat('#eef1f2', { rough: 0.5 });
-    g.add(O_pbox(0.4, 0.04, 0.4, 0, 0.02, 0, white));
-    const col = O_pbox(0.06, 1.7, 0.06, 0, 0.85, -0.14, white);
-    col.userData.body = true;
-    const bar = O_pbox(0.36, 0.04, 0.14, 0, 1.55, -0.04, O_mat('#8fd3c4', { rough: 0.6 }));
-    bar.userData.body = true;
-    g.add(col, bar);
-    g.add(O_pbox(0.24, 0.16, 0.015, 0, 1.15, -0.1, O_mat('#11313a', { rough: 0.4, emi: '#2b6f7d', emiI: 0.6 })));
-    return g;
-  }
+  const mkMeasure = () => makeMeasureStation(f, { bar: [1.55, '#8fd3c4'], barBody: true, readout: [0.24, 0.16] });
 
   // ---- shell
   const G = shell(f, {
@@ -162,19 +128,21 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, bandLen, band, 1.35, {});
 
   // ---- items
-  ctx.reg('desk', '医生诊桌', placeAt(mkDesk(), aDesk), '1.40 × 0.70 × 0.75 m', 'desk', 'clearance');
-  // the doctor's chair turns to the desk it serves
-  ctx.reg('docchair', '医生座椅', placeXZ(mkChair('#0e8c9e'), aDoc.x, aDoc.z, Math.PI), 'Φ0.50 × 0.90 m', 'chair', 'clearance');
-  ctx.reg('bed', '诊查床', placeAt(mkBed(), aBed), '1.90 × 0.72 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('lamp', '移动检查灯', placeXZ(mkLamp(), aLamp.x, aLamp.z), 'Φ0.45 × 1.60 m', 'lamp', 'clearance');
-  ctx.reg('sink', '洗手区', placeAt(mkSink(), aSink), '0.60 × 0.50 × 1.00 m', 'sink', 'sink');
-  ctx.reg('cabinet', '医疗储物柜', placeAt(mkCabinet(1.9), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'child');
-  ctx.reg('measure', '身高体重测量', placeAt(mkMeasure(), aMeas), '0.40 × 0.40 × 1.70 m', 'measure', 'ped');
-  ctx.reg('rackD', '医生衣架', placeAt(mkCoatRack('#cfe3e6'), aRackD), 'Φ0.40 × 1.65 m', 'cabinet', 'child');
-  ctx.reg('rackP', '患者衣架', placeAt(mkCoatRack('#f4c84e'), aRackP), 'Φ0.40 × 1.65 m', 'cabinet', 'child');
-  ctx.reg('sharps', '医废 / 利器盒', placeAt(mkSharps(), aSharp), '0.30 × 0.30 × 0.50 m', 'sharps', 'sharps');
-  ctx.reg('chair_f', '陪护椅', placeXZ(mkChair('#e7e0d4'), aChF.x, aChF.z, Math.PI), 'Φ0.46 × 0.85 m', 'chair', 'play');
-  ctx.reg('stool', '儿童凳', placeXZ(mkStool('#f4b740'), aStool.x, aStool.z, Math.PI), 'Φ0.33 × 0.34 m', 'chair', 'play');
+  regRows(f, [
+    ['desk', '医生诊桌', mkDesk, aDesk, 0, '1.40 × 0.70 × 0.75 m', 'desk', 'clearance'],
+    // the doctor's chair turns to the desk it serves
+    ['docchair', '医生座椅', () => mkChair('#0e8c9e'), [aDoc.x, aDoc.z], Math.PI, 'Φ0.50 × 0.90 m', 'chair', 'clearance'],
+    ['bed', '诊查床', mkBed, aBed, 0, '1.90 × 0.72 × 0.60 m', 'bed', 'clearance'],
+    ['lamp', '移动检查灯', mkLamp, [aLamp.x, aLamp.z], 0, 'Φ0.45 × 1.60 m', 'lamp', 'clearance'],
+    ['sink', '洗手区', mkSink, aSink, 0, '0.60 × 0.50 × 1.00 m', 'sink', 'sink'],
+    ['cabinet', '医疗储物柜', () => mkCabinet(1.9), aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'child'],
+    ['measure', '身高体重测量', mkMeasure, aMeas, 0, '0.40 × 0.40 × 1.70 m', 'measure', 'ped'],
+    ['rackD', '医生衣架', () => mkCoatRack('#cfe3e6'), aRackD, 0, 'Φ0.40 × 1.65 m', 'cabinet', 'child'],
+    ['rackP', '患者衣架', () => mkCoatRack('#f4c84e'), aRackP, 0, 'Φ0.40 × 1.65 m', 'cabinet', 'child'],
+    ['sharps', '医废 / 利器盒', mkSharps, aSharp, 0, '0.30 × 0.30 × 0.50 m', 'sharps', 'sharps'],
+    ['chair_f', '陪护椅', () => mkChair('#e7e0d4'), [aChF.x, aChF.z], Math.PI, 'Φ0.46 × 0.85 m', 'chair', 'play'],
+    ['stool', '儿童凳', () => mkStool('#f4b740'), [aStool.x, aStool.z], Math.PI, 'Φ0.33 × 0.34 m', 'chair', 'play'],
+  ]);
 
   // ---- people
   // the doctor works at the desk, like the chair under them

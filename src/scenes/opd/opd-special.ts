@@ -8,6 +8,7 @@ import {
   SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCouch, makeGlazedCabinet,
   makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 import { makeCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-special';
@@ -108,7 +109,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, O_texWood, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { O_mat, O_cyl, O_pbox, O_texWood, W, D, H, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -151,7 +152,6 @@ export function build(ctx: SceneCtx): void {
   // room brings that spot level with the cubicle
   const docZ = aRt.z - 1.15;
   const docX = docZ < TZ + 0.3 ? Math.max(aRt.x, TX + 0.04 + 0.4) : aRt.x;
-  const cC = ac(0.5, 0.5);
 
   // ---- makers (local +Z is the front)
   function mkRoundTable() {
@@ -268,16 +268,18 @@ export function build(ctx: SceneCtx): void {
   G.add(sign);
 
   // ---- items
-  ctx.reg('toilet', '独立卫生间洁具', placeXZ(mkToilet(), aToilet.x, aToilet.z, Math.PI / 2), '1.55 × 1.40 m（整间）', 'opds_toilet', 'opds_toilet');
-  ctx.reg('sink', '诊疗区洗手池', placeAt(mkSink(), aSink), '0.60 × 0.50 × 1.00 m', 'sink', 'sink');
-  ctx.reg('cabinet', '医用储物柜', placeAt(mkCabinet(), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'clearance');
-  ctx.reg('bed', '诊查床(带隔帘)', placeAt(mkBed(), aBed), '1.90 × 0.70 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('changing', '独立更衣角', placeAt(mkChanging(), aChg), '0.50 × 0.32 × 1.80 m', 'opds_changing', 'opds_privacy');
-  ctx.reg('rtable', '家庭会谈圆桌', placeXZ(mkRoundTable(), aRt.x, aRt.z), 'Φ1.24 × 0.75 m', 'opds_roundtable', 'opds_conf');
-  ctx.reg('sofa1', '会谈沙发椅', placeXZ(mkSofa('#c98a6f'), aRt.x, aRt.z + 0.95, Math.PI), '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf');
-  ctx.reg('sofa2', '会谈沙发椅', placeXZ(mkSofa('#d6a98a'), aRt.x - 0.95, aRt.z, Math.PI / 2), '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf');
-  ctx.reg('sofa3', '会谈沙发椅', placeXZ(mkSofa('#c98a6f'), aRt.x + 0.95, aRt.z, -Math.PI / 2), '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf');
-  ctx.reg('sharps', '医废/利器盒', placeAt(mkSharps(), aSharp), 'Φ0.32 × 0.52 m', 'sharps', 'sink');
+  regRows(f, [
+    ['toilet', '独立卫生间洁具', mkToilet, [aToilet.x, aToilet.z], Math.PI / 2, '1.55 × 1.40 m（整间）', 'opds_toilet', 'opds_toilet'],
+    ['sink', '诊疗区洗手池', mkSink, aSink, 0, '0.60 × 0.50 × 1.00 m', 'sink', 'sink'],
+    ['cabinet', '医用储物柜', mkCabinet, aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'clearance'],
+    ['bed', '诊查床(带隔帘)', mkBed, aBed, 0, '1.90 × 0.70 × 0.60 m', 'bed', 'clearance'],
+    ['changing', '独立更衣角', mkChanging, aChg, 0, '0.50 × 0.32 × 1.80 m', 'opds_changing', 'opds_privacy'],
+    ['rtable', '家庭会谈圆桌', mkRoundTable, [aRt.x, aRt.z], 0, 'Φ1.24 × 0.75 m', 'opds_roundtable', 'opds_conf'],
+    ['sofa1', '会谈沙发椅', () => mkSofa('#c98a6f'), [aRt.x, aRt.z + 0.95], Math.PI, '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf'],
+    ['sofa2', '会谈沙发椅', () => mkSofa('#d6a98a'), [aRt.x - 0.95, aRt.z], Math.PI / 2, '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf'],
+    ['sofa3', '会谈沙发椅', () => mkSofa('#c98a6f'), [aRt.x + 0.95, aRt.z], -Math.PI / 2, '0.56 × 0.52 × 0.72 m', 'opds_sofa', 'opds_conf'],
+    ['sharps', '医废/利器盒', mkSharps, aSharp, 0, 'Φ0.32 × 0.52 m', 'sharps', 'sink'],
+  ]);
 
   // ---- couch curtain: a straight track along the couch, clear of its side rail, the translucent cloth
   // hanging from it to 0.3 m above the floor

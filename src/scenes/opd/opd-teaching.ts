@@ -6,9 +6,10 @@
 // students' chairs facing the treatment zone; two AV cameras; a waste bin in the front-right corner.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCouch, makeGlazedCabinet,
+  SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeCouch, makeGlazedCabinet,
   makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
+import { regRows } from '../_shared/rows';
 import { makeGatheredCurtain } from '../_shared/curtain';
 
 export const ID = 'opd-teaching';
@@ -118,7 +119,7 @@ export const REVIEW_ROWS: ReviewTable = {
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_rb, O_pbox, O_texWood, W, D, H, HW, HD, placeAt, placeXZ } = f;
+  const { O_mat, O_cyl, O_rb, O_pbox, O_texWood, W, H, HD } = f;
   const { aw, ac, clampIn } = ctx;
   mergeOwnRows(ctx, CATALOG_ROWS, REVIEW_ROWS);
 
@@ -262,10 +263,6 @@ export function build(ctx: SceneCtx): void {
   }
 
   const mkSharps = () => makeTrash(f, SHARPS_BIN);
-  const lift = <G extends InstanceType<typeof T.Group>>(g: G, y: number) => {
-    g.position.y = y;
-    return g;
-  };
 
   // ---- shell
   const G = shell(f, {
@@ -288,20 +285,22 @@ export function build(ctx: SceneCtx): void {
   deviceBand(f, G, bandLen, band, 1.35, {});
 
   // ---- items
-  ctx.reg('deskT', '带教多人教学诊桌', placeXZ(mkTeachDesk(), aDesk.x, aDesk.z), '1.60 × 0.90 × 0.75 m', 'opdt_teachdesk', 'opdt_teach');
-  ctx.reg('docchair', '主诊医生椅', placeXZ(mkChair('#0e8c9e'), aDoc.x, aDoc.z), 'Φ0.50 × 0.90 m', 'chair', 'clearance');
-  ctx.reg('asschair', '带教助手椅', placeXZ(mkChair('#37c98b'), aAss.x, aAss.z), 'Φ0.50 × 0.90 m', 'chair', 'opdt_teach');
-  ctx.reg('bed', '诊查床(带隔帘轨)', placeAt(mkBed(), aBed), '1.90 × 0.70 × 0.60 m', 'bed', 'clearance');
-  ctx.reg('exlamp', '吊顶式检查灯', lift(placeXZ(mkExamLamp(), aBed.x, aBed.z), H - 0.2), 'Φ0.40 × 0.60 m', 'lamp', 'clearance');
-  ctx.reg('monitor', '多参数监护仪', placeAt(mkMonitor(), aMon), 'Φ0.36 × 1.30 m', 'opdt_monitor', 'opdt_teach');
-  ctx.reg('sink', '医生洗手池', placeAt(mkSink(), aSink), '0.60 × 0.50 × 1.00 m', 'sink', 'sink');
-  ctx.reg('cabinet', '医用储物柜', placeAt(mkCabinet(), aCab), '0.90 × 0.42 × 1.90 m', 'cabinet', 'clearance');
-  ctx.reg('screen', '多媒体示教屏', lift(placeAt(mkScreen(), aScr), 1.4), '1.50 × 0.90 m', 'opdt_screen', 'opdt_teach');
-  ctx.reg('obsglass', '单向观察玻璃', lift(placeAt(mkObsGlass(), aObs), 1.4), '1.40 × 1.40 m', 'opdt_obsglass', 'opdt_obs');
-  ctx.reg('students', '独立观摩侧学生席', placeXZ(mkFoldChairs(4), aStu.x, aStu.z, Math.PI), '4 × Φ0.42 × 0.85 m', 'opdt_foldchair', 'opdt_teach');
-  ctx.reg('avcam1', 'AV 示教摄像头', lift(placeXZ(mkAvCam(), pc1.x, pc1.z), H - 0.08), '0.14 × 0.16 × 0.22 m', 'opdt_avcam', 'opdt_av');
-  ctx.reg('avcam2', 'AV 示教摄像头', lift(placeXZ(mkAvCam(), pc2.x, pc2.z), H - 0.08), '0.14 × 0.16 × 0.22 m', 'opdt_avcam', 'opdt_av');
-  ctx.reg('sharps', '医废/利器盒', placeAt(mkSharps(), aSharp), 'Φ0.32 × 0.52 m', 'sharps', 'sharps');
+  regRows(f, [
+    ['deskT', '带教多人教学诊桌', mkTeachDesk, [aDesk.x, aDesk.z], 0, '1.60 × 0.90 × 0.75 m', 'opdt_teachdesk', 'opdt_teach'],
+    ['docchair', '主诊医生椅', () => mkChair('#0e8c9e'), [aDoc.x, aDoc.z], 0, 'Φ0.50 × 0.90 m', 'chair', 'clearance'],
+    ['asschair', '带教助手椅', () => mkChair('#37c98b'), [aAss.x, aAss.z], 0, 'Φ0.50 × 0.90 m', 'chair', 'opdt_teach'],
+    ['bed', '诊查床(带隔帘轨)', mkBed, aBed, 0, '1.90 × 0.70 × 0.60 m', 'bed', 'clearance'],
+    ['exlamp', '吊顶式检查灯', () => hangAt(f, mkExamLamp(), { x: aBed.x, z: aBed.z }, H - 0.2), null, 0, 'Φ0.40 × 0.60 m', 'lamp', 'clearance'],
+    ['monitor', '多参数监护仪', mkMonitor, aMon, 0, 'Φ0.36 × 1.30 m', 'opdt_monitor', 'opdt_teach'],
+    ['sink', '医生洗手池', mkSink, aSink, 0, '0.60 × 0.50 × 1.00 m', 'sink', 'sink'],
+    ['cabinet', '医用储物柜', mkCabinet, aCab, 0, '0.90 × 0.42 × 1.90 m', 'cabinet', 'clearance'],
+    ['screen', '多媒体示教屏', () => hangAt(f, mkScreen(), aScr, 1.4), null, 0, '1.50 × 0.90 m', 'opdt_screen', 'opdt_teach'],
+    ['obsglass', '单向观察玻璃', () => hangAt(f, mkObsGlass(), aObs, 1.4), null, 0, '1.40 × 1.40 m', 'opdt_obsglass', 'opdt_obs'],
+    ['students', '独立观摩侧学生席', () => mkFoldChairs(4), [aStu.x, aStu.z], Math.PI, '4 × Φ0.42 × 0.85 m', 'opdt_foldchair', 'opdt_teach'],
+    ['avcam1', 'AV 示教摄像头', () => hangAt(f, mkAvCam(), pc1, H - 0.08), null, 0, '0.14 × 0.16 × 0.22 m', 'opdt_avcam', 'opdt_av'],
+    ['avcam2', 'AV 示教摄像头', () => hangAt(f, mkAvCam(), pc2, H - 0.08), null, 0, '0.14 × 0.16 × 0.22 m', 'opdt_avcam', 'opdt_av'],
+    ['sharps', '医废/利器盒', mkSharps, aSharp, 0, 'Φ0.32 × 0.52 m', 'sharps', 'sharps'],
+  ]);
 
   // ---- couch curtain: the track over the room side of the couch, its cloth gathered at the track's
   // north end; both stand clear of the lamp's drop arm and head over the couch's axis

@@ -5,6 +5,7 @@
 // 8.40 m plan; only what hangs on the east and north walls follows those walls in a larger room.
 import type { CatalogTable, Group, Mesh, Object3D, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { mergeOwnRows, prologue, registerScene, shell } from './_conventions';
+import { regRows, type ItemRow } from '../_shared/rows';
 
 export const ID = 'opd-triage';
 
@@ -363,28 +364,38 @@ export function build(ctx: SceneCtx): void {
   // ---- 4. items
   // child bank 1 stands south of the west door's leaf sweep (which reaches 1.20 m into the room)
   const childBanks: [number, number][] = [[-3.45, -0.76], [-2.35, -1.55], [-1.25, -1.55], [-0.15, -1.55], [-3.45, 2.0], [-2.35, 2.0]];
-  childBanks.forEach(([x, z], i) => {
-    ctx.reg(`childBank${i + 1}`, `儿童候诊五座组 ${i + 1}`, place(mkSeatBank('child', 5), x, z), '5 × 420 × 420 × 520 mm',
-      'opd_triage_child_seat', 'opd_triage_seating');
-  });
-  ([[-1.2, 2.0], [-0.05, 2.0]] as [number, number][]).forEach(([x, z], i) => {
-    ctx.reg(`familyBank${i + 1}`, `家属陪护五座组 ${i + 1}`, place(mkSeatBank('family', 5), x, z), '5 × 550 × 580 × 820 mm',
-      'opd_triage_family_seat', 'opd_triage_seating');
-  });
-  ctx.reg('waitingZone', '40 座候诊区边界', place(mkZoneOutline(4.55, 7.0, '#6fa6c7'), -1.85, 0.35), '约 4.55 × 7.00 m',
-    'opd_triage_child_seat', 'opd_triage_flow', { spatialRole: 'diagram', collide: false });
-  ctx.reg('triageCounter', 'U 形分诊台', place(mkTriageCounter(), 2.73, -0.82), '约 2500 × 2400 × 1050 mm', 'opd_triage_counter', 'opd_triage_station');
-  ctx.reg('triageWorkstation', '分诊工作站及打印机', place(mkWorkstation(), 3.02, -1.05, PI), '24 英寸显示器 + 主机 + 键鼠 + 打印机',
-    'opd_triage_workstation', 'opd_triage_station', { allowContactWith: ['triageCounter'] });
-  // the chair faces west, the way the nurse on it works (towards the check-in side), and stands clear
-  // of the counter's low south arm
-  ctx.reg('triageChair', '分诊护士工作椅', place(mkOfficeChair(), NURSE.x, NURSE.z, PI / 2), '约 500 × 500 × 900 mm', 'chair', 'opd_triage_station');
-  ctx.reg('queueScreen', '东墙叫号大屏', place(mkWallScreen(1.35, 0.76), HW - 0.07, -1.1, -PI / 2, 1.72), '约 55 英寸', 'opd_triage_screen',
-    'opd_triage_station', { heightAdjustable: true, collide: false });
-  [-2.65, -0.88, 0.88].forEach((x, i) => {
-    ctx.reg(`educationScreen${i + 1}`, `北墙宣教显示屏 ${i + 1}`, place(mkWallScreen(1.18, 0.58), x, -HD + 0.07, 0, 1.76), '约 43 英寸',
-      'opd_triage_screen', 'opd_triage_display', { heightAdjustable: true, collide: false });
-  });
+  const familyBanks: [number, number][] = [[-1.2, 2.0], [-0.05, 2.0]];
+  const screen = { heightAdjustable: true, collide: false };
+  regRows(f, [
+    ...childBanks.map(([x, z], i): ItemRow => [
+      `childBank${i + 1}`, `儿童候诊五座组 ${i + 1}`, () => mkSeatBank('child', 5), [x, z], 0, '5 × 420 × 420 × 520 mm',
+      'opd_triage_child_seat', 'opd_triage_seating',
+    ]),
+    ...familyBanks.map(([x, z], i): ItemRow => [
+      `familyBank${i + 1}`, `家属陪护五座组 ${i + 1}`, () => mkSeatBank('family', 5), [x, z], 0, '5 × 550 × 580 × 820 mm',
+      'opd_triage_family_seat', 'opd_triage_seating',
+    ]),
+    ['waitingZone', '40 座候诊区边界', () => mkZoneOutline(4.55, 7.0, '#6fa6c7'), [-1.85, 0.35], 0, '约 4.55 × 7.00 m',
+      'opd_triage_child_seat', 'opd_triage_flow', { spatialRole: 'diagram', collide: false }],
+    ['triageCounter', 'U 形分诊台', mkTriageCounter, [2.73, -0.82], 0, '约 2500 × 2400 × 1050 mm', 'opd_triage_counter', 'opd_triage_station'],
+    ['triageWorkstation', '分诊工作站及打印机', mkWorkstation, [3.02, -1.05], PI, '24 英寸显示器 + 主机 + 键鼠 + 打印机',
+      'opd_triage_workstation', 'opd_triage_station', { allowContactWith: ['triageCounter'] }],
+    // the chair faces west, the way the nurse on it works (towards the check-in side), and stands clear
+    // of the counter's low south arm
+    ['triageChair', '分诊护士工作椅', mkOfficeChair, [NURSE.x, NURSE.z], PI / 2, '约 500 × 500 × 900 mm', 'chair', 'opd_triage_station'],
+    ['queueScreen', '东墙叫号大屏', () => place(mkWallScreen(1.35, 0.76), HW - 0.07, -1.1, -PI / 2, 1.72), null, 0, '约 55 英寸',
+      'opd_triage_screen', 'opd_triage_station', screen],
+    ...[-2.65, -0.88, 0.88].map((x, i): ItemRow => [
+      `educationScreen${i + 1}`, `北墙宣教显示屏 ${i + 1}`, () => place(mkWallScreen(1.18, 0.58), x, -HD + 0.07, 0, 1.76), null, 0, '约 43 英寸',
+      'opd_triage_screen', 'opd_triage_display', screen,
+    ]),
+    ['water', '东墙饮水机', mkWaterDispenser, [HW - 0.22, 0.74], -PI / 2, '330 × 350 × 980 mm', 'opd_triage_water', 'opd_triage_child'],
+    ['playZone', '儿童活动地垫及积木', mkActivityZone, [2.6, 2.62], 0, '约 Φ1800 mm', 'opd_triage_play', 'opd_triage_child'],
+    ['familySofa', '东南角围合沙发', mkSofa, [2.7, 2.78], 0, '约 2800 × 2400 mm', 'opd_triage_sofa', 'opd_triage_child',
+      { allowContactWith: ['playZone'] }],
+    ['activityBoundary', '儿童活动区边界', () => mkZoneOutline(2.85, 2.75, '#43c6cc'), [2.63, 2.55], 0, '约 2.85 × 2.75 m',
+      'opd_triage_play', 'opd_triage_child', { spatialRole: 'diagram', collide: false }],
+  ]);
 
   // ---- 5. signs
   G.add(place(mkLabel('宣讲展示', 1.28, 0.32), 0, -HD + 0.085, 0, 2.48));
@@ -392,13 +403,6 @@ export function build(ctx: SceneCtx): void {
   G.add(place(mkLabel('分诊台', 0.86, 0.25), 1.74, -0.55, -PI / 2, 1.18));
   // stands on the floor (its lower edge 0.01 m above it)
   G.add(place(mkLabel('儿童活动区', 1.2, 0.28), 2.58, 1.4, 0, 0.15));
-
-  ctx.reg('water', '东墙饮水机', place(mkWaterDispenser(), HW - 0.22, 0.74, -PI / 2), '330 × 350 × 980 mm', 'opd_triage_water', 'opd_triage_child');
-  ctx.reg('playZone', '儿童活动地垫及积木', place(mkActivityZone(), 2.6, 2.62), '约 Φ1800 mm', 'opd_triage_play', 'opd_triage_child');
-  ctx.reg('familySofa', '东南角围合沙发', place(mkSofa(), 2.7, 2.78), '约 2800 × 2400 mm', 'opd_triage_sofa', 'opd_triage_child',
-    { allowContactWith: ['playZone'] });
-  ctx.reg('activityBoundary', '儿童活动区边界', place(mkZoneOutline(2.85, 2.75, '#43c6cc'), 2.63, 2.55), '约 2.85 × 2.75 m',
-    'opd_triage_play', 'opd_triage_child', { spatialRole: 'diagram', collide: false });
 
   // ---- 6. people
   ctx.regPerson('nurse', [NURSE.x, NURSE.z], -PI / 2, {
