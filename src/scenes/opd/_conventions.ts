@@ -165,6 +165,10 @@ export interface SwivelChairShape {
 /** The 0.50 × 0.50 × 0.97 swivel chair of the two-doctor and screening rooms. */
 export const SWIVEL_CHAIR: SwivelChairShape = { seat: 0.42, back: [0.42, 0.48, 0.07], backAt: [0.73, -0.19], base: [0.23, 0.25, 0.03] };
 
+/** A swivel chair sized by the seat's half-width r: a 0.50-high back centred at height backY. */
+export const swivelChair = (r: number, backY: number): SwivelChairShape =>
+  ({ seat: 2 * r, back: [2 * r, 0.5, 0.07], backAt: [backY, -r + 0.02], base: [1.1 * r, 1.2 * r, 0.03] });
+
 export function makeSwivelChair(f: Frame, color: string, s: SwivelChairShape): Group {
   const g = f.group();
   const m = f.O_mat(color, { rough: 0.85 });
@@ -218,8 +222,10 @@ export interface TallCabinetShape {
   h: number;
   /** Glazed panel width, height and centre height. */
   glass: [number, number, number];
-  /** Height of the centre strip (centred on the carcass). */
+  /** Height of the centre strip (centred on the carcass) and how far it stands in front of the
+   * carcass's centre (0.222 unless given). */
   strip: number;
+  stripZ?: number;
 }
 
 /** The 0.80-wide cabinet of the two-doctor and dental rooms at height h. */
@@ -231,7 +237,7 @@ export function makeTallCabinet(f: Frame, s: TallCabinetShape): Group {
   body.userData.body = true;
   g.add(body);
   g.add(f.O_pbox(s.glass[0], s.glass[1], 0.01, 0, s.glass[2], 0.215, f.O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
-  g.add(f.O_pbox(0.02, s.strip, 0.012, 0, s.h / 2, 0.222, f.O_mat('#b8c4c9', { rough: 0.4 })));
+  g.add(f.O_pbox(0.02, s.strip, 0.012, 0, s.h / 2, s.stripZ ?? 0.222, f.O_mat('#b8c4c9', { rough: 0.4 })));
   return g;
 }
 

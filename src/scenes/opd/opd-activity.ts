@@ -5,8 +5,8 @@
 // sensory play set on the front wall, and a soft activity pad in the middle of the room.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  DUAL_SINK_ROW, ceilingGlow, ceilingLights, ceilingVents, mergeOwnRows, poseCamera, prologue, registerScene, shell,
-  skirting, standardMarkers,
+  DUAL_SINK_ROW, ceilingGlow, ceilingLights, ceilingVents, makeTallCabinet, mergeOwnRows, poseCamera, prologue, registerScene,
+  shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows, type ItemRow } from '../_shared/rows';
 
@@ -237,12 +237,8 @@ export function build(ctx: SceneCtx): void {
   }
 
   function mkCabinet(h: number) {
-    const g = f.group();
-    const body = O_pbox(0.9, h, 0.42, 0, h / 2, 0, O_mat('#e8ecee', { rough: 0.55 }));
-    body.userData.body = true;
-    g.add(body);
-    g.add(O_pbox(0.02, h - 0.1, 0.012, 0, h / 2, 0.216, O_mat('#b8c4c9', { rough: 0.4 })));
-    g.add(O_pbox(0.7, 0.4 * h, 0.01, 0, 0.72 * h, 0.215, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
+    const g = makeTallCabinet(f, { w: 0.9, h, glass: [0.7, 0.4 * h, 0.72 * h], strip: h - 0.1, stripZ: 0.216 });
+    // a red cross on the glazed panel
     const red = O_mat('#e0483a', { rough: 0.5 });
     g.add(O_pbox(0.16, 0.05, 0.008, 0, 0.72 * h, 0.224, red), O_pbox(0.05, 0.16, 0.008, 0, 0.72 * h, 0.224, red));
     return g;

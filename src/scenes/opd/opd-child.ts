@@ -5,7 +5,7 @@
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
   DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeMeasureStation, makeSharpsUnit,
-  makeSwivelChair, makeTallCabinet, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  makeSwivelChair, makeTallCabinet, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers, swivelChair,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
 import { arcPath, makeCurtain } from '../_shared/curtain';
@@ -114,8 +114,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  const mkChair = (color: string, r = 0.22) =>
-    makeSwivelChair(f, color, { seat: 2 * r, back: [2 * r, 0.5, 0.07], backAt: [0.735, -r + 0.02], base: [1.1 * r, 1.2 * r, 0.03] });
+  const mkChair = (color: string, r = 0.22) => makeSwivelChair(f, color, swivelChair(r, 0.735));
 
   function mkBed() {
     const g = new T.Group();

@@ -5,8 +5,8 @@
 // 30-minute observation zone inside the door with two waiting chairs and an education screen facing it.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeTallCabinet, makeWallScreen, mergeOwnRows, poseCamera, prologue,
-  registerScene, shell, skirting, standardMarkers,
+  ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeSharpsUnit, makeTallCabinet, makeWallScreen, mergeOwnRows,
+  poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
 
@@ -324,20 +324,15 @@ export function build(ctx: SceneCtx): void {
     face: [0.84, 0.54, 0.02], faceColor: '#0d1a1f', glow: '#1f5f6e', glowI: 0.7, faceAt: 0.045, y: 0, gap: 0.02,
   });
 
+  /** The sharps unit with a general-waste bin beside it. */
   function mkWaste() {
-    const g = new T.Group();
-    const yellow = O_mat('#f2c94c', { rough: 0.7 });
-    const box = O_pbox(0.26, 0.4, 0.26, -0.32, 0.2, 0, yellow);
-    box.userData.body = true;
-    const bin = O_cyl(0.15, 0.13, 0.5, yellow);
-    bin.position.set(0.02, 0.25, 0);
-    bin.userData.body = true;
-    const lid = O_cyl(0.16, 0.16, 0.04, O_mat('#caa63a', { rough: 0.7 }));
-    lid.position.set(0.02, 0.52, 0);
+    const g = makeSharpsUnit(f, {
+      bin: { r1: 0.15, r2: 0.13, h: 0.5, color: '#f2c94c', lid: '#caa63a' }, binX: 0.02, box: [0.26, 0.4, -0.32],
+    });
     const general = O_cyl(0.14, 0.12, 0.46, O_mat('#8a949a', { rough: 0.7 }));
     general.position.set(0.34, 0.23, 0);
     general.userData.body = true;
-    g.add(box, bin, lid, general);
+    g.add(general);
     return g;
   }
 

@@ -7,7 +7,8 @@
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
   SHARPS_BIN, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeCouch, makeGlazedCabinet,
-  makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  makeSwivelChair, makeTintedHandWash, makeTrash, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  swivelChair,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
 import { makeGatheredCurtain } from '../_shared/curtain';
@@ -167,22 +168,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkChair(color: string, r = 0.22) {
-    const g = f.group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_pbox(2 * r, 0.07, 2 * r, 0, 0.45, 0, m);
-    seat.userData.body = true;
-    const back = O_pbox(2 * r, 0.5, 0.07, 0, 0.75, -r + 0.02, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    const steel = O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
-    const col = O_cyl(0.025, 0.025, 0.42, steel);
-    col.position.y = 0.21;
-    const base = O_cyl(1.1 * r, 1.2 * r, 0.03, steel);
-    base.position.y = 0.015;
-    g.add(col, base);
-    return g;
-  }
+  const mkChair = (color: string, r = 0.22) => makeSwivelChair(f, color, swivelChair(r, 0.75));
 
   function mkFoldChairs(n: number) {
     const g = f.group();
