@@ -7,7 +7,7 @@
 //
 // The build order every room keeps (the engine depends on it):
 //   own rows → setRoom → drawn openings → fittings → items → people → flows → markers → glows → camera.
-import type { CatalogEntry, Group, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
+import type { CatalogEntry, Group, Material, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
 import type { Frame } from '../_shared/frame';
 
 export {
@@ -129,6 +129,38 @@ export function makeStool(f: Frame, color: string, s: StoolShape): Group {
   return g;
 }
 
+/** A child's chair on four legs: a square rounded seat 0.06 thick, a square back as high as the seat
+ * is wide and legs from the floor to the seat's centre, all in one recolourable colour. */
+export interface ChildChairShape {
+  /** Seat side, centre height and corner radius. */
+  seat: [number, number, number];
+  /** Back centre height and z. */
+  back: [number, number];
+  /** Legs: offset of each from the centre along x and z; radii (top, bottom). */
+  legs: [number, number, number];
+}
+
+export function makeChildChair(f: Frame, color: string, s: ChildChairShape): Group {
+  const g = f.group();
+  const m = f.O_mat(color, { rough: 0.85 });
+  const [w, y, r] = s.seat;
+  const seat = f.O_rb(w, 0.06, w, r, m);
+  seat.position.y = y;
+  seat.userData.body = true;
+  const back = f.O_pbox(w, w, 0.06, 0, s.back[0], s.back[1], m);
+  back.userData.body = true;
+  g.add(seat, back);
+  const [o, r1, r2] = s.legs;
+  for (const x of [-o, o]) {
+    for (const z of [-o, o]) {
+      const leg = f.O_cyl(r1, r2, y, m);
+      leg.position.set(x, y / 2, z);
+      g.add(leg);
+    }
+  }
+  return g;
+}
+
 /** A height and weight station: a floor plate, a column at the back, the head bar and a read-out. */
 export interface MeasureStationShape {
   /** Head bar centre height and colour; whether it takes the item's colour. */
@@ -199,6 +231,24 @@ export interface HandWashShape {
   spout: [number, number];
 }
 
+/** A basin's tap: a column (radius, height, centre height and z) and a spout (radius, length, centre
+ * height and z) tilted towards the basin, both at local x. */
+export interface TapShape {
+  column: [number, number, number, number];
+  spout: [number, number, number, number];
+}
+
+export function addTap(f: Frame, g: Group, m: Material, x: number, s: TapShape): void {
+  const [cr, ch, cy, cz] = s.column;
+  const tap = f.O_cyl(cr, cr, ch, m);
+  tap.position.set(x, cy, cz);
+  const [sr, sl, sy, sz] = s.spout;
+  const spout = f.O_cyl(sr, sr, sl, m);
+  spout.position.set(x, sy, sz);
+  spout.rotation.x = Math.PI / 2.4;
+  g.add(tap, spout);
+}
+
 export function makeHandWash(f: Frame, s: HandWashShape): Group {
   const g = f.group();
   const cab = f.O_pbox(s.w, 0.8, s.d, 0, 0.4, 0, f.O_mat('#f0f3f4', { rough: 0.5 }));
@@ -207,12 +257,8 @@ export function makeHandWash(f: Frame, s: HandWashShape): Group {
   const st = f.O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
   const basin = f.O_cyl(s.basin[0], s.basin[1], s.basin[2], st);
   basin.position.set(0, 0.86, s.basin[3]);
-  const tap = f.O_cyl(s.tap[0], s.tap[0], s.tap[1], st);
-  tap.position.set(0, 1.0, -0.15);
-  const spout = f.O_cyl(s.spout[0], s.spout[0], s.spout[1], st);
-  spout.position.set(0, 1.06, -0.08);
-  spout.rotation.x = Math.PI / 2.4;
-  g.add(basin, tap, spout);
+  g.add(basin);
+  addTap(f, g, st, 0, { column: [s.tap[0], s.tap[1], 1.0, -0.15], spout: [s.spout[0], s.spout[1], 1.06, -0.08] });
   return g;
 }
 
@@ -248,28 +294,45 @@ export interface RailCouchShape {
   /** Base and mattress depth (the base is 1.9 × 0.45, the mattress 1.86 × 0.12). */
   baseD: number;
   mattressD: number;
-  /** Pillow centre height. */
+  /** Pillow centre height, and its x (−0.65 unless given). */
   pillowY: number;
-  /** Rail length and centre z. */
+  pillowX?: number;
+  /** Rail length and centre z, and its x (0.2 unless given). */
   rail: [number, number];
+  railX?: number;
+  /** Colours (the recipe's greens and whites unless given). */
+  finish?: CouchFinish;
 }
+
+/** An examination couch's colours: mattress, base, pillow, rail and the rail's metalness. */
+export interface CouchFinish {
+  mattress: string;
+  base: string;
+  pillow: string;
+  rail: string;
+  railMetal: number;
+}
+
+const COUCH_FINISH: CouchFinish = { mattress: '#dcebe4', base: '#f4f6f7', pillow: '#ffffff', rail: '#c8d2d6', railMetal: 0.7 };
 
 export function makeRailCouch(f: Frame, s: RailCouchShape): Group {
   const g = f.group();
-  const mattress = f.O_pbox(1.86, 0.12, s.mattressD, 0, 0.56, 0, f.O_mat('#dcebe4', { rough: 0.8 }));
+  const c = s.finish ?? COUCH_FINISH;
+  const mattress = f.O_pbox(1.86, 0.12, s.mattressD, 0, 0.56, 0, f.O_mat(c.mattress, { rough: 0.8 }));
   mattress.userData.body = true;
   g.add(mattress);
-  g.add(f.O_pbox(1.9, 0.45, s.baseD, 0, 0.28, 0, f.O_mat('#f4f6f7', { rough: 0.6 })));
+  g.add(f.O_pbox(1.9, 0.45, s.baseD, 0, 0.28, 0, f.O_mat(c.base, { rough: 0.6 })));
   // recessed plinth: the base stands on it rather than hovering above the floor
   g.add(f.O_pbox(1.8, 0.06, s.baseD - 0.1, 0, 0.03, 0, f.O_mat('#c8d0d3', { rough: 0.7 })));
-  g.add(f.O_pbox(0.4, 0.09, 0.5, -0.65, s.pillowY, 0, f.O_mat('#ffffff', { rough: 0.7 })));
-  const steel = f.O_mat('#c8d2d6', { rough: 0.3, metal: 0.7 });
+  g.add(f.O_pbox(0.4, 0.09, 0.5, s.pillowX ?? -0.65, s.pillowY, 0, f.O_mat(c.pillow, { rough: 0.7 })));
+  const steel = f.O_mat(c.rail, { rough: 0.3, metal: c.railMetal });
+  const railX = s.railX ?? 0.2;
   const rail = f.O_cyl(0.02, 0.02, s.rail[0], steel);
   rail.rotation.x = Math.PI / 2;
-  rail.position.set(0.2, 0.72, s.rail[1]);
+  rail.position.set(railX, 0.72, s.rail[1]);
   g.add(rail);
   // the rail's bracket on the couch's front edge
-  g.add(f.O_pbox(0.04, 0.2, 0.03, 0.2, 0.605, s.baseD / 2 - 0.015, steel));
+  g.add(f.O_pbox(0.04, 0.2, 0.03, railX, 0.605, s.baseD / 2 - 0.015, steel));
   return g;
 }
 
@@ -284,19 +347,24 @@ export interface WoodDeskShape {
   pedestal: [number, number, number];
   /** Wood colour, grain colour, roughness. */
   wood: [string, string, number];
+  /** Top centre height, side panel height and pedestal centre height (a desk's unless given). */
+  heights?: [number, number, number];
 }
+
+const DESK_HEIGHTS: [number, number, number] = [0.73, 0.7, 0.705 - 0.25];
 
 export function makeWoodDesk(f: Frame, s: WoodDeskShape, into?: Group): Group {
   const g = into ?? f.group();
+  const [topY, panelH, pedestalY] = s.heights ?? DESK_HEIGHTS;
   const wood = f.O_mat(s.wood[0], { rough: s.wood[2] });
   wood.map = f.O_texWood(s.wood[0], s.wood[1]);
   const top = s.top[2] > 0 ? f.O_rb(s.top[0], 0.05, s.top[1], s.top[2], wood) : f.O_box(s.top[0], 0.05, s.top[1], wood);
-  top.position.y = 0.73;
+  top.position.y = topY;
   top.userData.body = true;
   g.add(top);
-  g.add(f.O_pbox(0.06, 0.7, s.panels[0], -s.panels[1], 0.35, 0, wood));
-  g.add(f.O_pbox(0.06, 0.7, s.panels[0], s.panels[1], 0.35, 0, wood));
-  g.add(f.O_pbox(s.pedestal[0], 0.5, s.pedestal[1], s.pedestal[2], 0.705 - 0.25, 0, wood));
+  g.add(f.O_pbox(0.06, panelH, s.panels[0], -s.panels[1], panelH / 2, 0, wood));
+  g.add(f.O_pbox(0.06, panelH, s.panels[0], s.panels[1], panelH / 2, 0, wood));
+  g.add(f.O_pbox(s.pedestal[0], 0.5, s.pedestal[1], s.pedestal[2], pedestalY, 0, wood));
   return g;
 }
 
@@ -416,16 +484,9 @@ export interface WoodWorktopShape {
 }
 
 export function makeWoodWorktop(f: Frame, s: WoodWorktopShape): Group {
-  const g = f.group();
-  const wood = f.O_mat('#c9a878', { rough: 0.6 });
-  wood.map = f.O_texWood('#c9a878', '#a07c4a');
-  const top = f.O_pbox(s.top[0], 0.05, s.top[1], 0, 0.75, 0, wood);
-  top.userData.body = true;
-  g.add(top);
-  g.add(f.O_pbox(0.06, 0.72, s.panels[0], -s.panels[1], 0.36, 0, wood));
-  g.add(f.O_pbox(0.06, 0.72, s.panels[0], s.panels[1], 0.36, 0, wood));
-  g.add(f.O_pbox(s.drawer[0], 0.5, s.drawer[1], s.drawer[2], 0.725 - 0.25, 0, wood));
-  return g;
+  return makeWoodDesk(f, {
+    top: [s.top[0], s.top[1], 0], panels: s.panels, pedestal: s.drawer, wood: ['#c9a878', '#a07c4a', 0.6], heights: [0.75, 0.72, 0.725 - 0.25],
+  });
 }
 
 /** A desk screen standing on a worktop (top surface 0.775 m): a glowing panel w × h centred at
@@ -469,33 +530,10 @@ export function makeGlazedCabinet(f: Frame, carcass: string, glass: { color: str
   return g;
 }
 
-/** An examination couch 1.90 × 0.70 along local x in a room's own finish: mattress (recolourable) on a
- * white base standing on a recessed plinth, a pillow at the head (−x), and one rail laid along local z
- * at x 0.25 on a bracket at the front edge, reaching 0.30 m beyond it. */
-export interface CouchFinish {
-  mattress: string;
-  base: string;
-  pillow: string;
-  rail: string;
-  railMetal: number;
-}
-
-export function makeCouch(f: Frame, s: CouchFinish): Group {
-  const g = f.group();
-  const mattress = f.O_pbox(1.86, 0.12, 0.66, 0, 0.56, 0, f.O_mat(s.mattress, { rough: 0.8 }));
-  mattress.userData.body = true;
-  g.add(mattress);
-  g.add(f.O_pbox(1.9, 0.45, 0.7, 0, 0.28, 0, f.O_mat(s.base, { rough: 0.6 })));
-  // recessed plinth: the base stands on it rather than hovering above the floor
-  g.add(f.O_pbox(1.8, 0.06, 0.6, 0, 0.03, 0, f.O_mat('#c8d0d3', { rough: 0.7 })));
-  g.add(f.O_pbox(0.4, 0.09, 0.5, -0.66, 0.65, 0, f.O_mat(s.pillow, { rough: 0.7 })));
-  const steel = f.O_mat(s.rail, { rough: 0.3, metal: s.railMetal });
-  const rail = f.O_cyl(0.02, 0.02, 0.64, steel);
-  rail.rotation.x = Math.PI / 2;
-  rail.position.set(0.25, 0.72, 0.33);
-  g.add(rail);
-  g.add(f.O_pbox(0.04, 0.2, 0.03, 0.25, 0.605, 0.335, steel));
-  return g;
+/** An examination couch 1.90 × 0.70 along local x in a room's own finish, its rail at x 0.25
+ * reaching 0.30 m beyond the front edge. */
+export function makeCouch(f: Frame, finish: CouchFinish): Group {
+  return makeRailCouch(f, { baseD: 0.7, mattressD: 0.66, pillowY: 0.65, pillowX: -0.66, rail: [0.64, 0.33], railX: 0.25, finish });
 }
 
 /** The dual-height no-touch hand-wash row: the paediatric consulting room's, which the activity

@@ -5,8 +5,8 @@
 // sensory play set on the front wall, and a soft activity pad in the middle of the room.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  DUAL_SINK_ROW, ceilingGlow, ceilingLights, ceilingVents, makeTallCabinet, mergeOwnRows, poseCamera, prologue, registerScene,
-  shell, skirting, standardMarkers,
+  DUAL_SINK_ROW, addTap, ceilingGlow, ceilingLights, ceilingVents, makeChildChair, makeTallCabinet, mergeOwnRows, poseCamera,
+  prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows, type ItemRow } from '../_shared/rows';
 
@@ -184,24 +184,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkChildChair(color: string) {
-    const g = f.group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_rb(0.3, 0.06, 0.3, 0.06, m);
-    seat.position.y = 0.28;
-    seat.userData.body = true;
-    const back = O_pbox(0.3, 0.3, 0.06, 0, 0.44, -0.12, m);
-    back.userData.body = true;
-    g.add(seat, back);
-    for (const x of [-0.12, 0.12]) {
-      for (const z of [-0.12, 0.12]) {
-        const l = O_cyl(0.018, 0.022, 0.28, m);
-        l.position.set(x, 0.14, z);
-        g.add(l);
-      }
-    }
-    return g;
-  }
+  const mkChildChair = (color: string) => makeChildChair(f, color, { seat: [0.3, 0.28, 0.06], back: [0.44, -0.12], legs: [0.12, 0.018, 0.022] });
 
   function mkLSink() {
     const g = f.group();
@@ -211,12 +194,7 @@ export function build(ctx: SceneCtx): void {
     g.add(O_pbox(1.54, 0.04, 0.58, 0, 0.87, 0, O_mat('#dfe7e9', { rough: 0.4 })));
     const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
     g.add(O_pbox(0.42, 0.1, 0.34, -0.45, 0.87, 0, st));
-    const tap = O_cyl(0.02, 0.02, 0.22, st);
-    tap.position.set(-0.45, 1.02, -0.18);
-    const spout = O_cyl(0.016, 0.016, 0.16, st);
-    spout.position.set(-0.45, 1.08, -0.1);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(tap, spout);
+    addTap(f, g, st, -0.45, { column: [0.02, 0.22, 1.02, -0.18], spout: [0.016, 0.16, 1.08, -0.1] });
     g.add(O_pbox(0.06, 0.14, 0.05, -0.2, 0.98, -0.22, O_mat('#8fd3c4', { rough: 0.5 })));
     return g;
   }

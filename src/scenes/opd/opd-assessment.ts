@@ -4,8 +4,8 @@
 // interactive projection wall and an observer's chair on the right wall, a turning circle by the door.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, makeHandWash, makeSwivelChair, makeTrash, mergeOwnRows,
-  poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  SWIVEL_CHAIR, ceilingGlow, ceilingLights, ceilingVents, makeChildChair, makeHandWash, makeSwivelChair, makeTrash,
+  mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
 
@@ -189,24 +189,11 @@ export function build(ctx: SceneCtx): void {
   const mkChair = (color: string) => makeSwivelChair(f, color, SWIVEL_CHAIR);
 
   function mkChildSeat(color: string) {
-    const g = new T.Group();
-    const m = O_mat(color, { rough: 0.85 });
-    const seat = O_rb(0.34, 0.06, 0.34, 0.08, m);
-    seat.position.y = 0.32;
-    seat.userData.body = true;
-    const back = O_pbox(0.34, 0.34, 0.06, 0, 0.5, -0.14, m);
-    back.userData.body = true;
-    g.add(seat, back);
+    const g = makeChildChair(f, color, { seat: [0.34, 0.32, 0.08], back: [0.5, -0.14], legs: [0.13, 0.02, 0.024] });
     const disc = O_cyl(0.09, 0.09, 0.01, O_mat('#ef6a49', { rough: 0.7 }));
     disc.rotation.x = Math.PI / 2;
     disc.position.set(0, 0.56, -0.1);
     g.add(disc);
-    // legs at all four corners: the seat stands on the floor front and back
-    for (const [x, z] of [[-0.13, 0.13], [0.13, 0.13], [-0.13, -0.13], [0.13, -0.13]]) {
-      const leg = O_cyl(0.02, 0.024, 0.32, m);
-      leg.position.set(x, 0.16, z);
-      g.add(leg);
-    }
     return g;
   }
 

@@ -4,7 +4,7 @@
 // family chair, cartoon wall panels and a quarter-circle privacy curtain about the couch.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  DUAL_SINK_ROW, addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeMeasureStation, makeSharpsUnit,
+  DUAL_SINK_ROW, addStethoscope, addTap, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeMeasureStation, makeSharpsUnit,
   makeSwivelChair, makeTallCabinet, makeWoodDesk, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting, standardMarkers, swivelChair,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
@@ -147,14 +147,11 @@ export function build(ctx: SceneCtx): void {
     adultBasin.position.set(0.28, 0.86, 0.04);
     const childBasin = O_cyl(0.16, 0.13, 0.1, st);
     childBasin.position.set(-0.3, 0.61, 0.02);
-    const tap = O_cyl(0.018, 0.018, 0.24, st);
-    tap.position.set(0.28, 1.0, -0.13);
-    const spout = O_cyl(0.016, 0.016, 0.14, st);
-    spout.position.set(0.28, 1.08, -0.07);
-    spout.rotation.x = Math.PI / 2.4;
+    g.add(adultBasin, childBasin);
+    addTap(f, g, st, 0.28, { column: [0.018, 0.24, 1.0, -0.13], spout: [0.016, 0.14, 1.08, -0.07] });
     const childTap = O_cyl(0.016, 0.016, 0.16, st);
     childTap.position.set(-0.3, 0.72, -0.15);
-    g.add(adultBasin, childBasin, tap, spout, childTap);
+    g.add(childTap);
     // soap dispenser on the splash-back beside the adult tap
     g.add(O_pbox(0.1, 0.16, 0.06, 0.45, 1.05, -0.17, O_mat('#ffffff', { rough: 0.4 })));
     return g;

@@ -7,7 +7,7 @@
 // unit; a parent's chair in the front-left waiting corner and a waste bin on the operator's side.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SMALL_TRASH, addDeskScreen, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeStool, makeSwivelChair, makeTallCabinet,
+  SMALL_TRASH, addDeskScreen, addTap, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeStool, makeSwivelChair, makeTallCabinet,
   makeTrash, makeWallScreen, makeWoodWorktop, mergeOwnRows, narrowCabinet, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
@@ -189,12 +189,7 @@ export function build(ctx: SceneCtx): void {
     g.add(base, upper);
     g.add(O_pbox(1.34, 0.02, 0.53, 0, 0.86, 0.015, O_mat('#dfe7e9', { rough: 0.4 })));
     g.add(O_pbox(0.38, 0.1, 0.3, -0.45, 0.83, 0.02, steel()));
-    const tap = O_cyl(0.018, 0.018, 0.22, steel());
-    tap.position.set(-0.45, 0.98, -0.18);
-    const spout = O_cyl(0.016, 0.016, 0.14, steel());
-    spout.position.set(-0.45, 1.06, -0.12);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(tap, spout);
+    addTap(f, g, steel(), -0.45, { column: [0.018, 0.22, 0.98, -0.18], spout: [0.016, 0.14, 1.06, -0.12] });
     g.add(O_pbox(0.3, 0.24, 0.28, 0.4, 0.99, 0, O_mat('#e8ecee', { rough: 0.45 })));
     g.add(O_pbox(1.1, 0.5, 0.01, 0, 1.65, 0.075, O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
     return g;

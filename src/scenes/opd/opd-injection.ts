@@ -5,7 +5,7 @@
 // 30-minute observation zone inside the door with two waiting chairs and an education screen facing it.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeSharpsUnit, makeTallCabinet, makeWallScreen, mergeOwnRows,
+  addTap, ceilingGlow, ceilingLights, ceilingVents, deviceBand, hangAt, makeSharpsUnit, makeTallCabinet, makeWallScreen, mergeOwnRows,
   poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
@@ -206,12 +206,8 @@ export function build(ctx: SceneCtx): void {
     g.add(O_pbox(2.04, 0.04, 0.62, 0, 0.87, -0.02, top), O_pbox(0.59, 0.04, 0.69, 0.72, 0.87, 0.655, top));
     const basin = O_cyl(0.17, 0.14, 0.1, steel());
     basin.position.set(-0.6, 0.86, 0.02);
-    const tap = O_cyl(0.018, 0.018, 0.24, steel());
-    tap.position.set(-0.6, 1.01, -0.2);
-    const spout = O_cyl(0.016, 0.016, 0.15, steel());
-    spout.position.set(-0.6, 1.1, -0.14);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(basin, tap, spout);
+    g.add(basin);
+    addTap(f, g, steel(), -0.6, { column: [0.018, 0.24, 1.01, -0.2], spout: [0.016, 0.15, 1.1, -0.14] });
     g.add(O_pbox(1.0, 0.6, 0.24, 0.4, 1.55, -0.15, O_mat('#dfe9ec', { rough: 0.2, t: 0.15 })));
     return g;
   }

@@ -4,7 +4,7 @@
 // open central turning area marked on the floor and kept free of furniture.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  ceilingGlow, ceilingLights, ceilingVents, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting,
+  addTap, ceilingGlow, ceilingLights, ceilingVents, mergeOwnRows, poseCamera, prologue, registerScene, shell, skirting,
   standardMarkers,
 } from './_conventions';
 import { regRows, type ItemRow } from '../_shared/rows';
@@ -201,12 +201,7 @@ export function build(ctx: SceneCtx): void {
     g.add(O_pbox(1.24, 0.03, 0.53, 0, 0.865, 0, O_mat('#dfe7e9', { rough: 0.4 })));
     const st = O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
     g.add(O_pbox(0.4, 0.1, 0.32, 0.4, 0.84, 0.02, st));
-    const tap = O_cyl(0.016, 0.016, 0.2, st);
-    tap.position.set(0.4, 0.98, -0.18);
-    const spout = O_cyl(0.014, 0.014, 0.14, st);
-    spout.position.set(0.4, 1.06, -0.12);
-    spout.rotation.x = Math.PI / 2.4;
-    g.add(tap, spout);
+    addTap(f, g, st, 0.4, { column: [0.016, 0.2, 0.98, -0.18], spout: [0.014, 0.14, 1.06, -0.12] });
     g.add(O_pbox(1.16, 0.03, 0.28, 0, 1.45, -0.11, O_mat('#dfe7e9', { rough: 0.5 })));
     ['#8fd3c4', '#f4cf66', '#ef6a49'].forEach((c, i) => {
       const jar = O_cyl(0.05, 0.05, 0.12, O_mat(c, { rough: 0.6 }), 16);
