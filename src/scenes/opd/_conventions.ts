@@ -161,6 +161,41 @@ export function makeChildChair(f: Frame, color: string, s: ChildChairShape): Gro
   return g;
 }
 
+/** A coat stand: a disc base 0.03 thick, a steel pole 1.55 high, hooks at its head where asked, and
+ * a coat (recolourable) hung on it. */
+export interface CoatStandShape {
+  /** Pole radii (top, bottom) and base radii (top, bottom). */
+  pole: [number, number];
+  base: [number, number];
+  /** Coat width, height and depth. */
+  coat: [number, number, number];
+  hooks: boolean;
+}
+
+export function makeCoatStand(f: Frame, color: string, s: CoatStandShape): Group {
+  const g = f.group();
+  const m = f.O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
+  const base = f.O_cyl(s.base[0], s.base[1], 0.03, m);
+  base.position.y = 0.015;
+  const pole = f.O_cyl(s.pole[0], s.pole[1], 1.55, m);
+  pole.position.y = 0.775;
+  g.add(base, pole);
+  if (s.hooks) {
+    for (let i = 0; i < 4; i++) {
+      const a = (i * Math.PI) / 2;
+      const hook = f.O_cyl(0.008, 0.008, 0.12, m);
+      hook.rotation.z = Math.PI / 2;
+      hook.rotation.y = a;
+      hook.position.set(0.09 * Math.cos(a), 1.5, -0.09 * Math.sin(a));
+      g.add(hook);
+    }
+  }
+  const coat = f.O_pbox(s.coat[0], s.coat[1], s.coat[2], 0, 1.15, 0.03, f.O_mat(color, { rough: 0.5 }));
+  coat.userData.body = true;
+  g.add(coat);
+  return g;
+}
+
 /** A height and weight station: a floor plate, a column at the back, the head bar and a read-out. */
 export interface MeasureStationShape {
   /** Head bar centre height and colour; whether it takes the item's colour. */

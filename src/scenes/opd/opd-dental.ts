@@ -7,8 +7,9 @@
 // unit; a parent's chair in the front-left waiting corner and a waste bin on the operator's side.
 import type { CatalogTable, ReviewTable, SceneCtx } from '../../viewer/contract';
 import {
-  SMALL_TRASH, addDeskScreen, addTap, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeStool, makeSwivelChair, makeTallCabinet,
-  makeTrash, makeWallScreen, makeWoodWorktop, mergeOwnRows, narrowCabinet, poseCamera, prologue, registerScene, shell, skirting, standardMarkers,
+  SMALL_TRASH, addDeskScreen, addTap, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCoatStand, makeStool,
+  makeSwivelChair, makeTallCabinet, makeTrash, makeWallScreen, makeWoodWorktop, mergeOwnRows, narrowCabinet, poseCamera,
+  prologue, registerScene, shell, skirting, standardMarkers,
 } from './_conventions';
 import { regRows } from '../_shared/rows';
 
@@ -126,7 +127,6 @@ export function build(ctx: SceneCtx): void {
 
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre, wall-hung
   // pieces at the centre of their back)
-  const grey = (metal = 0.7) => O_mat('#aeb6ba', { rough: 0.3, metal });
   const steel = () => O_mat('#c8d2d6', { rough: 0.25, metal: 0.7 });
 
   /** Head end at local −z, operator side at +x. */
@@ -211,17 +211,7 @@ export function build(ctx: SceneCtx): void {
 
   const mkStool = (color: string) => makeStool(f, color, { seat: [0.34, 0.5], column: [0.025, 0.03, 0.48], base: [0.17, 0.19] });
 
-  function mkCoatRack(color: string) {
-    const g = new T.Group();
-    const coat = O_pbox(0.28, 0.46, 0.14, 0, 1.15, 0.03, O_mat(color, { rough: 0.5 }));
-    coat.userData.body = true;
-    const pole = O_cyl(0.025, 0.03, 1.55, grey());
-    pole.position.y = 0.775;
-    const base = O_cyl(0.16, 0.18, 0.03, grey());
-    base.position.y = 0.015;
-    g.add(coat, pole, base);
-    return g;
-  }
+  const mkCoatRack = (color: string) => makeCoatStand(f, color, { pole: [0.025, 0.03], base: [0.16, 0.18], coat: [0.28, 0.46, 0.14], hooks: false });
 
   const mkTrash = (color?: string) => makeTrash(f, SMALL_TRASH, color);
 

@@ -3,7 +3,7 @@
 // chair and a child's stool; four people, two flows and ten review markers. It links base keys only.
 import type { SceneCtx } from '../../viewer/contract';
 import {
-  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeHandWash, makeMeasureStation, makeRailCouch,
+  addStethoscope, ceilingGlow, ceilingLights, ceilingVents, deviceBand, makeCoatStand, makeHandWash, makeMeasureStation, makeRailCouch,
   makeSharpsUnit, makeStool, makeSwivelChair, makeTallCabinet, makeWoodDesk, poseCamera, prologue, registerScene, shell,
   skirting, standardMarkers,
 } from './_conventions';
@@ -29,7 +29,7 @@ const BAND_GAP = 0.05;
 
 export function build(ctx: SceneCtx): void {
   const f = prologue(ctx);
-  const { T, O_mat, O_cyl, O_pbox, W, D, HW, HD } = f;
+  const { T, O_mat, O_cyl, W, D, HW, HD } = f;
   const { aw, ac, clampIn } = ctx;
 
   // ---- anchors
@@ -52,13 +52,9 @@ export function build(ctx: SceneCtx): void {
   const aPlay = clampIn((0.72 - 0.5) * W, HD - 0.6, 0.35);
 
   // ---- makers (local +Z is the front; origin on the floor at the footprint's centre)
-  const steel = () => O_mat('#aeb6ba', { rough: 0.3, metal: 0.7 });
-
   const mkDesk = () => makeWoodDesk(f, { top: [1.4, 0.7, 0], panels: [0.6, 0.62], pedestal: [0.42, 0.62, 0.4], wood: ['#c9a878', '#a07c4a', 0.6] });
   const mkChair = (color: string) => makeSwivelChair(f, color, { seat: 0.44, back: [0.44, 0.5, 0.07], backAt: [0.735, -0.2], base: [0.24, 0.26, 0.04] });
-
   const mkStool = (color: string) => makeStool(f, color, { seat: [0.32, 0.34], column: [0.022, 0.022, 0.32], base: [0.16, 0.18] });
-
   const mkBed = () => makeRailCouch(f, { baseD: 0.72, mattressD: 0.68, pillowY: 0.665, rail: [0.66, 0.34] });
   const mkCabinet = (h: number) => makeTallCabinet(f, { w: 0.9, h, glass: [0.7, 0.42 * h, 0.72 * h], strip: h });
   const mkSink = () => makeHandWash(f, { w: 0.6, d: 0.5, basin: [0.2, 0.16, 0.12, 0.02], tap: [0.02, 0.25], spout: [0.018, 0.16] });
@@ -82,27 +78,7 @@ export function build(ctx: SceneCtx): void {
     bin: { r1: 0.17, r2: 0.15, h: 0.5, color: '#f2c94c', lid: '#caa63a' }, binX: 0.22, box: [0.3, 0.45, -0.2], boxLid: 0.32,
   });
 
-  function mkCoatRack(color: string) {
-    const g = new T.Group();
-    const m = steel();
-    const base = O_cyl(0.18, 0.2, 0.03, m);
-    base.position.y = 0.015;
-    const pole = O_cyl(0.015, 0.015, 1.55, m);
-    pole.position.y = 0.775;
-    g.add(base, pole);
-    for (let i = 0; i < 4; i++) {
-      const a = (i * Math.PI) / 2;
-      const hook = O_cyl(0.008, 0.008, 0.12, m);
-      hook.rotation.z = Math.PI / 2;
-      hook.rotation.y = a;
-      hook.position.set(0.09 * Math.cos(a), 1.5, -0.09 * Math.sin(a));
-      g.add(hook);
-    }
-    const coat = O_pbox(0.3, 0.5, 0.16, 0, 1.15, 0.03, O_mat(color, { rough: 0.5 }));
-    coat.userData.body = true;
-    g.add(coat);
-    return g;
-  }
+  const mkCoatRack = (color: string) => makeCoatStand(f, color, { pole: [0.015, 0.015], base: [0.18, 0.2], coat: [0.3, 0.5, 0.16], hooks: true });
 
   const mkMeasure = () => makeMeasureStation(f, { bar: [1.55, '#8fd3c4'], barBody: true, readout: [0.24, 0.16] });
 
