@@ -5,14 +5,13 @@
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { mkdtempSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { startServer } from '../server.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
+import { launchBrowser } from '../browser';
 
 const ids = process.argv.slice(2);
 // a store of its own: a store is held by one server at a time, and several runs may overlap
 const server = await startServer({ port: 0, store: join(mkdtempSync(join(tmpdir(), 'list-programs-')), 'feedback.jsonl') });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+const browser = await launchBrowser();
 try {
   for (const id of ids) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
