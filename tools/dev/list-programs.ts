@@ -17,7 +17,8 @@ try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}`);
     await page.waitForFunction(() => document.getElementById('loading')?.dataset.state === 'hidden', undefined, { timeout: 60_000 });
-    await page.waitForTimeout(500);
+    // the first frames: five drawn after the layer went
+    await page.waitForFunction(() => (window as unknown as { __V: { getFrameStats(): { drawn: number } } }).__V.getFrameStats().drawn >= 5, undefined, { timeout: 60_000, polling: 'raf' });
     const progs = await page.evaluate(() => {
       const V = (window as unknown as { __V: { renderer: { info: { programs: { name: string; cacheKey: string; usedTimes: number }[] } } } }).__V;
       return V.renderer.info.programs.map((p) => ({ name: p.name, key: p.cacheKey, used: p.usedTimes }));
