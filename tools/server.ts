@@ -103,6 +103,8 @@ export interface RunningServer {
   /** http://host:port (no trailing slash). */
   origin: string;
   store: string;
+  /** Body bytes of feedback posts being read now, over all requests (what the in-flight cap counts). */
+  bodyBytesInFlight(): number;
   close(): Promise<void>;
 }
 
@@ -646,6 +648,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: addr.port,
     origin: `http://${shownHost}:${addr.port}`,
     store: storePath,
+    bodyBytesInFlight: () => inflight,
     /** Stops accepting, lets the requests under way finish their writes and replies (up to the
      * grace time), then closes every connection and the store. */
     async close() {

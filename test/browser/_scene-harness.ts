@@ -11,13 +11,12 @@
 //   checkScene(await readScene(s.page), EXPECT['opd-single'], 'min') // assertion messages, [] when it matches
 //   await openScene(site, 'opd-single', { blockParts: true })       // without models/lib/parts-lib.js
 //
-// The page runs the scene as shipped (dist/models/scenes/<id>.js). Kit files that the viewer page
-// loads at its start but that are not built yet are answered with an empty script (listed in
-// `s.standIns`), so a scene's test does not fail on another subsystem's missing file.
+// The page runs the scene as shipped (dist/models/scenes/<id>.js), with the department kits the viewer
+// page loads at its start; a kit file missing from the build fails the opening with a message.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DIST, type ConsoleEntry, type OpenedPage, type Site } from './_harness';
+import { DIST, waitForScene, type ConsoleEntry, type OpenedPage, type Site } from './_harness';
 import type { PeopleAudit, Size3, SystemSummary, WallCheckReport } from '../../src/viewer/contract';
 
 /** What the probes report once `__snapReady` is set. */
@@ -48,8 +47,6 @@ export interface OpenedScene extends OpenedPage {
   /** The loading layer's error text when the scene failed to load, else null. */
   failure: string | null;
   probes: SceneProbes;
-  /** Kit files answered with an empty script because they are not built. */
-  standIns: string[];
   /** Console errors and warnings, kit stand-ins aside. */
   problems(): ConsoleEntry[];
 }
@@ -65,35 +62,31 @@ export interface OpenSceneOptions {
 
 const KITS = ['er-common', 'mt-common', 'wd-common'];
 
+/** Throws, naming them, when kit files the viewer page loads are missing from the build in `dist`. */
+export function assertKitsBuilt(dist = DIST): void {
+  const missing = KITS.filter((kit) => !existsSync(join(dist, 'models/scenes', kit + '.js')));
+  if (missing.length) {
+    throw new Error(`the build in ${dist} lacks the kit file(s) ${missing.map((k) => `models/scenes/${k}.js`).join(', ')}: `
+      + 'every viewer page loads them; rebuild with `npx tsx tools/build.ts`');
+  }
+}
+
 /** Opens models/viewer.html?scene=<id>&snap=1 and waits for `__snapReady` or a loading-layer error. */
 export async function openScene(site: Site, id: string, opts: OpenSceneOptions = {}): Promise<OpenedScene> {
+  assertKitsBuilt();
   const p = await site.open('/', { viewport: opts.viewport ?? { width: 1280, height: 800 }, blank: true });
   try {
     // functions handed to page.evaluate from a test keep their names through a helper the page lacks
     await p.page.addInitScript('window.__name = function (f) { return f; };');
-    const standIns: string[] = [];
-    for (const kit of KITS) {
-      if (existsSync(join(DIST, 'models/scenes', kit + '.js'))) continue;
-      standIns.push(kit);
-      await p.page.route(new RegExp(`/models/scenes/${kit}\\.js(\\?.*)?$`), (route) =>
-        route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
-    }
     if (opts.blockParts) await p.page.route(/\/models\/lib\/parts-lib\.js(\?.*)?$/, (route) => route.abort());
     await p.goto(`/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${opts.query ?? ''}`);
-    const h = await p.page.waitForFunction(() => {
-      const w = window as unknown as { __snapReady?: boolean };
-      const st = document.getElementById('loading')?.dataset.state;
-      if (st === 'error' || st === 'model-error') return { failure: document.getElementById('loadingText')?.textContent ?? st };
-      return w.__snapReady === true ? { failure: null } : null;
-    }, undefined, { timeout: opts.timeout ?? 30_000 });
-    const { failure } = (await h.jsonValue()) as { failure: string | null };
+    const failure = await waitForScene(p.page, opts.timeout ?? 30_000);
     const probes = failure ? emptyProbes() : await readProbes(p.page);
     const blocked = !!opts.blockParts;
     return Object.assign(p, {
       id,
       failure,
       probes,
-      standIns,
       // with the parts library blocked, the failed request of its file is expected
       problems: () => p.console.filter((c) => (c.type === 'error' || c.type === 'warning')
         && !(blocked && (/parts-lib\.js/.test(c.text) || /Failed to load resource/.test(c.text)))),

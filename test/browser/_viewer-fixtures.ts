@@ -7,11 +7,12 @@ import { ROOT } from './_harness';
 
 export const FIXTURES = join(ROOT, 'test/fixtures/scenes');
 
-/** Opens models/viewer.html with a query; `alias` maps a requested file name to a fixture file. */
+/** Opens models/viewer.html with a query; `alias` maps a requested file name to a fixture file, and
+ * requests matching `block` fail. */
 export async function openViewer(
-  site: Site, query: string, opts: OpenOptions & { alias?: Record<string, string> } = {},
+  site: Site, query: string, opts: OpenOptions & { alias?: Record<string, string>; block?: RegExp } = {},
 ): Promise<OpenedPage & { scripts: string[] }> {
-  const { alias = {}, ...o } = opts;
+  const { alias = {}, block, ...o } = opts;
   const p = await site.open('/', { viewport: { width: 1280, height: 800 }, ...o, blank: true });
   const scripts: string[] = [];
   p.page.on('request', (r) => {
@@ -25,6 +26,7 @@ export async function openViewer(
     }
     return route.continue();
   });
+  if (block) await p.page.route(block, (route) => route.abort());
   await p.goto('/models/viewer.html' + query);
   return Object.assign(p, { scripts });
 }

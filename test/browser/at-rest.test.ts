@@ -6,26 +6,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startSite, type Site } from './_harness';
 import { openScene } from './_scene-harness';
+import { drawnOver, waitStill } from './_frames';
 
 let site: Site;
 before(async () => { site = await startSite(); });
 after(async () => { await site?.close(); });
-
-/** Waits until `quiet` display frames in a row pass without a draw, as counted by `count` (an
- * expression of the page); the page's frames are what is waited on, never time. */
-async function waitStill(page: Page, count: string, quiet = 12): Promise<void> {
-  await page.waitForFunction(`(() => {
-    const w = window, n = ${count};
-    if (w.__stillN !== n) { w.__stillN = n; w.__stillRun = 0; return false; }
-    return ++w.__stillRun >= ${quiet};
-  })()`, undefined, { polling: 'raf', timeout: 60_000 });
-}
-
-/** Draws over the next n display frames. */
-async function drawnOver(page: Page, count: string, n = 20): Promise<number> {
-  return page.evaluate(`new Promise((r) => { const a = ${count}; let i = 0;
-    (function f() { if (++i > ${n}) r(${count} - a); else requestAnimationFrame(f); })(); })`);
-}
 
 /** Drags across the canvas and tells how many frames were drawn from just before it to two display
  * frames after it. */

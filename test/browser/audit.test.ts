@@ -149,9 +149,11 @@ test('a base picture that cannot be decoded or drawn: the PNG still exports and 
 
 test('21 ledger saves keep 20 records, 6 shown; a restore brings back the saved report', async () => {
   const p = await openWorkbench();
+  // each save at its own minute of a fixed clock, so that the records' time-based ids differ and sort
+  const t0 = Date.UTC(2026, 6, 12, 8, 0);
   for (let i = 0; i < 21; i++) {
+    await p.page.clock.setFixedTime(t0 + i * 60_000);
     await p.page.click('#auditSaveLocal');
-    await p.page.waitForTimeout(3);
   }
   const ids = await p.page.evaluate(() => JSON.parse(localStorage.getItem('hospital-drawing-audit-history')!).map((r: { id: string }) => r.id));
   assert.equal(ids.length, 20);

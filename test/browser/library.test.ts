@@ -281,8 +281,8 @@ test('the boot adds the cards a batch at a time in the order of a whole drawing;
     // a tab click while a batched drawing is under way draws that tab whole; the batches stop
     const again = w.renderModulesInBatches();
     document.querySelector<HTMLButtonElement>('#deptTabs [data-dept="急诊"]')!.click();
+    // the batched drawing has returned: no batch of it can come after this
     await again;
-    await new Promise((done) => setTimeout(done, 200));
     return { whole, first, batched, tab: ids() };
   });
   assert.equal(r.whole.length, 59);

@@ -149,7 +149,9 @@ test('#researchTeam opens the team modal; a desktop without a fragment opens not
 
     await p.goto('/index.html');
     assert.equal(await waitForBoot(p.page), 'ready');
-    await p.page.waitForTimeout(100);
+    // what the fragment opens by itself is opened from a timer queued at start-up, long before the
+    // boot ends; a timer queued now runs after it
+    await p.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     assert.equal(await shown(p.page, 'guideModal'), false);
     assert.equal(await shown(p.page, 'teamModal'), false);
   } finally {
@@ -329,8 +331,11 @@ test('process-manual links show the notice instead of navigating', async () => {
   try {
     const messages: string[] = [];
     p.page.on('dialog', (d) => { messages.push(d.message()); void d.dismiss(); });
+    const shown = p.page.waitForEvent('dialog');
     await p.page.click('.hero-actions a[data-offline-manual]');
-    await p.page.waitForTimeout(50);
+    await shown;
+    // the click's handler has returned once the page runs this: every dialog it opened was seen
+    await p.page.evaluate(() => 0);
     assert.deepEqual(messages, ['工艺手册（7.13版）为内部编审文件，未放入公开网站包。请在项目资料目录打开原始 Word，或向研究团队索取经确认版本。']);
     assert.equal(await p.page.evaluate(() => location.hash), '');
   } finally {

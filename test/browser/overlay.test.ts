@@ -135,9 +135,11 @@ test('glTF switch: a missing file gives the alert and keeps the frame; an existi
   await openModel(missing.page, 'opd_child');
   let o = await overlay(missing.page);
   assert.deepEqual([o.glb.hidden, o.glb.text, o.legacy.hidden], [false, '查看实景模型', false]);
+  const alerted = missing.page.waitForEvent('dialog');
   await missing.page.click('#siteModelGlb');
-  await missing.page.waitForFunction(() => true);
-  await missing.page.waitForTimeout(200);
+  await alerted;
+  // the switch's handler has finished once the page runs this: every alert it gave was seen
+  await missing.page.evaluate(() => 0);
   assert.deepEqual(alerts, ['实景模型文件（glb/opd-child.glb）仍在生成中，暂未就绪，请稍后再试。']);
   assert.deepEqual(heads, ['HEAD /models/glb/opd-child.glb']);
   o = await overlay(missing.page);
@@ -165,21 +167,35 @@ test('the fullscreen request counts only from the overlay frame while it is show
   const page = p.page;
   const request = { type: 'viewer-fullscreen-request', src: 'models/viewer.html' };
   const isMax = () => page.$eval('#siteModelModal', (m) => m.classList.contains('is-max'));
-  // a message is handled within a task; a round trip through another message lets it arrive first
-  const settle = () => page.evaluate(() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => setTimeout(r, 20); c.port2.postMessage(0); }));
+  // Messages from one window to another arrive in the order they were posted, and the page's own
+  // listener (added at start-up) runs before this one: once a sender's mark has arrived, the page has
+  // handled everything that sender posted before it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __marks: number };
+    w.__marks = 0;
+    addEventListener('message', (e) => { if (e.data === 'settle-mark') w.__marks++; });
+  });
+  let marks = 0;
+  const settle = async (post: () => Promise<unknown>) => {
+    await post();
+    marks++;
+    await page.waitForFunction((n) => (window as unknown as { __marks: number }).__marks >= n, marks);
+  };
 
   await openModel(page, 'opd_single');
   const frame = await overlayFrame(page);
+  const markFrom = (f: { evaluate(fn: () => void): Promise<unknown> }) => () => f.evaluate(() => parent.postMessage('settle-mark', '*'));
   await frame.evaluate((msg) => parent.postMessage(msg, '*'), request);
-  await settle();
+  await settle(markFrom(frame));
   assert.equal(await isMax(), true);
   assert.equal(await page.textContent('#siteModelMax'), '还原');
   await frame.evaluate((msg) => parent.postMessage(msg, '*'), request);
-  await settle();
+  await settle(markFrom(frame));
   assert.equal(await isMax(), false);
 
   // the top window, another frame of the page and a message of another type change nothing
   await page.evaluate((msg) => window.postMessage(msg, '*'), request);
+  await settle(markFrom(page));
   await page.evaluate(() => new Promise<void>((resolve) => {
     const f = document.createElement('iframe');
     f.id = 'otherFrame';
@@ -189,17 +205,19 @@ test('the fullscreen request counts only from the overlay frame while it is show
   }));
   const other = (await (await page.$('#otherFrame'))!.contentFrame())!;
   await other.evaluate((msg) => parent.postMessage(msg, '*'), request);
+  await settle(markFrom(other));
   await frame.evaluate(() => parent.postMessage({ type: 'something-else' }, '*'));
   await frame.evaluate(() => parent.postMessage('viewer-fullscreen-request', '*'));
-  await settle();
+  await settle(markFrom(frame));
   assert.equal(await isMax(), false);
 
   // a hidden overlay ignores the request, even from its (new) frame
   await page.click('#siteModelClose');
   // (eval runs in the frame's own realm, so the frame is the message's source)
-  await page.evaluate(() => ((document.getElementById('siteModelFrame') as HTMLIFrameElement).contentWindow as unknown as { eval(code: string): unknown })
-    .eval("parent.postMessage({ type: 'viewer-fullscreen-request' }, '*')"));
-  await settle();
+  const inFrame = (code: string) => page.evaluate((c) => ((document.getElementById('siteModelFrame') as HTMLIFrameElement).contentWindow as unknown as { eval(code: string): unknown })
+    .eval(c), code);
+  await inFrame("parent.postMessage({ type: 'viewer-fullscreen-request' }, '*')");
+  await settle(() => inFrame("parent.postMessage('settle-mark', '*')"));
   assert.equal(await isMax(), false);
   assert.deepEqual(p.errors, []);
   await p.close();
@@ -258,7 +276,8 @@ test('phone view: the overlay opens maximised as one history entry; one back ste
 
   await page.goBack();
   await page.waitForFunction(() => !document.getElementById('siteModelModal')!.classList.contains('show'));
-  await page.waitForTimeout(300);
+  // the closing puts the page's scroll mode back on a timer of its own; past it, and a frame later
+  await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(r), 0)));
   const closed = await page.evaluate(() => ({ root: history.state?.__ovRoot, locked: document.body.classList.contains('overlay-open'), path: location.pathname }));
   assert.deepEqual(closed, { root: true, locked: false, path: '/index.html' });
   assert.ok(Math.abs((await cardTop()) - start.top) <= 2, `card moved from ${start.top} to ${await cardTop()}`);

@@ -91,8 +91,14 @@ test('desktop page: chips, presets, sliders, popups, review mode, still export, 
   assert.ok(colours.bed.slice(colours.bed.indexOf('/') + 1, -1).every((c) => c === '#8fd3c4'));
 
   // taps: the bed opens its edit popup outside review mode, its review card inside it; a marker opens its card
-  await page.evaluate(() => (window as unknown as W).setView('persp'));
-  await page.waitForTimeout(100);
+  // the new view counts once a frame has been drawn from it (the camera's matrices follow the draw)
+  const frame = await page.evaluate(() => {
+    const w = window as unknown as W;
+    const n = w.renderer.info.render.frame as number;
+    w.setView('persp');
+    return n;
+  });
+  await page.waitForFunction((n) => (window as unknown as W).renderer.info.render.frame > n, frame, { polling: 'raf' });
   const bed = await screenOf(page, [0.98, 0.62, -0.4]);
   await page.mouse.click(bed.x, bed.y);
   assert.equal(await page.textContent('#epName'), '儿童诊查床');
@@ -268,13 +274,14 @@ test('no WebGL context, or no 3D library: the error text, no spinner, the loadin
     };
   });
   await p.goto(SITE);
-  await p.page.waitForTimeout(800);
+  // the failure's last step marks the layer; nothing runs after it
+  await p.page.waitForFunction(() => document.getElementById('load')?.dataset.state === 'error');
   assert.deepEqual(await state(), { err: true, spinner: 'none', text: 'none', load: '1' });
   assert.deepEqual(p.errors, []);
   const q = await site.open('/', { blank: true });
   await q.page.route('**/models/lib/three.js', (r) => r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
   await q.goto(SITE);
-  await q.page.waitForTimeout(300);
+  await q.page.waitForFunction(() => document.getElementById('load')?.dataset.state === 'error');
   assert.equal(await q.page.evaluate(() => !document.getElementById('err')!.hidden && getComputedStyle(document.getElementById('spinner')!).display === 'none'), true);
   assert.deepEqual(q.errors, []);
   await q.close();

@@ -316,9 +316,11 @@ test('without the library or without a WebGL context the page shows only its err
       return (orig as (...a: unknown[]) => unknown).call(this, kind, ...rest);
     } as typeof orig;
   });
+  // the page's timers on a clock moved on by hand: a fade timer a start might have set has run out
+  await p.page.clock.install();
   await p.goto(SITE);
   await p.page.waitForFunction(() => document.documentElement.dataset.or);
-  await p.page.waitForTimeout(600);
+  await p.page.clock.runFor(10_000);
   assert.deepEqual(await block(), expectBlock);
   await p.close();
 });

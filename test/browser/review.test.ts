@@ -170,10 +170,14 @@ test('icon sprites: injected once across a failed and a retried boot, symbols on
     assert.equal(await waitForBoot(p.page), 'failed');
     assert.match(await p.page.textContent('#dataErrorText') ?? '', /data\/rules\.json（HTTP 404）/);
     await p.page.waitForFunction(() => document.querySelectorAll('#iconSprites symbol').length === 3);
+    // a second injection would fetch the sprite files again at the retry, before the retried boot
+    // requests its data; the retried boot is ready once those data have come
+    const spriteRequests: string[] = [];
+    p.page.on('request', (r) => { if (/\/assets\/img\/(principle|dept)-icons\.svg/.test(r.url())) spriteRequests.push(r.url()); });
     failRules = false;
     await p.page.click('#dataErrorRetry');
     assert.equal(await waitForBoot(p.page), 'ready');
-    await p.page.waitForTimeout(200);
+    assert.deepEqual(spriteRequests, [], 'the retry fetches no sprite file');
     const sprites = await p.page.evaluate(() => ({
       containers: document.querySelectorAll('#iconSprites').length,
       first: document.body.firstElementChild?.id,

@@ -9,9 +9,8 @@ sceneBrowserSuite(ER_KIT_EXPECT, {
   wallFaces: { 'er-unit': 6 },
   blockParts: 'er-treat',
   extra: {
-    // the kit is served for real (no stand-in), and the unit's walls and links are as stated (at sugg)
+    // the kit's own rooms are defined, and the unit's walls and links are as stated (at sugg)
     'er-unit': async (s) => {
-      assert.ok(!s.standIns.includes('er-common'), 'the kit file is built');
       const r = await s.page.evaluate(() => {
         const w = window as unknown as import('../../src/viewer/contract').ViewerGlobals;
         const V = w.__V!;

@@ -131,10 +131,18 @@ test('a fragment cut inside a percent escape neither fails the boot nor throws w
     const p = await site.open('/' + hash);
     assert.equal(await waitForBoot(p.page), 'ready', hash);
     assert.equal(await p.page.isVisible('#dataError'), false, hash);
-    await p.page.evaluate(() => { location.hash = '#%E5%8'; });
-    await p.page.evaluate(() => { location.hash = '#library'; });
-    await p.page.evaluate(() => { location.hash = '%'; });
-    await p.page.waitForTimeout(200);
+    // the page's own hash handlers run before this listener, added after them: once it has seen the
+    // last change, every handler has run on every change
+    await p.page.evaluate(() => new Promise<void>((done) => {
+      let library = false;
+      window.addEventListener('hashchange', (e) => {
+        if (e.newURL.endsWith('#library')) library = true;
+        else if (library && e.newURL.endsWith('#%')) done();
+      });
+      location.hash = '#%E5%8';
+      location.hash = '#library';
+      location.hash = '%';
+    }));
     assert.deepEqual(p.errors, [], hash);
     await p.close();
   }

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSite, type Site } from './_harness';
 import { openScene } from './_scene-harness';
+import { drawnOver, waitDrawnPast, waitStill } from './_frames';
 import type { ViewerAPI } from '../../src/viewer/contract';
 
 let site: Site;
@@ -15,26 +16,27 @@ test('a still scene stops drawing and draws again on orbit, on a flow toggle, on
   try {
     assert.equal(s.failure, null);
     const page = s.page;
+    const count = 'window.__V.getFrameStats().drawn';
     const drawn = () => page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn);
-    /** Frames drawn over a wait (the page keeps its display frames coming meanwhile). */
-    const drawnOver = async (ms: number) => {
-      const a = await drawn();
-      await page.waitForTimeout(ms);
-      return (await drawn()) - a;
-    };
-    /** Waits until a whole half second passes without a drawn frame (inertia dies out at the page's
-     * frame rate, which is low under software rendering); false when that never happens. */
-    const settles = async () => {
-      for (let i = 0; i < 30; i++) if ((await drawnOver(500)) === 0) return true;
-      return false;
-    };
+    /** Drawn and skipped frames of the loop over the next n display frames, counted in the page. */
+    const statsOver = (n: number) => page.evaluate((frames) => new Promise<{ drawn: number; skipped: number }>((done) => {
+      const V = (window as unknown as { __V: ViewerAPI }).__V;
+      const a = V.getFrameStats();
+      const [d0, s0] = [a.drawn, a.skipped];
+      let i = 0;
+      const f = () => {
+        if (++i < frames) { requestAnimationFrame(f); return; }
+        const b = V.getFrameStats();
+        done({ drawn: b.drawn - d0, skipped: b.skipped - s0 });
+      };
+      requestAnimationFrame(f);
+    }), n);
     // flows playing: the dots move, so frames are drawn
-    assert.ok((await drawnOver(1000)) > 0, 'flow animation draws');
+    assert.ok((await drawnOver(page, count, 10)) > 0, 'flow animation draws');
     await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.setFlowPlay(false));
-    assert.equal(await settles(), true, 'nothing moves: no frame drawn');
-    assert.equal(await drawnOver(1000), 0, 'nothing moves: no frame drawn over a second');
-    const stats = await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats());
-    assert.ok(stats.skipped > 10, 'skipped frames are counted');
+    await waitStill(page, count);
+    // between two points 30 display frames apart the loop runs on every frame and draws on none
+    assert.deepEqual(await statsOver(30), { drawn: 0, skipped: 30 }, 'nothing moves: every frame skipped, none drawn');
 
     // an orbit drag on the canvas
     const box = (await page.locator('#viewport').boundingBox())!;
@@ -43,25 +45,27 @@ test('a still scene stops drawing and draws again on orbit, on a flow toggle, on
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
-    assert.ok((await drawn()) > before1, 'an orbit drag draws');
-    assert.equal(await settles(), true, 'still again once the inertia has died out');
+    await waitDrawnPast(page, count, before1);
+    await waitStill(page, count);
+    assert.equal((await statsOver(20)).drawn, 0, 'still again once the inertia has died out');
 
     for (const [what, change] of [
       ['flow toggle', 'flows'],
       ['rebuild', 'rebuild'],
       ['pose', 'pose'],
     ] as const) {
-      const b = await drawn();
-      await page.evaluate((c) => {
+      // the change and the count before it in one turn of the page, so no frame falls between them
+      const b = await page.evaluate((c) => {
         const V = (window as unknown as { __V: ViewerAPI }).__V;
+        const n = V.getFrameStats().drawn;
         if (c === 'flows') V.setFlowsVisible(false);
         else if (c === 'rebuild') V.rebuildScene();
         else V.setPose(6, 5, 8, 0, 1, 0);
+        return n;
       }, change);
-      await page.waitForTimeout(300);
-      assert.ok((await drawn()) > b, `${what} draws`);
-      assert.equal(await settles(), true, `still after the ${what}`);
+      await waitDrawnPast(page, count, b);
+      await waitStill(page, count);
+      assert.equal((await statsOver(20)).drawn, 0, `still after the ${what}`);
     }
     assert.deepEqual(s.errors, []);
   } finally {

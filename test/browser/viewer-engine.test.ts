@@ -19,29 +19,47 @@ after(async () => { await site?.close(); });
 
 const close = (a: number, b: number, eps = 1e-6) => assert.ok(Math.abs(a - b) <= eps, `${a} ≈ ${b}`);
 
+/** The context's members, in order; the six part makers stand between the factories and the registry. */
+const ctxKeys = (parts: string[]) => [
+  'THREE', 'scene', 'camera', 'renderer', 'IS_MOBILE', 'W', 'D', 'H', 'aw', 'ac', 'clampIn', 'detail',
+  'O_mat', 'O_box', 'O_cyl', 'O_sph', 'O_rb', 'O_pbox', 'O_texWood', 'O_roundedBox',
+  'mat', 'box', 'cyl', 'sph', 'rb', 'pbox', 'texWood', 'textSprite', 'numSprite', 'badgeSprite',
+  ...parts,
+  'setRoom', 'floor', 'getRoom', 'reg', 'regWall', 'regObstacle', 'regDecorMat', 'regPerson', 'regFlowPath',
+  'regReviewMarker', 'regGlow', 'regLightPatch', 'setPose', 'onTick', 'CATALOG', 'REVIEW', 'STD',
+];
+const PART_MAKERS = ['P_door', 'P_window', 'P_ceilLight', 'P_vent', 'P_skirting', 'P_deviceBand'];
+
+const readCtx = (page: OpenedPage['page']) => page.evaluate(() => {
+  const w = window as unknown as Win;
+  const ctx = w.__V.sceneCtx() as unknown as Record<string, unknown>;
+  return {
+    keys: Object.keys(ctx),
+    live: ctx.CATALOG === w.CATALOG && ctx.THREE === w.THREE && ctx.scene === w.__V.scene,
+    size: [ctx.W, ctx.D, ctx.H],
+    parts: typeof (window as unknown as { ViewerParts?: unknown }).ViewerParts,
+  };
+});
+
 test('the scene context carries its members in order, the live tables and the runtime size', async () => {
-  const s = await room.page.evaluate(() => {
-    const w = window as unknown as Win;
-    const ctx = w.__V.sceneCtx() as unknown as Record<string, unknown>;
-    return {
-      keys: Object.keys(ctx),
-      live: ctx.CATALOG === w.CATALOG && ctx.THREE === w.THREE && ctx.scene === w.__V.scene,
-      size: [ctx.W, ctx.D, ctx.H],
-      parts: typeof (window as unknown as { ViewerParts?: unknown }).ViewerParts,
-    };
-  });
-  const parts = s.parts === 'object' ? ['P_door', 'P_window', 'P_ceilLight', 'P_vent', 'P_skirting', 'P_deviceBand'] : [];
-  assert.deepEqual(s.keys, [
-    'THREE', 'scene', 'camera', 'renderer', 'IS_MOBILE', 'W', 'D', 'H', 'aw', 'ac', 'clampIn', 'detail',
-    'O_mat', 'O_box', 'O_cyl', 'O_sph', 'O_rb', 'O_pbox', 'O_texWood', 'O_roundedBox',
-    'mat', 'box', 'cyl', 'sph', 'rb', 'pbox', 'texWood', 'textSprite', 'numSprite', 'badgeSprite',
-    ...parts,
-    'setRoom', 'floor', 'getRoom', 'reg', 'regWall', 'regObstacle', 'regDecorMat', 'regPerson', 'regFlowPath',
-    'regReviewMarker', 'regGlow', 'regLightPatch', 'setPose', 'onTick', 'CATALOG', 'REVIEW', 'STD',
-  ]);
+  const s = await readCtx(room.page);
+  assert.equal(s.parts, 'object', 'the parts library is loaded');
+  assert.deepEqual(s.keys, ctxKeys(PART_MAKERS));
   assert.equal(s.live, true);
   assert.deepEqual(s.size, [4.2, 5.4, 2.9]);
   assert.deepEqual(room.errors, [], 'a throwing scene ticker is swallowed');
+});
+
+test('without the parts library the context lacks exactly the six part makers', async () => {
+  const p = await openViewer(site, '?scene=fx-room', { block: /\/models\/lib\/parts-lib\.js(\?.*)?$/ });
+  try {
+    assert.equal(await waitLoaded(p), 'mounted');
+    const s = await readCtx(p.page);
+    assert.equal(s.parts, 'undefined');
+    assert.deepEqual(s.keys, ctxKeys([]));
+  } finally {
+    await p.close();
+  }
 });
 
 test('mount at def; rebuild with a partial record or an array; refused sizes change nothing', async () => {
@@ -221,18 +239,25 @@ test('orbit limits: wheel −1000 gives radius 1.3, far poses clamp to 60 m, dra
   close(far.y, 0.9 + 30);
   close(far.z, 51.96152422706632);
 
+  /** Waits until the camera's polar angle stands at `phi` (a pole's limit). */
+  const atPole = (phi: number) => p.waitForFunction((want) => {
+    const V = (window as unknown as Win).__V;
+    const d = V.camera.position.clone().sub(V.getTarget());
+    return Math.abs(Math.acos(d.y / d.length()) - want) <= 1e-6;
+  }, phi, { polling: 'raf', timeout: 20_000 });
   await p.evaluate(() => (window as unknown as Win).__V.setPose(3, 2.5, 4, 0, 0.9, 0));
   await p.mouse.move(640, 300);
   await p.mouse.down();
   await p.mouse.move(640, 790, { steps: 8 });
   await p.mouse.up();
-  await p.evaluate(() => new Promise((res) => setTimeout(res, 400)));
+  // the drag and its inertia carry the camera to the pole, where it stays
+  await atPole(0.06);
   close((await polar()).phi, 0.06);
   await p.mouse.move(640, 790);
   await p.mouse.down();
   await p.mouse.move(640, 10, { steps: 8 });
   await p.mouse.up();
-  await p.evaluate(() => new Promise((res) => setTimeout(res, 400)));
+  await atPole(1.55);
   close((await polar()).phi, 1.55);
 
   const pan = await p.evaluate(() => {

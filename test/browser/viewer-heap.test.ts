@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSite, type Site } from './_harness';
 import { openScene } from './_scene-harness';
-import { NO_OPTIMISING_JIT, heapOverRebuilds } from './_heap';
+import { NO_OPTIMISING_JIT, heapOverRebuilds } from '../../tools/bench/_heap';
 
 let site: Site;
 before(async () => { site = await startSite({ browserArgs: NO_OPTIMISING_JIT }); });

@@ -7,7 +7,7 @@ import { startSite, type Site } from './_harness';
 import { openScene } from './_scene-harness';
 import type { ViewerAPI } from '../../src/viewer/contract';
 import { LABEL_COVER_SHARE } from '../../src/viewer/core/labels';
-import { COUNT } from './_labels';
+import { COUNT } from '../../tools/bench/_labels';
 
 let site: Site;
 before(async () => { site = await startSite(); });

@@ -71,10 +71,14 @@ test('a failing build keeps what it registered before the error, covered by the 
 test('no parameters: the layer goes with the first frame, no plug-in, engine published as __V, real appearance at brightness 1.0', async () => {
   const p = await openViewer(site, '', { blank: true });
   // the layer is there from the first paint, before any script has run
-  await p.page.route(/\/models\/viewer-core\.js/, async (route) => { await new Promise((r) => setTimeout(r, 300)); await route.continue(); });
+  // the engine's script is held back until the layer has been seen
+  let release = () => {};
+  const held = new Promise<void>((r) => { release = r; });
+  await p.page.route(/\/models\/viewer-core\.js/, async (route) => { await held; await route.continue(); });
   await p.page.goto(site.url('/models/viewer.html'), { waitUntil: 'commit' });
   await p.page.waitForSelector('#loading', { state: 'attached' });
   assert.equal(await p.page.evaluate(() => document.getElementById('loading')!.dataset.state), 'loading');
+  release();
   await p.page.waitForFunction(() => (window as unknown as { __V?: { getFrameStats(): { drawn: number } } }).__V?.getFrameStats().drawn);
   await p.page.waitForFunction(() => document.getElementById('loading')!.hidden);
   const s = await p.page.evaluate(() => {

@@ -280,24 +280,28 @@ test('walk controls on a phone: joystick and touch hint, photo-real stays off; t
     return [first, second];
   });
   assert.deepEqual(lines, [1, 1]);
-  const box = (await p.page.locator('#joy').boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  await p.page.evaluate(({ cx, cy }) => {
+  // The pad's centre is read in the page, in the same turn as the events and in the coordinates its
+  // handler reads: the pad may still move (layout, the sheet's height) between a reading taken
+  // from outside and the events.
+  const mid = await p.page.evaluate(() => {
     const pad = document.getElementById('joy')!;
+    const r = pad.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
     const ev = (type: string, x: number, y: number) => pad.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }));
     ev('pointerdown', cx, cy);
     ev('pointermove', cx, cy - 70);
-  }, { cx, cy });
-  const mid = await p.page.evaluate(() => ({
-    moves: (window as unknown as { __V: { __moves: number[][] } }).__V.__moves,
-    knob: document.getElementById('joyKnob')!.style.transform,
-  }));
+    return {
+      moves: (window as unknown as { __V: { __moves: number[][] } }).__V.__moves,
+      knob: document.getElementById('joyKnob')!.style.transform,
+    };
+  });
   assert.deepEqual(mid.moves.at(-1)!.map((v) => Math.round(v * 1e6) / 1e6), [0, 1]);
   assert.equal(mid.knob.replace('+ -', '- '), 'translate(calc(-50% + 0px), calc(-50% - 35px))');
-  await p.page.evaluate(({ cx, cy }) => {
-    document.getElementById('joy')!.dispatchEvent(new PointerEvent('pointerup', { pointerId: 7, clientX: cx, clientY: cy - 70, bubbles: true }));
-  }, { cx, cy });
+  await p.page.evaluate(() => {
+    const r = document.getElementById('joy')!.getBoundingClientRect();
+    document.getElementById('joy')!.dispatchEvent(new PointerEvent('pointerup', { pointerId: 7, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 - 70, bubbles: true }));
+  });
   const end = await p.page.evaluate(() => (window as unknown as { __V: { __moves: number[][] } }).__V.__moves.at(-1));
   assert.deepEqual(end, [0, 0]);
   assert.deepEqual(p.errors, []);

@@ -20,7 +20,16 @@ test("opd-single's first frames compile 12 programs, none of them a see-through 
   const p = await openViewer(site, '?scene=opd-single');
   try {
     assert.equal(await waitLoaded(p), 'mounted');
-    await p.page.waitForTimeout(300);
+    // the programs of the first frames: counted once five frames past the mount are drawn, and again
+    // five frames later, when they must not have grown
+    const drawn = () => p.page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn);
+    const programsAfter = async (frames: number) => {
+      const from = await drawn();
+      await p.page.waitForFunction((n) => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn >= n, from + frames, { polling: 'raf' });
+      return p.page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.renderer.info.programs!.length);
+    };
+    const first = await programsAfter(5);
+    assert.equal(await programsAfter(5), first, 'no program compiled after the first frames');
     const r = await p.page.evaluate(() => {
       const V = (window as unknown as { __V: ViewerAPI }).__V;
       const keys = V.renderer.info.programs!.map((q) => q.cacheKey);

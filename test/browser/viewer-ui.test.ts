@@ -10,6 +10,8 @@ import { join } from 'node:path';
 import { startSite, type OpenedPage, type Site } from './_harness';
 import { startServer } from '../../tools/server';
 import { openViewer, waitLoaded } from './_viewer-fixtures';
+import { REBUILD_DEBOUNCE_MS } from '../../src/viewer/page/analysis-panes';
+import { RAIL_IDLE_MS } from '../../src/viewer/page/rail';
 import type { CostReport, SystemSummary, ViewerAPI } from '../../src/viewer/contract';
 
 type Win = Window & {
@@ -187,7 +189,8 @@ describe('fixture room', () => {
     await p.page.click('#railbar [data-pane=cost]');
     await p.page.click('#railbar [data-pane=system]');
     assert.ok((await text(p, '#paneSystemBody')).includes(evil));
-    await p.page.waitForTimeout(200);
+    // markup that became an element would be an <img> whose load error runs the handler; with no
+    // <img> on the page there is nothing to wait for
     const imgs = await p.page.evaluate(() => document.querySelectorAll('img').length);
     assert.equal(imgs, 0);
     assert.equal(await p.page.evaluate(() => (window as unknown as Win).__pwned), undefined);
@@ -229,13 +232,22 @@ describe('fixture room', () => {
       el.value = String(val);
       el.dispatchEvent(new Event('input', { bubbles: true }));
     }, v);
+    // the page's timers on a paused clock, moved on by hand
+    await p.page.clock.install();
+    await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 1000));
     const start = await builds();
-    for (const v of [34, 36, 38, 40]) await move(v);
+    for (const v of [34, 36, 38]) {
+      await move(v);
+      await p.page.clock.runFor(REBUILD_DEBOUNCE_MS - 1);
+    }
+    await move(40);
     assert.equal(await text(p, '#roomWVal'), '4.0m', 'the label follows at once');
-    assert.equal(await builds(), start, 'nothing rebuilt while moving');
-    await p.page.waitForFunction((n) => ((window as unknown as Win).__fxUiBuilds ?? 0) > n, start);
-    await p.page.waitForTimeout(400);
-    assert.equal(await builds(), start + 1);
+    await p.page.clock.runFor(REBUILD_DEBOUNCE_MS - 1);
+    assert.equal(await builds(), start, 'nothing rebuilt while moving, nor before the sliders rest');
+    await p.page.clock.runFor(1);
+    assert.equal(await builds(), start + 1, 'one rebuild once they rest');
+    await p.page.clock.runFor(10 * REBUILD_DEBOUNCE_MS);
+    assert.equal(await builds(), start + 1, 'and no other');
     const sizes = await p.page.evaluate(() => (window as unknown as Win).__fxUiSizes!.slice(-1)[0]);
     assert.deepEqual(sizes, [4, 3.9, 2.8]);
     // a preset while a slider rebuild is pending: the pending one is dropped
@@ -245,13 +257,15 @@ describe('fixture room', () => {
       w.dispatchEvent(new Event('input', { bubbles: true }));
       (document.querySelector('#roomControls [data-preset="min"]') as HTMLElement).click();
     });
-    await p.page.waitForTimeout(450);
-    assert.equal(await builds(), start + 2);
+    assert.equal(await builds(), start + 2, 'the preset rebuilds at once');
+    await p.page.clock.runFor(10 * REBUILD_DEBOUNCE_MS);
+    assert.equal(await builds(), start + 2, 'the dropped slider rebuild never comes');
     assert.deepEqual(await p.page.evaluate(() => (window as unknown as Win).__V.getSceneDims()!.cur), [2.4, 3.0, 2.6]);
     assert.equal(await p.page.inputValue('#roomW'), '24');
     await p.page.click('#roomControls [data-preset="sugg"]');
     assert.deepEqual(await p.page.evaluate(() => (window as unknown as Win).__V.getSceneDims()!.cur), [3.0, 3.6, 2.8]);
     assert.ok((await text(p, '#roomHint')).startsWith('原图默认：3.3×3.9×2.8m　·　最低：2.4×3.0×2.6m'));
+    await p.page.clock.resume();
   });
 
   test('a rebuild that fails tells the user and goes back to the size that was built', async () => {
@@ -272,6 +286,9 @@ test('narrow window: the rail starts collapsed, the handle expands it, and it fo
   const p = await openViewer(site, '?scene=fx-ui', { viewport: { width: 400, height: 800 }, hasTouch: true });
   try {
     await waitControls(p);
+    // the page's timers on a paused clock, moved on by hand
+    await p.page.clock.install();
+    await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 1000));
     const state = () => p.page.evaluate(() => ({
       collapsed: document.getElementById('railbar')!.classList.contains('collapsed'),
       glyph: document.getElementById('railHandle')!.dataset.icon,
@@ -280,13 +297,13 @@ test('narrow window: the rail starts collapsed, the handle expands it, and it fo
     assert.deepEqual(await state(), { collapsed: true, glyph: 'menu', expanded: 'false' });
     await p.page.click('#railHandle');
     assert.deepEqual(await state(), { collapsed: false, glyph: 'chevronLeft', expanded: 'true' });
-    await p.page.waitForTimeout(3000);
+    await p.page.clock.runFor(RAIL_IDLE_MS - 2000);
     // use of the rail restarts the timer
     await p.page.locator('#railbar').dispatchEvent('pointerdown');
-    await p.page.waitForTimeout(3000);
-    assert.equal((await state()).collapsed, false, 'still open 3 s after the last touch');
-    await p.page.waitForFunction(() => document.getElementById('railbar')!.classList.contains('collapsed'), undefined, { timeout: 6000 });
-    assert.equal((await state()).glyph, 'menu');
+    await p.page.clock.runFor(RAIL_IDLE_MS - 1);
+    assert.equal((await state()).collapsed, false, 'still open just short of 5000 ms after the last touch');
+    await p.page.clock.runFor(1);
+    assert.deepEqual(await state(), { collapsed: true, glyph: 'menu', expanded: 'false' }, 'folded 5000 ms after it');
     // with a pane open, the first press on the handle only closes the drawer
     await p.page.click('#railHandle');
     await p.page.click('#railbar [data-pane=system]');
@@ -328,21 +345,35 @@ describe('fullscreen request', () => {
 <iframe id="f" src="${src}" allow="fullscreen 'none'" style="width:1000px;height:700px;border:0"></iframe>
 <script>window.got = []; addEventListener('message', (e) => got.push({ data: e.data, origin: e.origin }));</script>`;
 
-  async function pressInFrame(p: OpenedPage, times: number): Promise<void> {
+  // In the frame, once the viewer has handled a refused fullscreen (its own rejection handler runs
+  // first), a mark goes to the framing page: a request the viewer posts arrives before its mark.
+  const PRESS_MARK = `(() => {
+    const own = Element.prototype.requestFullscreen;
+    Element.prototype.requestFullscreen = function (...a) {
+      const p = own.apply(this, a);
+      p.catch(() => Promise.resolve().then(() => window.parent.postMessage('press-handled', '*')));
+      return p;
+    };
+  })();`;
+
+  /** Presses the frame's fullscreen button `times` times and gives what the framing page received
+   * from the frame by the time every press was handled. */
+  async function pressInFrame(p: OpenedPage, times: number): Promise<unknown[]> {
     const f = p.page.frameLocator('#f');
     await f.locator('#fsBtn').waitFor();
     await p.page.frame({ url: /viewer\.html/ })!.waitForFunction(() => document.querySelectorAll('#furnList .v-furn-row').length > 0, undefined, { timeout: 20_000 });
     for (let i = 0; i < times; i++) await f.locator('#fsBtn').click();
-    await p.page.waitForTimeout(300);
+    await p.page.waitForFunction((n) => (window as unknown as { got: { data: unknown }[] }).got.filter((g) => g.data === 'press-handled').length === n, times);
+    return p.page.evaluate(() => (window as unknown as { got: { data: unknown }[] }).got.filter((g) => g.data !== 'press-handled'));
   }
 
   test('a framing page of the same origin gets one message per press', async () => {
     const p = await site.open('/', { blank: true, viewport: { width: 1100, height: 760 } });
     try {
       await p.page.route('**/models/__frame.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: frame('viewer.html?scene=clinic#here') }));
+      await p.context.addInitScript(PRESS_MARK);
       await p.goto('/models/__frame.html');
-      await pressInFrame(p, 2);
-      const got = await p.page.evaluate(() => (window as unknown as { got: unknown[] }).got);
+      const got = await pressInFrame(p, 2);
       assert.deepEqual(got, [1, 2].map(() => ({
         data: { type: 'viewer-fullscreen-request', src: site.origin + '/models/viewer.html?scene=clinic#here' },
         origin: site.origin,
@@ -359,9 +390,9 @@ describe('fullscreen request', () => {
     const other = await startServer({ host: '127.0.0.1', port: 0, root: dir, store: join(dir, 'feedback.jsonl') });
     const p = await site.open('/', { blank: true, viewport: { width: 1100, height: 760 } });
     try {
+      await p.context.addInitScript(PRESS_MARK);
       await p.page.goto(other.origin + '/frame.html');
-      await pressInFrame(p, 1);
-      assert.deepEqual(await p.page.evaluate(() => (window as unknown as { got: unknown[] }).got), []);
+      assert.deepEqual(await pressInFrame(p, 1), []);
     } finally {
       await p.close();
       await other.close();

@@ -4,7 +4,8 @@ import { DataLoadError, OPTIONAL_DATA_FILES, REQUIRED_DATA_FILES, RENDER_STEP_NA
 import { initialState, state } from '../../src/site/state';
 
 const realFetch = globalThis.fetch;
-type Reply = { status?: number; body?: string; delay?: number };
+/** A canned answer; `after` holds it back until that promise settles. */
+type Reply = { status?: number; body?: string; after?: Promise<unknown> };
 let replies: Record<string, Reply>;
 let requested: string[];
 
@@ -33,7 +34,7 @@ beforeEach(() => {
     const url = String(input);
     requested.push(url);
     const r = replies[url] ?? { status: 404 };
-    if (r.delay) await new Promise((done) => setTimeout(done, r.delay));
+    if (r.after) await r.after;
     return new Response(r.body ?? '', { status: r.status ?? 200 });
   }) as typeof fetch;
 });
@@ -77,10 +78,13 @@ test('the first required file to fail in time fails the boot; the state keeps it
   for (const [early, late] of [['data/rules.json', 'data/team.json'], ['data/team.json', 'data/rules.json']]) {
     Object.assign(state, initialState());
     replies = goodReplies();
-    replies[late] = { status: 404, delay: 60 };
-    replies[early] = { status: 500, delay: 5 };
+    // the late file answers only once the boot has settled on the early failure
+    let settled = () => {};
+    replies[late] = { status: 404, after: new Promise<void>((done) => { settled = done; }) };
+    replies[early] = { status: 500 };
     const log: string[] = [];
     const err = await initSystem(recordingSteps(log)).then(() => null, (e: unknown) => e);
+    settled();
     assert.ok(err instanceof DataLoadError);
     assert.equal(err.dataFile, early);
     assert.equal(err.reason, 'HTTP 500');

@@ -88,13 +88,13 @@ test('covers and scene thumbnails have the sizes the data gives them, and none i
   }
 });
 
-test('the guide screenshot, when shipped, is the 1280 × 820 PNG the entry page declares', () => {
+test('the guide screenshot is shipped as the 1280 × 820 PNG the entry page declares', () => {
   const html = readFileSync(join(WEB, 'index.html'), 'utf8');
   const tag = html.match(/<img[^>]*src="(assets\/img\/guide-standard-or\.png)[^"]*"[^>]*>/);
   assert.ok(tag, 'the guide names assets/img/guide-standard-or.png');
   const [w, h] = [tag[0].match(/width="(\d+)"/)?.[1], tag[0].match(/height="(\d+)"/)?.[1]].map(Number);
   assert.deepEqual([w, h], [1280, 820]);
   const file = join(WEB, tag[1]);
-  if (!existsSync(file)) return; // taken once the operating-room scene is built
+  assert.ok(existsSync(file), `${tag[1]} is shipped`);
   assert.deepEqual(imageSize(readFileSync(file)), { kind: 'png', w, h });
 });

@@ -2,7 +2,7 @@ import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DataLoadError, loadJSON, loadOptionalJSON } from '../../src/site/data-load';
 
-type Reply = { status?: number; body?: string; fail?: string; delay?: number };
+type Reply = { status?: number; body?: string; fail?: string };
 const realFetch = globalThis.fetch;
 let replies: Record<string, Reply> = {};
 let requests: { url: string; cache?: string }[] = [];
@@ -14,7 +14,6 @@ beforeEach(() => {
     const url = String(input);
     requests.push({ url, cache: init?.cache });
     const r = replies[url] ?? { status: 404, body: 'not found' };
-    if (r.delay) await new Promise((done) => setTimeout(done, r.delay));
     if (r.fail) throw new TypeError(r.fail);
     return new Response(r.body ?? '', { status: r.status ?? 200 });
   }) as typeof fetch;

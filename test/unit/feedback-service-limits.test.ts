@@ -25,6 +25,11 @@ before(() => {
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 let n = 0;
+/** Resolves once `cond` holds, looking again after each turn of the event loop. */
+async function until(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((d) => setImmediate(d));
+}
+
 async function withServer<T>(opts: ServerOptions, fn: (s: RunningServer) => Promise<T>): Promise<T> {
   const s = await startServer({ port: 0, host: '127.0.0.1', root, store: join(dir, `store-${++n}.jsonl`), rateLimit: { max: 10_000, windowMs: 60_000 }, ...opts });
   try {
@@ -60,12 +65,12 @@ test('past the cap on body bytes in flight a post gets 503 with Retry-After; the
     const held = connect(Number(s.port), '127.0.0.1');
     await new Promise<void>((done) => held.on('connect', () => done()));
     held.write(`POST /api/feedback HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 950\r\n\r\n${' '.repeat(900)}`);
-    await new Promise((d) => setTimeout(d, 100));
+    await until(() => s.bodyBytesInFlight() === 900);
     const r = await raw(s.origin, 'POST', '/api/feedback', ' '.repeat(150) + JSON.stringify(record()).slice(0, 50), JSON_HEAD);
     assert.equal(r.status, 503);
     assert.ok(Number(r.headers['retry-after']) >= 1);
     held.destroy();
-    await new Promise((d) => setTimeout(d, 100));
+    await until(() => s.bodyBytesInFlight() === 0);
     assert.equal((await raw(s.origin, 'POST', '/api/feedback', JSON.stringify(record()), JSON_HEAD)).status, 200);
   });
 });
@@ -140,14 +145,16 @@ test('SIGTERM under load: every record the service stored got its reply', async 
   });
   const exited = new Promise<void>((done) => child.on('exit', () => done()));
   const acked = new Set<string>();
+  let firstAck = () => {};
+  const acking = new Promise<void>((done) => { firstAck = done; });
   const posts = Array.from({ length: 200 }, (_, i) =>
     raw(origin, 'POST', '/api/feedback', JSON.stringify(record({ comment: `c${i}` })), JSON_HEAD)
-      .then((r) => { if (r.status === 200) acked.add(`c${i}`); })
+      .then((r) => { if (r.status === 200) { acked.add(`c${i}`); firstAck(); } })
       .catch(() => undefined));
   // the signal comes once the service has answered a first post (on a loaded machine it may take a
   // while to start serving), with the rest still streaming
-  const until = Date.now() + 20_000;
-  while (acked.size === 0 && Date.now() < until) await new Promise((d) => setTimeout(d, 5));
+  await Promise.race([acking, Promise.all(posts)]);
+  assert.ok(acked.size > 0, 'a post was answered before the signal');
   child.kill('SIGTERM');
   await Promise.all(posts);
   await exited;

@@ -312,7 +312,7 @@ test('opd-dental: two door markers, no window, the low band clear of the worktab
 
 test('opd-registration: the cashiers face the counter, the low window shows, stated positions and camera', () => {
   for (const preset of ['def', 'min'] as const) {
-    const [W, D] = plugin('opd-registration').meta.dims![preset];
+    const [, D] = plugin('opd-registration').meta.dims![preset];
     const run = buildScene('opd-registration', plugin('opd-registration').meta.dims![preset]);
     const counter = item('counter').grp;
     assert.deepEqual([r3(counter.position.x), r3(counter.position.z)], [0, r3(-0.14 * D)]);
@@ -348,7 +348,6 @@ test('opd-registration: the cashiers face the counter, the low window shows, sta
     // three one-metre lines
     const lines = run.shell!.children.filter((c) => c.name === 'floor-decal').map((c) => r3(c.position.z));
     assert.deepEqual(lines, [0.05, 0.17, 0.29].map((k) => r3(k * D)));
-    assert.equal(W > 0, true);
   }
   const run = buildScene('opd-registration');
   assert.deepEqual(run.pose!.map((v) => Math.round(v * 100) / 100), [6.02, 5.16, 9.88, 0, 1, 0]);

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildScene, plugin, THREE } from './_scene-env';
-import { sceneNodeSuite, type Allow } from './_scene-suite';
+import { findings, sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids, solidDepth } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';
 import { getRoom } from '../../src/viewer/core/room';
@@ -65,10 +65,8 @@ const flowCross = (flow: string, ...items: string[]): Allow => (kind, row) =>
   kind === 'flows' && (row as { flow: string }).flow === flow && items.includes((row as { item: string }).item);
 const base = either(flowToItem, seatedAtWork);
 
+// every ward room, the nursing unit too, takes these two; the rooms below add their own, one by one
 const ALLOW: Record<string, Allow> = Object.fromEntries(WD_IDS.map((id) => [id, base]));
-// the unit is a relationship model: six beds stand for 36 on coloured floor zones, the flows are
-// relations between zones, nothing in it is a measured plan
-ALLOW['wd-unit'] = () => true;
 // the water room's two piping lines are technical lines drawn through the plant they connect
 ALLOW['wd-water-treatment'] = either(base, (kind, row) => kind === 'flows' && /^(管路流程|排水管路)/.test((row as { flow: string }).flow));
 // the stated office route ends 0.42 m from the north wall, behind (over) the counter's work seat
@@ -84,7 +82,16 @@ const WALL_FACES: Record<string, number> = Object.fromEntries(
   WD_IDS.map((id) => [id, DEFS[id].kind === 'room' ? 6 : 4]),
 );
 
-sceneNodeSuite(WD_EXPECT, { allow: ALLOW, wallFaces: WALL_FACES, sweep: { 'wd-unit': false } });
+sceneNodeSuite(WD_EXPECT, { allow: ALLOW, wallFaces: WALL_FACES });
+
+test('the unit holds its fittings to the same checks as every room: one moved back onto the corridor axis is found', () => {
+  const size = plugin('wd-unit').meta.dims!.min;
+  const run = buildScene('wd-unit', size);
+  assert.deepEqual(findings(run, 'wd-unit', size, 'min', { allow: ALLOW }), []);
+  item('wd-unit_call').grp.position.z = -0.02;
+  const found = findings(run, 'wd-unit', size, 'min', { allow: ALLOW });
+  assert.ok(found.some((l) => l.startsWith('flows: ') && l.includes('"item":"wd-unit_call"')), found.join('\n'));
+});
 
 // ---- the kit --------------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@
 // labels, drawing) at rest and while the camera circles the room, so that a change to what runs every
 // frame shows in its cost. Median of three fresh browsers per room.
 //   npm run bench frames [scene ids …]
-import { launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { launchBrowser, startSite, type Site } from '../browser';
 import { loadLine } from './_pages';
 
 const ROOMS = ['opd-single', 'er-infusion', 'mt-ct', 'wd-four'];

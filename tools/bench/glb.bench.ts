@@ -4,7 +4,7 @@
 // with the same renderer settings. The model is a floor plate of 12 × 12 rooms (145 nodes) built by the
 // fixture tool in memory and served for models/glb/bench.glb. Every load runs in a fresh browser.
 import type { Page } from 'playwright-core';
-import { launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { launchBrowser, startSite, type Site } from '../browser';
 import { MODEL_MATERIALS, benchModel, buildGLB } from '../make-glb-fixture';
 import { BARE_RENDERER, FIRST_FRAME_PROBE, READ_FIRST_FRAME, loadLine, type FirstFrame } from './_pages';
 

@@ -2,9 +2,8 @@
 // after 10 and after 50 rebuilds of a room, each rebuild followed by a drawn frame. Printed twice: as
 // the browser runs, and with V8's optimising compilers off, where the code they add while the page
 // warms up drops out and what the rebuilds themselves keep remains.
-import { startSite } from '../../test/browser/_harness';
-import { openScene } from '../../test/browser/_scene-harness';
-import { NO_OPTIMISING_JIT, heapOverRebuilds } from '../../test/browser/_heap';
+import { startSite, waitForScene } from '../browser';
+import { NO_OPTIMISING_JIT, heapOverRebuilds } from './_heap';
 
 const ROOMS = ['opd-single', 'er-infusion'];
 const VIEW = { width: 1280, height: 800 };
@@ -18,10 +17,11 @@ export async function run(): Promise<void> {
     const site = await startSite({ browserArgs: [...args] });
     try {
       for (const id of ROOMS) {
-        const s = await openScene(site, id, { viewport: VIEW, timeout: 120_000 });
+        const s = await site.open(`/models/viewer.html?scene=${id}&snap=1`, { viewport: VIEW });
         try {
-          if (s.failure) {
-            console.log(`  ${id.padEnd(14)} ${label.padEnd(14)} failed: ${s.failure}`);
+          const failure = await waitForScene(s.page, 120_000);
+          if (failure !== null) {
+            console.log(`  ${id.padEnd(14)} ${label.padEnd(14)} failed: ${failure}`);
             continue;
           }
           const [a, b] = await heapOverRebuilds(s.page, [10, 50]);

@@ -10,9 +10,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { ROOT, launchBrowser, startSite, type Site } from '../browser';
 import type { ViewerAPI } from '../../src/viewer/contract';
-import { COUNT } from '../../test/browser/_labels';
+import { COUNT } from './_labels';
 
 const VIEWS = {
   desktop: { viewport: { width: 1280, height: 800 } },

@@ -6,7 +6,7 @@
 // in dist/models/scenes whose source lies under src/scenes/opd.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { ROOT, launchBrowser, startSite, type Site } from '../browser';
 import { FIRST_FRAME_PROBE } from './_pages';
 
 const VIEW = { width: 1280, height: 800 };

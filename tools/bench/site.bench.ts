@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_ARGS, DIST, chromiumPath, launchBrowser } from '../../test/browser/_harness';
+import { CHROMIUM_ARGS, DIST, chromiumPath, launchBrowser } from '../browser';
 import { startServer, type RunningServer } from '../server';
 
 const RUNS = 5;

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { ROOT, launchBrowser, startSite, type Site } from '../browser';
 import { BARE_RENDERER, FIRST_FRAME_PROBE, READ_FIRST_FRAME, loadLine, type FirstFrame } from './_pages';
 
 const RUNS = 5;

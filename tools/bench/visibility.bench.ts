@@ -7,7 +7,7 @@
 //   npm run bench visibility [scene ids …]
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, launchBrowser, startSite, type Site } from '../../test/browser/_harness';
+import { ROOT, launchBrowser, startSite, type Site } from '../browser';
 
 const VIEWS = [
   { name: 'desktop', width: 1280, height: 800 },

@@ -4,13 +4,12 @@
 // reported as not built when the viewer says the scene's plug-in file registers nothing (a kit's
 // one-line file for a room the kit does not define yet).
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server.ts';
+import { DIST, ROOT, launchBrowser, waitForScene } from '../browser';
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const DIST = join(ROOT, 'dist');
+export { DIST, ROOT };
 const SCENES = join(DIST, 'models', 'scenes');
 
 /** Scene ids of the plug-in files in dist/models/scenes/ (the shared *-common kits excepted), in name order. */
@@ -36,10 +35,7 @@ export interface Viewer {
 
 export async function startViewer(): Promise<Viewer> {
   const server: RunningServer = await startServer({ port: 0, root: DIST, store: join(ROOT, 'var', 'content-tools.jsonl') });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const browser = await launchBrowser();
   return {
     origin: server.origin,
     browser,
@@ -60,14 +56,9 @@ export async function openScene(v: Viewer, scene: string, width: number, height:
   page.on('pageerror', (e) => errors.push(e.message));
   try {
     await page.goto(`${v.origin}/models/viewer.html?scene=${encodeURIComponent(scene)}&appear=real&snap=1${query}`);
-    const state = await page.waitForFunction(() => {
-      if ((window as unknown as { __snapReady?: boolean }).__snapReady === true) return 'ready';
-      const layer = document.getElementById('loading');
-      return layer && !layer.hidden && layer.dataset.state === 'error' ? 'error:' + (document.getElementById('loadingText')?.textContent ?? '') : false;
-    }, null, { timeout: 90_000, polling: 100 }).then((h) => h.jsonValue() as Promise<string>);
-    if (state === 'ready') return { page, built: true };
+    const why = await waitForScene(page, 90_000);
+    if (why === null) return { page, built: true };
     await page.close();
-    const why = state.slice('error:'.length);
     if (why.includes('未注册')) return { built: false, why };
     throw new Error(why);
   } catch (e) {

@@ -1,7 +1,7 @@
 // Compares two folders of screenshots pixel by pixel (the PNG files both folders hold under the same
 // name) and prints, per image, how many pixels differ and the largest channel difference.
 //
-//   npx tsx tools/dev/compare-shots.ts /tmp/shots-a /tmp/shots-b [--tolerance 0] [--diff /tmp/shots-diff]
+//   npx tsx tools/dev/compare-shots.ts <shots-a> <shots-b> [--tolerance 0] [--diff <folder>]
 //
 // --diff writes, for every image that differs, a picture of the differing pixels in red over a faded
 // copy of the first image. Exit code 1 when any image differs (beyond the tolerance) or is missing.

@@ -5,20 +5,20 @@
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { mkdtempSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { startServer } from '../server.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
+import { launchBrowser } from '../browser';
 
 const ids = process.argv.slice(2);
 // a store of its own: a store is held by one server at a time, and several runs may overlap
 const server = await startServer({ port: 0, store: join(mkdtempSync(join(tmpdir(), 'list-programs-')), 'feedback.jsonl') });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+const browser = await launchBrowser();
 try {
   for (const id of ids) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}`);
     await page.waitForFunction(() => document.getElementById('loading')?.dataset.state === 'hidden', undefined, { timeout: 60_000 });
-    await page.waitForTimeout(500);
+    // the first frames: five drawn after the layer went
+    await page.waitForFunction(() => (window as unknown as { __V: { getFrameStats(): { drawn: number } } }).__V.getFrameStats().drawn >= 5, undefined, { timeout: 60_000, polling: 'raf' });
     const progs = await page.evaluate(() => {
       const V = (window as unknown as { __V: { renderer: { info: { programs: { name: string; cacheKey: string; usedTimes: number }[] } } } }).__V;
       return V.renderer.info.programs.map((p) => ({ name: p.name, key: p.cacheKey, used: p.usedTimes }));

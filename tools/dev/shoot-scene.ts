@@ -1,18 +1,18 @@
 // Screenshots of scenes in the built viewer, for looking at a room as a user sees it: each scene at
 // each of its presets from its own camera, and from straight above (plan view), as PNG files.
 //
-//   npm run build && npx tsx tools/dev/shoot-scene.ts opd-single [er-cpr …] [--out /tmp/shots] [--presets def,min,sugg]
+//   npm run build && npx tsx tools/dev/shoot-scene.ts opd-single [er-cpr …] [--out <folder>] [--presets def,min,sugg]
 //        [--width 1280 --height 800] [--no-top] [--query "&appear=real"] [--steady] [--section x:0.45]
 //
 // --steady makes two builds give comparable pictures: Math.random is seeded (the procedural textures
 // draw the same grain) and the flows are hidden (their dots move with time). Compare two folders of
 // such shots with tools/dev/compare-shots.ts. --section axis:t turns that section plane on at t (0 … 1)
-// before the shots.
+// before the shots. The shots go to --out, else to a folder "shots" in the system's temp folder.
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startServer } from '../server.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/_harness.ts';
+import { launchBrowser, waitForScene } from '../browser';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -33,7 +33,7 @@ const SEEDED_RANDOM = `(() => {
 async function main(): Promise<void> {
   const flags = new Set(['--out', '--presets', '--width', '--height', '--query', '--section']);
   const ids = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !flags.has(all[i - 1] ?? ''));
-  const out = arg('out', '/tmp/shots');
+  const out = arg('out', join(tmpdir(), 'shots'));
   const presets = arg('presets', 'def,min,sugg').split(',');
   const width = Number(arg('width', '1280'));
   const height = Number(arg('height', '800'));
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const steady = process.argv.includes('--steady');
   mkdirSync(out, { recursive: true });
   const server = await startServer({ port: 0, store: join(out, 'feedback.jsonl') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const browser = await launchBrowser();
   try {
     for (const id of ids) {
       const page = await browser.newPage({ viewport: { width, height } });
@@ -49,14 +49,9 @@ async function main(): Promise<void> {
       page.on('pageerror', (e) => console.log(`[${id}] page error: ${e.message}`));
       page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log(`[${id}] ${m.type()}: ${m.text()}`); });
       await page.goto(`${server.origin}/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${arg('query', '')}`);
-      const h = await page.waitForFunction(() => {
-        const st = document.getElementById('loading')?.dataset.state;
-        if (st === 'error' || st === 'model-error') return document.getElementById('loadingText')?.textContent || st;
-        return (window as unknown as { __snapReady?: boolean }).__snapReady === true ? 'ok' : null;
-      }, undefined, { timeout: 60_000 });
-      const state = await h.jsonValue();
-      if (state !== 'ok') {
-        console.log(`[${id}] failed: ${state}`);
+      const failure = await waitForScene(page);
+      if (failure !== null) {
+        console.log(`[${id}] failed: ${failure}`);
         await page.close();
         continue;
       }

@@ -70,9 +70,12 @@ export function buildUnit(ctx: SceneCtx, def: WardSceneDef, id: string): void {
 
   reg(ctx, `${id}_station_counter`, '护士站岛台', place(mkStation(ctx, 0.18 * W), 0.28 * W, 0, PI), '开放护士站', 'wd_nurse', 'wd_nurse_view');
   reg(ctx, `${id}_med_cab`, '药品/麻精安全柜', place(mkCabinet(ctx, 0.9, 1.75, 0.48, '#dfe8ea'), 0.32 * W, -0.27 * D, -PI / 2), '药品安全', 'wd_support', 'wd_clean_dirty');
-  reg(ctx, `${id}_dirty_cart`, '污物密闭转运车', place(mkCart(ctx, '#ef6a49'), 0.32 * W, 0.27 * D, 0), '污物车', 'wd_support', 'wd_clean_dirty');
+  // the cart stands in the dirty room beside the waste line, which runs on to the service exit
+  reg(ctx, `${id}_dirty_cart`, '污物密闭转运车', place(mkCart(ctx, '#ef6a49'), 0.32 * W, 0.27 * D + 0.6, 0), '污物车', 'wd_support', 'wd_clean_dirty');
   reg(ctx, `${id}_play`, '儿童活动/学习家具', place(mkCabinet(ctx, 1.1, 0.55, 0.62, '#9ed3c5'), -0.38 * W, 0.27 * D, 0), '护理单元儿童活动', 'wd_child_activity', 'wd_child_activity');
-  reg(ctx, `${id}_call`, '病区呼叫/观察总屏', place(mkCabinet(ctx, 1.1, 1.05, 0.2, '#263e46'), 0.16 * W, -0.02, -PI / 2), '呼叫联动', 'wd_call', 'wd_nurse_view');
+  // the call screen stands at the corridor's north edge beside the station, off the corridor's axis
+  // where the rounds and the supplies pass
+  reg(ctx, `${id}_call`, '病区呼叫/观察总屏', place(mkCabinet(ctx, 1.1, 1.05, 0.2, '#263e46'), 0.16 * W, -0.1 * D - 0.6, -PI / 2), '呼叫联动', 'wd_call', 'wd_nurse_view');
   // the beds stand in their room-group zones, east of the family lounge and clear of the zone captions
   const f = [-0.17, -0.03, 0.08];
   f.forEach((fx, i) => {
