@@ -7,7 +7,7 @@
 //
 // The build order every room keeps (the engine depends on it):
 //   own rows → setRoom → drawn openings → fittings → items → people → flows → markers → glows → camera.
-import type { CatalogEntry, Group, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
+import type { CatalogEntry, Group, Material, Mesh, Object3D, OpeningSpec } from '../../viewer/contract';
 import type { Frame } from '../_shared/frame';
 
 export {
@@ -211,7 +211,7 @@ export interface WoodDeskShape {
 
 export function makeWoodDesk(f: Frame, s: WoodDeskShape, into?: Group): Group {
   const g = into ?? f.group();
-  const wood = f.O_mat(s.wood[0], { rough: s.wood[2] });
+  const wood = f.O_mat(s.wood[0], { rough: s.wood[2] }).clone(); // its own: the grain is laid on it
   wood.map = f.O_texWood(s.wood[0], s.wood[1]);
   const top = s.top[2] > 0 ? f.O_rb(s.top[0], 0.05, s.top[1], s.top[2], wood) : f.O_box(s.top[0], 0.05, s.top[1], wood);
   top.position.y = 0.73;
@@ -333,7 +333,7 @@ export interface WoodWorktopShape {
 
 export function makeWoodWorktop(f: Frame, s: WoodWorktopShape): Group {
   const g = f.group();
-  const wood = f.O_mat('#c9a878', { rough: 0.6 });
+  const wood = f.O_mat('#c9a878', { rough: 0.6 }).clone(); // its own: the grain is laid on it
   wood.map = f.O_texWood('#c9a878', '#a07c4a');
   const top = f.O_pbox(s.top[0], 0.05, s.top[1], 0, 0.75, 0, wood);
   top.userData.body = true;
@@ -360,10 +360,14 @@ export function addDeskScreen(f: Frame, g: Group, w: number, h: number, at: [num
 /** The 0.34 × 0.34 × 0.54 waste bin of the special-needs and teaching rooms. */
 export const SHARPS_BIN: TrashShape = { r1: 0.16, r2: 0.14, h: 0.5, color: '#f2c94c', lid: '#caa63a' };
 
-/** Sets a mesh's standard material colour (materials are made per mesh, never shared). */
+/** Gives a mesh a copy of its standard material in another colour (the factories share materials). */
 function tint(m: Object3D | undefined, color: string): void {
-  const mat = (m as Mesh | undefined)?.material as { color?: { set(c: string): void } } | undefined;
-  mat?.color?.set(color);
+  const mesh = m as Mesh | undefined;
+  const mat = mesh?.material as (Material & { color?: { set(c: string): void } }) | undefined;
+  if (!mesh || !mat?.color) return;
+  const own = mat.clone() as typeof mat;
+  own.color!.set(color);
+  mesh.material = own;
 }
 
 /** The 0.60 × 0.50 hand-wash unit in a room's own finish: cabinet colour and steel colour. */
