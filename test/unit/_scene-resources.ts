@@ -44,21 +44,23 @@ export async function loadShippedScenes(): Promise<string[]> {
 type Drawn = InstanceType<typeof THREE.Mesh>;
 type Mat = InstanceType<typeof THREE.Material>;
 
-export interface StageResources { meshes: number; geometries: number; materials: number }
+export interface StageResources { meshes: number; sprites: number; geometries: number; materials: number }
 
-/** Meshes under the stage's scene (sprites included) and the distinct geometries and materials they use. */
+/** Meshes and sprites under the stage's scene and the distinct geometries and materials they use. */
 export function stageResources(root = STAGE.scene): StageResources {
   const geos = new Set<unknown>();
   const mats = new Set<unknown>();
   let meshes = 0;
+  let sprites = 0;
   root.traverse((o: InstanceType<typeof THREE.Object3D>) => {
     const m = o as Drawn;
-    if (!m.isMesh && !(o as { isSprite?: boolean }).isSprite) return;
-    meshes++;
+    if (m.isMesh) meshes++;
+    else if ((o as { isSprite?: boolean }).isSprite) sprites++;
+    else return;
     geos.add(m.geometry);
     for (const x of ([] as Mat[]).concat(m.material as Mat | Mat[])) mats.add(x);
   });
-  return { meshes, geometries: geos.size, materials: mats.size };
+  return { meshes, sprites, geometries: geos.size, materials: mats.size };
 }
 
 type Json = Record<string, unknown>;

@@ -155,6 +155,30 @@ test('body meshes get the item\'s own material copies on the first recolour; bas
   assert.equal(hex(meshesOf(plain.grp)[0].material as THREE.Material), '#ffffff');
 });
 
+test('a recolour while the culling shows a faded copy goes to the material it set aside', () => {
+  type Aside = THREE.Mesh & { _floorGhost?: { mat: THREE.Material; cast: boolean }; _tieBase?: THREE.Material; _tieGhost?: THREE.Material };
+  const cases: [string, (m: Aside, base: THREE.Material, ghost: THREE.Material) => void, (m: Aside) => THREE.Material | undefined][] = [
+    ['ghosted floor', (m, base, ghost) => { m._floorGhost = { mat: base, cast: true }; m.material = ghost; }, (m) => m._floorGhost?.mat],
+    ['faded wall tie', (m, base, ghost) => { m._tieBase = base; m._tieGhost = ghost; m.material = ghost; }, (m) => m._tieBase],
+  ];
+  for (const [name, fade, aside] of cases) {
+    const base = new THREE.MeshStandardMaterial({ color: '#336699' });
+    const ghost = new THREE.MeshStandardMaterial({ color: '#8fa8b8', transparent: true, opacity: 0.12 });
+    const grp = new THREE.Group();
+    const mesh = new THREE.Mesh(new THREE.BoxGeometry(0.4, 0.4, 0.4), base) as Aside;
+    mesh.userData.body = true;
+    grp.add(mesh);
+    const id = 'faded-' + name;
+    const it = reg(id, '柜', grp, '', null, null);
+    fade(mesh, base, ghost);
+    setFurnColor(id, '#ff0000');
+    const own = aside(mesh)!;
+    assert.equal(mesh.material, ghost, `${name}: the faded copy stays shown`);
+    assert.ok(own !== base && it.colorMats[0] === own, `${name}: the set-aside material is the item's copy`);
+    assert.deepEqual([hex(own), hex(base), hex(ghost)], ['#ff0000', '#336699', '#8fa8b8'], name);
+  }
+});
+
 test('moves are measured from home; turns from the first yaw; reset restores place, yaw and scale', () => {
   const g = boxItem(0.4, 0.4, 0.4, 0.5, 0.2);
   g.rotation.y = 0.3;
