@@ -7,7 +7,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { THREE, buildScene } from './_scene-env';
 import { loadShippedScenes, sharedDrift, stageResources } from './_scene-resources';
-import { FURN, STAGE, matStore, tickers } from '../../src/viewer/core/state';
+import { APPEAR, FURN, LIGHTS, STAGE, matStore, tickers } from '../../src/viewer/core/state';
+import { setAppearance } from '../../src/viewer/core/appearance';
 import { figureFactories, pageFactories, sharedKey } from '../../src/viewer/core/factories';
 import { resetFurn, setDecorColor, setFurnColor } from '../../src/viewer/core/furn';
 import type { SceneCtx, ViewerGlobals } from '../../src/viewer/contract';
@@ -91,6 +92,44 @@ test('no shipped room changes a shared geometry or material, and recolours stay 
     }
     for (const key of [...sharedDrift(F), ...sharedDrift(P)]) faults.push(`${id}: shared ${key} was changed`);
     if (faults.length) break;
+  }
+  assert.deepEqual(faults, []);
+});
+
+/** Per mesh in scene order, the true colour of each standard material (the one the appearance keeps
+ * while it shows another), "map" for a textured one. */
+function trueColours(): string[] {
+  const out: string[] = [];
+  STAGE.scene.traverse((o: Obj) => {
+    const m = o as Mesh;
+    if (!m.isMesh) return;
+    for (const x of ([] as Std[]).concat(m.material as Std | Std[])) {
+      if (!x.isMeshStandardMaterial) continue;
+      out.push(x.map ? 'map' : (typeof x.userData._origColor === 'number' ? x.userData._origColor : x.color.getHex()).toString(16));
+    }
+  });
+  return out;
+}
+
+test('a rebuild after an appearance change gives every mesh the true colour of the first build', () => {
+  if (!LIGHTS.sun) {
+    Object.assign(LIGHTS, { hemi: new THREE.HemisphereLight(), amb: new THREE.AmbientLight(), sun: new THREE.DirectionalLight(), fill: new THREE.PointLight() });
+  }
+  const faults: string[] = [];
+  try {
+    for (const id of ids) {
+      buildScene(id);
+      const first = trueColours();
+      // the appearance recolours the shared materials, which the rebuild takes over
+      setAppearance('academic');
+      buildScene(id);
+      const again = trueColours();
+      const at = first.findIndex((c, i) => again[i] !== c);
+      if (at >= 0 || again.length !== first.length) faults.push(`${id}: material ${at} is ${again[at]}, was ${first[at]}`);
+      APPEAR.mode = null;
+    }
+  } finally {
+    APPEAR.mode = null;
   }
   assert.deepEqual(faults, []);
 });
