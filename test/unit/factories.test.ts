@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as THREE from 'three';
-import { clamp, makeFactories } from '../../src/viewer/core/factories';
+import { clamp, makeFactories, ownCopy, sharedKey } from '../../src/viewer/core/factories';
 import { StubCanvas, stubCanvas } from './_canvas-stub';
 
 const F = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
@@ -31,7 +31,58 @@ test('O_mat options: t decides transparency, explicit zeros are kept', () => {
   }
   assert.equal(F.O_mat('#ff0000').emissive.getHex(), 0x000000);
   assert.equal(F.O_mat('#ff0000', { emi: '#00ff00' }).emissive.getHex(), 0x00ff00);
-  assert.notEqual(F.O_mat('#fff'), F.O_mat('#fff'), 'every call makes a new material');
+});
+
+test('equal calls share one geometry or material; any differing parameter makes another', () => {
+  const S = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
+  const m = S.O_mat('#ffffff');
+  const geo = (mesh: THREE.Mesh) => mesh.geometry;
+  const cases: [string, () => object, () => object, boolean][] = [
+    ['material, same colour spelt two ways', () => S.O_mat('#336699', { rough: 0.4 }), () => S.O_mat('#369', { rough: 0.4 }), true],
+    ['material, defaults given or left out', () => S.O_mat('#336699'), () => S.O_mat(0x336699, { rough: 0.85, metal: 0, emiI: 1, t: 0 }), true],
+    ['material, another colour', () => S.O_mat('#336699'), () => S.O_mat('#336698'), false],
+    ...(['rough', 'metal', 'emiI', 't'] as const).map((k): [string, () => object, () => object, boolean] =>
+      [`material, another ${k}`, () => S.O_mat('#336699', { [k]: 0.5 }), () => S.O_mat('#336699', { [k]: 0.6 }), false]),
+    ['material, another emissive', () => S.O_mat('#336699', { emi: '#111111' }), () => S.O_mat('#336699', { emi: '#111112' }), false],
+    ['material, another side', () => S.O_mat('#336699'), () => S.O_mat('#336699', { side: THREE.DoubleSide }), false],
+    ['material, flat shading', () => S.O_mat('#336699'), () => S.O_mat('#336699', { flat: true }), false],
+    ['box of the same size, other materials', () => geo(S.O_box(1, 2, 3, m)), () => geo(S.O_pbox(1, 2, 3, 5, 5, 5, S.O_mat('#000000'))), true],
+    ['box of another size', () => geo(S.O_box(1, 2, 3, m)), () => geo(S.O_box(1, 2, 3.01, m)), false],
+    ['cylinder, 20 segments by default', () => geo(S.O_cyl(0.1, 0.2, 1, m)), () => geo(S.O_cyl(0.1, 0.2, 1, m, 20)), true],
+    ['cylinder, other segments', () => geo(S.O_cyl(0.1, 0.2, 1, m)), () => geo(S.O_cyl(0.1, 0.2, 1, m, 12)), false],
+    ['cylinder, radii swapped', () => geo(S.O_cyl(0.1, 0.2, 1, m)), () => geo(S.O_cyl(0.2, 0.1, 1, m)), false],
+    ['sphere, 18 × 14 by default', () => geo(S.O_sph(0.3, m)), () => geo(S.O_sph(0.3, m)), true],
+    ['sphere, 14 segments is not the default', () => geo(S.O_sph(0.3, m)), () => geo(S.O_sph(0.3, m, 14)), false],
+    ['rounded box of the same size', () => geo(S.O_rb(1, 0.5, 0.4, 0.05, m)), () => geo(S.O_rb(1, 0.5, 0.4, 0.05, m)), true],
+    ['rounded box, another radius', () => geo(S.O_rb(1, 0.5, 0.4, 0.05, m)), () => geo(S.O_rb(1, 0.5, 0.4, 0.06, m)), false],
+  ];
+  for (const [name, a, b, same] of cases) assert.equal(a() === b(), same, name);
+  // the raw rounded-box geometry stays the caller's own; a box mesh is always a new mesh
+  assert.notEqual(S.O_roundedBox(1, 0.5, 0.4, 0.05), S.O_roundedBox(1, 0.5, 0.4, 0.05));
+  assert.notEqual(S.O_box(1, 1, 1, m), S.O_box(1, 1, 1, m));
+  // another factory set shares nothing with this one
+  assert.notEqual(makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() }).O_mat('#ffffff'), m);
+});
+
+test('a released shared resource leaves the cache; ownCopy gives a copy of a shared material only', () => {
+  const S = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
+  const m = S.O_mat('#123456', { rough: 0.3 });
+  const g = S.O_box(0.5, 0.5, 0.5, m).geometry;
+  assert.equal(sharedKey(m), 'mat|1193046|0.3|0|0|1|false|1|0|false');
+  assert.equal(sharedKey(g), 'box|0.5|0.5|0.5');
+  m.dispose();
+  g.dispose();
+  const m2 = S.O_mat('#123456', { rough: 0.3 });
+  const g2 = S.O_box(0.5, 0.5, 0.5, m2).geometry;
+  assert.ok(m2 !== m && g2 !== g, 'made afresh after release');
+  assert.deepEqual([...S.shared.keys()].sort(), ['box|0.5|0.5|0.5', 'mat|1193046|0.3|0|0|1|false|1|0|false']);
+  assert.equal(S.shared.get('box|0.5|0.5|0.5')!.res, g2);
+  // a shared material is copied (the copy is nobody else's), an own one is handed back as it is
+  const copy = ownCopy(m2);
+  assert.ok(copy !== m2 && sharedKey(copy) === null && copy.color.getHex() === 0x123456);
+  const own = new THREE.MeshStandardMaterial();
+  assert.equal(ownCopy(own), own);
+  assert.equal(ownCopy(copy), copy);
 });
 
 test('mesh makers: segment counts, shadows, placement', () => {

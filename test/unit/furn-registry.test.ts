@@ -93,7 +93,7 @@ test('fit into the room: the least shift back inside, centring when wider, [0, 0
   assert.deepEqual(reg('f', '柜', boxItem(1, 1, 1, 9, 0), '', null, null).fitAdjustment, [], 'no room, no fit');
 });
 
-test('body meshes get the item\'s own material copies; base colours; textures stay shared', () => {
+test('body meshes get the item\'s own material copies on the first recolour; base colours; textures stay shared', () => {
   const shared = new THREE.MeshStandardMaterial({ color: '#0e8c9e' });
   shared.map = new THREE.Texture();
   const other = new THREE.MeshStandardMaterial({ color: '#e7e0d4' });
@@ -106,15 +106,23 @@ test('body meshes get the item\'s own material copies; base colours; textures st
   grp.add(new THREE.Mesh(new THREE.BoxGeometry(0.1, 0.4, 0.1), shared));
   const it = reg('chair', '椅', grp, '', null, null);
   const [a, b, c, leg] = meshesOf(grp);
-  assert.equal(it.colorMats.length, 2);
-  assert.equal(a.material, b.material);
-  assert.notEqual(a.material, shared);
-  assert.equal(leg.material, shared, 'meshes without body keep the scene\'s material');
-  assert.equal((a.material as THREE.MeshStandardMaterial).map, shared.map);
+  assert.deepEqual(it.colorMats, [shared, other], 'registration copies nothing');
+  assert.deepEqual([a.material, b.material, c.material], [shared, shared, other]);
   assert.deepEqual([it.base0, it.base], ['#0e8c9e', '#0e8c9e']);
 
   // recolouring changes the item only; reset gives every part its own colour back
   const twin = reg('chair2', '椅', (() => { const g2 = new THREE.Group(); const m = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), shared); m.userData.body = true; g2.add(m); return g2; })(), '', null, null);
+  setFurnColor('chair', '#ff0000');
+  assert.equal(it.colorMats.length, 2);
+  assert.equal(a.material, b.material);
+  assert.ok(a.material !== shared && c.material !== other, 'the first recolour gives the item its copies');
+  assert.deepEqual(it.colorMats, [a.material, c.material]);
+  assert.equal(leg.material, shared, 'meshes without body keep the scene\'s material');
+  assert.equal((a.material as THREE.MeshStandardMaterial).map, shared.map);
+  assert.equal(twin.colorMats[0], shared, 'the twin keeps the shared material until it is recoloured');
+  const copies = [a.material, c.material];
+  setFurnColor('chair', '#00ff00');
+  assert.deepEqual([a.material, c.material], copies, 'later recolours reuse the copies');
   setFurnColor('chair', '#ff0000');
   assert.deepEqual([hex(a.material as THREE.Material), hex(c.material as THREE.Material), it.base], ['#ff0000', '#ff0000', '#ff0000']);
   assert.equal(hex(twin.colorMats[0]), '#0e8c9e');
@@ -145,6 +153,30 @@ test('body meshes get the item\'s own material copies; base colours; textures st
   setFurnColor('box', '#123456');
   assert.deepEqual([plain.base0, plain.base, plain.colorMats.length], ['#cccccc', '#123456', 0]);
   assert.equal(hex(meshesOf(plain.grp)[0].material as THREE.Material), '#ffffff');
+});
+
+test('a recolour while the culling shows a faded copy goes to the material it set aside', () => {
+  type Aside = THREE.Mesh & { _floorGhost?: { mat: THREE.Material; cast: boolean }; _tieBase?: THREE.Material; _tieGhost?: THREE.Material };
+  const cases: [string, (m: Aside, base: THREE.Material, ghost: THREE.Material) => void, (m: Aside) => THREE.Material | undefined][] = [
+    ['ghosted floor', (m, base, ghost) => { m._floorGhost = { mat: base, cast: true }; m.material = ghost; }, (m) => m._floorGhost?.mat],
+    ['faded wall tie', (m, base, ghost) => { m._tieBase = base; m._tieGhost = ghost; m.material = ghost; }, (m) => m._tieBase],
+  ];
+  for (const [name, fade, aside] of cases) {
+    const base = new THREE.MeshStandardMaterial({ color: '#336699' });
+    const ghost = new THREE.MeshStandardMaterial({ color: '#8fa8b8', transparent: true, opacity: 0.12 });
+    const grp = new THREE.Group();
+    const mesh = new THREE.Mesh(new THREE.BoxGeometry(0.4, 0.4, 0.4), base) as Aside;
+    mesh.userData.body = true;
+    grp.add(mesh);
+    const id = 'faded-' + name;
+    const it = reg(id, '柜', grp, '', null, null);
+    fade(mesh, base, ghost);
+    setFurnColor(id, '#ff0000');
+    const own = aside(mesh)!;
+    assert.equal(mesh.material, ghost, `${name}: the faded copy stays shown`);
+    assert.ok(own !== base && it.colorMats[0] === own, `${name}: the set-aside material is the item's copy`);
+    assert.deepEqual([hex(own), hex(base), hex(ghost)], ['#ff0000', '#336699', '#8fa8b8'], name);
+  }
 });
 
 test('moves are measured from home; turns from the first yaw; reset restores place, yaw and scale', () => {

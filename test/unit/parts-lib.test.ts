@@ -69,7 +69,8 @@ test('P_door frame, panel and band follow the options', () => {
   const band = (d: THREE.Group) => meshes(d).find((m) => boxSize(m)[0] === 0.05 && boxSize(m)[1] === 2.0)!;
   assert.equal(hex(band(plain)), '#cfd6d6');
   assert.equal(hex(band(P.P_door(1, 2.1, { leaf: '#88aacc' }))), '#ffffff');
-  assert.notEqual(mat(band(plain)), mat(band(P.P_door())), 'the band gets a new material every call');
+  assert.equal(mat(band(plain)), mat(band(P.P_door())), 'doors of equal options share the band material');
+  assert.notEqual(mat(band(plain)), mat(band(P.P_door(1, 2.1, { leaf: '#88aacc' }))));
   // two doors with the same frame colour share the frame material; the slab is flagged body
   const frame = (d: THREE.Group) => mat(d.children[0] as THREE.Mesh);
   assert.equal(frame(plain), frame(P.P_door(0.8, 2.0)));
@@ -118,7 +119,7 @@ test('ceiling light and vent are ceiling attachments; phone vents have 4 blades'
   const face = meshes(light).find((m) => m.userData.lamp)!;
   assert.ok(face.userData.body);
   assert.equal('#' + mat(face).emissive.getHexString(), '#fff6e0');
-  assert.notEqual(mat(face), mat(meshes(P.P_ceilLight()).find((m) => m.userData.lamp)!), 'lamp faces are not shared');
+  assert.equal(mat(face), mat(meshes(P.P_ceilLight()).find((m) => m.userData.lamp)!), 'lamp faces of equal lights are shared');
   for (const [mobile, n] of [[false, 6], [true, 4]] as const) {
     const vent = install(mobile).P_vent(0.3);
     assert.ok(all(vent).every((o) => o.userData.ceilingAttachment));

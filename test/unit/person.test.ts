@@ -100,10 +100,13 @@ test('role badge text, colours and absence', () => {
   assert.deepEqual(fills, ['rgba(239,106,73,.94)', '#ef6a49']);
 });
 
-test('materials are never shared between two figures', () => {
+test('figures of equal options share their materials; another coat is another material', () => {
+  const coatOf = (g: THREE.Group) => meshes(g).map((m) => m.material as THREE.MeshStandardMaterial).find((m) => m.color.getHex() === 0x123456);
   const mats = (g: THREE.Group) => new Set(meshes(g).map((m) => m.material));
   const a = mats(make({ ...PERSON_PRESETS.doctor }));
-  for (const m of mats(make({ ...PERSON_PRESETS.doctor }))) assert.ok(!a.has(m));
+  assert.deepEqual([...mats(make({ ...PERSON_PRESETS.doctor }))].filter((m) => !a.has(m)), []);
+  const blue = coatOf(make({ ...PERSON_PRESETS.doctor, coat: '#123456' }));
+  assert.ok(blue && !a.has(blue));
 });
 
 test('role presets are looked up by own keys only', () => {

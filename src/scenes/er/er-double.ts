@@ -165,7 +165,7 @@ export function build(ctx: SceneCtx): void {
    * the keyboard and the mouse face, and the modesty panel closes the +Z edge. */
   function mkDesk(side: number): Group {
     const g = c.group();
-    const wood = O_mat('#d6b17c', { rough: 0.58 });
+    const wood = O_mat('#d6b17c', { rough: 0.58 }).clone(); // its own: the grain is laid on it
     wood.map = c.O_texWood('#d9bc8d', '#a77d4d');
     const top = body(O_rb(1.5, 0.065, 0.7, 0.1, wood));
     top.position.y = 0.75;

@@ -94,7 +94,8 @@ export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number,
     for (let iz = 0; iz < nz; iz++) {
       const m = new T.Mesh(
         new T.CylinderGeometry(0.006, 0.006, 0.22, 6),
-        mat(ctx, '#bfe6f2', { rough: 0.3, emi: '#cfeefa', emiI: 0.7, t: 0.85 }),
+        // each streak fades on its own: its own copy of the material
+        mat(ctx, '#bfe6f2', { rough: 0.3, emi: '#cfeefa', emiI: 0.7, t: 0.85 }).clone(),
       );
       m.castShadow = false;
       m.name = 'laminar-streak';

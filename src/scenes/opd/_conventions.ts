@@ -264,6 +264,9 @@ export interface HandWashShape {
   /** Tap column radius and height (centred at y 1.0, z −0.15); spout radius and length. */
   tap: [number, number];
   spout: [number, number];
+  /** Cabinet and steel colours (default #f0f3f4 and #c8d2d6). */
+  cabinet?: string;
+  steel?: string;
 }
 
 /** A basin's tap: a column (radius, height, centre height and z) and a spout (radius, length, centre
@@ -286,10 +289,10 @@ export function addTap(f: Frame, g: Group, m: Material, x: number, s: TapShape):
 
 export function makeHandWash(f: Frame, s: HandWashShape): Group {
   const g = f.group();
-  const cab = f.O_pbox(s.w, 0.8, s.d, 0, 0.4, 0, f.O_mat('#f0f3f4', { rough: 0.5 }));
+  const cab = f.O_pbox(s.w, 0.8, s.d, 0, 0.4, 0, f.O_mat(s.cabinet ?? '#f0f3f4', { rough: 0.5 }));
   cab.userData.body = true;
   g.add(cab);
-  const st = f.O_mat('#c8d2d6', { rough: 0.25, metal: 0.8 });
+  const st = f.O_mat(s.steel ?? '#c8d2d6', { rough: 0.25, metal: 0.8 });
   const basin = f.O_cyl(s.basin[0], s.basin[1], s.basin[2], st);
   basin.position.set(0, 0.86, s.basin[3]);
   g.add(basin);
@@ -307,6 +310,8 @@ export interface TallCabinetShape {
    * carcass's centre (0.222 unless given). */
   strip: number;
   stripZ?: number;
+  /** Carcass colour (default #e8ecee). */
+  carcass?: string;
 }
 
 /** The 0.80-wide cabinet of the two-doctor and dental rooms at height h. */
@@ -314,7 +319,7 @@ export const narrowCabinet = (h: number): TallCabinetShape => ({ w: 0.8, h, glas
 
 export function makeTallCabinet(f: Frame, s: TallCabinetShape): Group {
   const g = f.group();
-  const body = f.O_pbox(s.w, s.h, 0.42, 0, s.h / 2, 0, f.O_mat('#e8ecee', { rough: 0.55 }));
+  const body = f.O_pbox(s.w, s.h, 0.42, 0, s.h / 2, 0, f.O_mat(s.carcass ?? '#e8ecee', { rough: 0.55 }));
   body.userData.body = true;
   g.add(body);
   g.add(f.O_pbox(s.glass[0], s.glass[1], 0.01, 0, s.glass[2], 0.215, f.O_mat('#bcd6dd', { rough: 0.1, metal: 0.2, t: 0.4 })));
@@ -391,7 +396,7 @@ const DESK_HEIGHTS: [number, number, number] = [0.73, 0.7, 0.705 - 0.25];
 export function makeWoodDesk(f: Frame, s: WoodDeskShape, into?: Group): Group {
   const g = into ?? f.group();
   const [topY, panelH, pedestalY] = s.heights ?? DESK_HEIGHTS;
-  const wood = f.O_mat(s.wood[0], { rough: s.wood[2] });
+  const wood = f.O_mat(s.wood[0], { rough: s.wood[2] }).clone(); // its own: the grain is laid on it
   wood.map = f.O_texWood(s.wood[0], s.wood[1]);
   const top = s.top[2] > 0 ? f.O_rb(s.top[0], 0.05, s.top[1], s.top[2], wood) : f.O_box(s.top[0], 0.05, s.top[1], wood);
   top.position.y = topY;
@@ -540,25 +545,15 @@ export function addDeskScreen(f: Frame, g: Group, w: number, h: number, at: [num
 /** The 0.34 × 0.34 × 0.54 waste bin of the special-needs and teaching rooms. */
 export const SHARPS_BIN: TrashShape = { r1: 0.16, r2: 0.14, h: 0.5, color: '#f2c94c', lid: '#caa63a' };
 
-/** Sets a mesh's standard material colour (materials are made per mesh, never shared). */
-function tint(m: Object3D | undefined, color: string): void {
-  const mat = (m as Mesh | undefined)?.material as { color?: { set(c: string): void } } | undefined;
-  mat?.color?.set(color);
-}
-
 /** The 0.60 × 0.50 hand-wash unit in a room's own finish: cabinet colour and steel colour. */
 export function makeTintedHandWash(f: Frame, cabinet: string, steel: string): Group {
-  const g = makeHandWash(f, { w: 0.6, d: 0.5, basin: [0.2, 0.16, 0.12, 0], tap: [0.018, 0.24], spout: [0.016, 0.16] });
-  tint(g.children[0], cabinet);
-  for (const m of g.children.slice(1)) tint(m, steel);
-  return g;
+  return makeHandWash(f, { w: 0.6, d: 0.5, basin: [0.2, 0.16, 0.12, 0], tap: [0.018, 0.24], spout: [0.016, 0.16], cabinet, steel });
 }
 
 /** The 0.90 × 0.42 × 1.90 storage cabinet with a glazed upper panel (0.72 × 0.8 at 1.4) in a room's
  * own finish; `strip` keeps the centre strip of the recipe's cabinet. */
 export function makeGlazedCabinet(f: Frame, carcass: string, glass: { color: string; rough: number; metal: number; t: number }, strip: boolean): Group {
-  const g = makeTallCabinet(f, { w: 0.9, h: 1.9, glass: [0.72, 0.8, 1.4], strip: 1.8 });
-  tint(g.children[0], carcass);
+  const g = makeTallCabinet(f, { w: 0.9, h: 1.9, glass: [0.72, 0.8, 1.4], strip: 1.8, carcass });
   const pane = g.children[1] as Mesh;
   pane.material = f.O_mat(glass.color, { rough: glass.rough, metal: glass.metal, t: glass.t });
   if (!strip) g.remove(g.children[2]);

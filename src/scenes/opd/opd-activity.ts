@@ -163,7 +163,7 @@ export function build(ctx: SceneCtx): void {
   // ---- makers (local +Z is the front)
   function mkReadTable() {
     const g = f.group();
-    const wood = O_mat('#f2d9a0', { rough: 0.55 });
+    const wood = O_mat('#f2d9a0', { rough: 0.55 }).clone(); // its own: the grain is laid on it
     wood.map = O_texWood('#f2d9a0', '#cba55e');
     const top = O_rb(1.4, 0.05, 0.72, 0.12, wood);
     top.position.y = 0.56;

@@ -143,7 +143,7 @@ export function build(ctx: SceneCtx): void {
    * below on both sides (a wheelchair's knees on the customer side). */
   function mkCounter() {
     const g = new T.Group();
-    const wood = O_mat('#c9a878', { rough: 0.6 });
+    const wood = O_mat('#c9a878', { rough: 0.6 }).clone(); // its own: the grain is laid on it
     wood.map = f.O_texWood('#c9a878', '#a07c4a');
     const top = O_mat('#dfe7e9', { rough: 0.4 });
     const lowL = 0.6;

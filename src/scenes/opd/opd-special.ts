@@ -156,7 +156,7 @@ export function build(ctx: SceneCtx): void {
   // ---- makers (local +Z is the front)
   function mkRoundTable() {
     const g = f.group();
-    const wood = O_mat('#d8b483', { rough: 0.5 });
+    const wood = O_mat('#d8b483', { rough: 0.5 }).clone(); // its own: the grain is laid on it
     wood.map = O_texWood('#d8b483', '#a97f4c');
     const top = O_cyl(0.62, 0.62, 0.05, wood, 40);
     top.position.y = 0.73;

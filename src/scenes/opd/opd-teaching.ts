@@ -152,7 +152,7 @@ export function build(ctx: SceneCtx): void {
   // ---- makers (local +Z is the front; hung makers are measured downwards from their origin)
   function mkTeachDesk() {
     const g = f.group();
-    const wood = O_mat('#d8b483', { rough: 0.55 });
+    const wood = O_mat('#d8b483', { rough: 0.55 }).clone(); // its own: the grain is laid on it
     wood.map = O_texWood('#d8b483', '#a97f4c');
     const top = O_rb(1.6, 0.05, 0.9, 0.12, wood);
     top.position.y = 0.74;

@@ -110,7 +110,7 @@ export function build(ctx: SceneCtx): void {
   };
   const metal = (colour?: string) => O_mat(colour || '#aeb9bd', { rough: 0.3, metal: 0.72 });
   const woodMat = () => {
-    const m = O_mat('#b88a5a', { rough: 0.58 });
+    const m = O_mat('#b88a5a', { rough: 0.58 }).clone(); // its own: the grain is laid on it
     m.map = O_texWood('#c69b6a', '#8b633d');
     return m;
   };

@@ -9,6 +9,7 @@ import type * as THREE from 'three';
 import type { Factories, ThreeLib, ViewerAPI } from '../contract';
 import { lib } from './lib';
 import { dashedBoxOutline } from './outline';
+import { ownCopy } from './factories';
 
 type Mesh = THREE.Mesh;
 type Group = THREE.Group;
@@ -36,13 +37,14 @@ export function buildRoom(V: ViewerAPI, key: string, o: BuiltinRoomOptions): Gro
   const T = lib();
   const g = V.floor(key, o.floorName);
   const ground = key === 'F1';
-  const floorMat = V.O_mat(o.floorColor, { rough: 0.55 });
+  // the finishes change the decor materials: they are the room's own
+  const floorMat = ownCopy(V.O_mat(o.floorColor, { rough: 0.55 }));
   const slab = V.O_box(o.W, 0.1, o.D, floorMat);
   slab.name = 'floorSlab';
   slab.position.set(0, o.y - 0.05, 0);
   g.add(slab);
   if (ground) V.regDecorMat('floor', floorMat);
-  const wallMat = V.O_mat(o.wallColor, { rough: 0.85 });
+  const wallMat = ownCopy(V.O_mat(o.wallColor, { rough: 0.85 }));
   if (ground) V.regDecorMat('wall', wallMat);
   const walls: [string, number, number, number, number, number, number][] = [
     // name, size x, size z, centre x, centre z, outward normal x, z
@@ -90,7 +92,7 @@ export function builtinMakers(T: ThreeLib, F: MakerFactories) {
   };
   return {
     mkDesk(): Group {
-      const wood = O_mat('#c9a878', { rough: 0.6 });
+      const wood = ownCopy(O_mat('#c9a878', { rough: 0.6 }));
       wood.map = F.O_texWood('#c9a878', '#a07c4a');
       return group('desk',
         at(O_rb(1.4, 0.05, 0.7, 0.03, wood), 0, 0.73, 0, true),

@@ -5,7 +5,7 @@ import {
   floorOrder, fxItems, matStore, pickables, reviewMarkers, tickers, RETIRED,
 } from './state';
 import { clearSelection } from './selection';
-import { releaseCulling } from './cull';
+import { fadedWallMaterials, releaseCulling, type SetAside } from './cull';
 
 function disposeMaterial(m: THREE.Material): void {
   // textures live in the texture cache; a material that owns its canvas texture releases it too
@@ -34,17 +34,26 @@ export function disposeTree(root: THREE.Object3D): void {
   });
 }
 
-/** Releases what `disposeTree` retired, except what the stage's scene shows again (cached part
- * materials, shared geometries): the loop calls it after drawing a frame. */
+/** Releases what `disposeTree` retired, except what the stage's scene uses again (the factories'
+ * shared geometries and materials, cached part materials): the loop calls it after drawing a frame.
+ * A shared resource released here leaves its factory set's cache. */
 export function releaseRetired(): void {
   if (RETIRED.geometries.size === 0 && RETIRED.materials.size === 0) return;
   const usedGeo = new Set<THREE.BufferGeometry>();
   const usedMat = new Set<THREE.Material>();
+  const use = (m: THREE.Material | THREE.Material[] | null | undefined) => {
+    for (const x of Array.isArray(m) ? m : m ? [m] : []) usedMat.add(x);
+  };
   STAGE.scene?.traverse((o) => {
     const g = (o as THREE.Mesh).geometry;
     if (g) usedGeo.add(g);
-    for (const m of materialsOf(o)) usedMat.add(m);
+    use(materialsOf(o));
+    // the new content's own materials that a fade or a ghosted floor has set aside for now
+    const aside = o as SetAside;
+    use(aside._floorGhost?.mat);
+    use(aside._tieBase);
   });
+  use(fadedWallMaterials());
   for (const g of RETIRED.geometries) if (!usedGeo.has(g)) g.dispose();
   for (const m of RETIRED.materials) if (!usedMat.has(m)) disposeMaterial(m);
   RETIRED.geometries.clear();

@@ -32,6 +32,16 @@ const CEIL_ABOVE = 0.15;
 interface FloorGhostRecord { mat: THREE.Material | THREE.Material[]; cast: boolean }
 type FloorGhosted = THREE.Mesh & { _floorGhost?: FloorGhostRecord };
 
+/** An object as the culling may leave it: its own material set aside while it shows a faded copy. */
+export type SetAside = THREE.Object3D & { _floorGhost?: FloorGhostRecord; _tieBase?: THREE.Material | THREE.Material[] };
+
+/** The own materials of the walls that show their faded copies now. */
+export function fadedWallMaterials(): THREE.Material[] {
+  const out: THREE.Material[] = [];
+  for (const w of culled()) if (w.ghosted && w.baseMat) out.push(...(Array.isArray(w.baseMat) ? w.baseMat : [w.baseMat]));
+  return out;
+}
+
 /** The material a mesh shows when its floor is not ghosted. */
 function ownMaterial(m: FloorGhosted): THREE.Material | THREE.Material[] {
   return m._floorGhost ? m._floorGhost.mat : m.material;

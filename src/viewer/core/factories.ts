@@ -3,7 +3,12 @@
 // Everything here is a function of the 3D library namespace: `makeFactories(THREE)` returns the whole
 // set, so node tests can run it against the real `three` package with a stub canvas. The named exports
 // below are the same set bound (on first use) to the page's `window.THREE`; the engine imports those.
-// Apart from the shared texture cache `texCache` nothing here keeps state.
+//
+// A set shares what its makers return: the unit geometries of `O_box`, `O_cyl`, `O_sph` and `O_rb` by
+// shape and size, and the materials of `O_mat` by their parameters, so equal calls give the same
+// object. Whoever changes such a resource after the call takes its own copy first (`ownCopy`); the
+// engine's edits (recolours, finishes, fading) do. An entry leaves its set's cache when its resource is
+// released, so the next call makes a new one. The texture cache `texCache` is shared by every set.
 import type * as ThreeNS from 'three';
 import type { BadgeOptions, Factories as SceneFactories, MatOptions, SpriteOptions } from '../contract';
 
@@ -32,12 +37,35 @@ export interface FactoryDeps {
   random?: () => number;
 }
 
+/** A resource a factory set hands to every equal call, with the way to make it afresh. */
+export interface SharedEntry {
+  key: string;
+  res: ThreeNS.BufferGeometry | ThreeNS.MeshStandardMaterial;
+  make(): ThreeNS.BufferGeometry | ThreeNS.MeshStandardMaterial;
+}
+
 /** The scene-facing factories plus the small engine utilities that go with them. */
 export interface Factories extends SceneFactories {
   cnv(s: number): HTMLCanvasElement;
   clamp(v: number, a: number, b: number): number;
   roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void;
   texCache: Map<string, ThreeNS.Texture>;
+  /** What the set shares now, by key. */
+  shared: ReadonlyMap<string, SharedEntry>;
+}
+
+/** Every resource a factory set ever shared, with its key; kept after release, since meshes that
+ * still hold a released resource share it as before. */
+const SHARED_KEYS = new WeakMap<object, string>();
+
+/** The key under which a factory set shares this geometry or material, or null for one of its own. */
+export function sharedKey(res: object): string | null {
+  return SHARED_KEYS.get(res) ?? null;
+}
+
+/** The material itself when nobody shares it, else a copy of it to change at will. */
+export function ownCopy<M extends Material>(m: M): M {
+  return SHARED_KEYS.has(m) ? (m.clone() as M) : m;
 }
 
 /** Texture cache shared by every procedural texture of the engine, keyed by a kind prefix followed by
@@ -94,6 +122,25 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
   const cache = deps.cache ?? texCache;
   const random = deps.random ?? Math.random;
 
+  const shared = new Map<string, SharedEntry>();
+  /** The resource shared under key, made on first call; its entry goes when it is released. */
+  function share<R extends SharedEntry['res']>(key: string, make: () => R): R {
+    const hit = shared.get(key);
+    if (hit) return hit.res as R;
+    const res = make();
+    const entry: SharedEntry = { key, res, make };
+    shared.set(key, entry);
+    SHARED_KEYS.set(res, key);
+    const target = res as unknown as ThreeNS.EventDispatcher<{ dispose: object }>;
+    const drop = () => {
+      target.removeEventListener('dispose', drop);
+      if (shared.get(key) === entry) shared.delete(key);
+    };
+    target.addEventListener('dispose', drop);
+    return res;
+  }
+  const hexOf = (c: Colour) => new THREE.Color(c).getHex();
+
   const shadowed = <T extends ThreeNS.Mesh>(m: T): T => {
     m.castShadow = true;
     m.receiveShadow = true;
@@ -103,19 +150,20 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
   function O_mat(color: Colour, o: MatOptions = {}): ThreeNS.MeshStandardMaterial {
     const opts = o ?? {};
     const transparent = !!opts.t;
-    const m = new THREE.MeshStandardMaterial({
-      color: color ?? 0xffffff,
+    const p = {
+      color: hexOf(color ?? 0xffffff),
       roughness: opts.rough ?? 0.85,
       metalness: opts.metal ?? 0,
-      emissive: opts.emi ?? 0x000000,
+      emissive: hexOf(opts.emi ?? 0x000000),
       emissiveIntensity: opts.emiI ?? 1,
       transparent,
       // an opaque material keeps opacity 1, so a later switch to transparency shows it fully
       opacity: transparent ? Number(opts.t) : 1,
       side: sideOf(THREE, opts.side),
       flatShading: !!opts.flat,
-    });
-    return m;
+    };
+    const key = 'mat|' + Object.values(p).join('|');
+    return share(key, () => new THREE.MeshStandardMaterial(p));
   }
 
   function O_texWood(c1: string, c2: string): ThreeNS.Texture {
@@ -176,20 +224,25 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
   }
 
   function O_box(sx: number, sy: number, sz: number, m: Material | Material[]): ThreeNS.Mesh {
-    return shadowed(new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), m));
+    const geo = share(`box|${sx}|${sy}|${sz}`, () => new THREE.BoxGeometry(sx, sy, sz));
+    return shadowed(new THREE.Mesh(geo, m));
   }
 
   function O_cyl(rt: number, rb: number, h: number, m: Material | Material[], seg?: number): ThreeNS.Mesh {
-    return shadowed(new THREE.Mesh(new THREE.CylinderGeometry(rt, rb, h, seg || 20), m));
+    const n = seg || 20;
+    const geo = share(`cyl|${rt}|${rb}|${h}|${n}`, () => new THREE.CylinderGeometry(rt, rb, h, n));
+    return shadowed(new THREE.Mesh(geo, m));
   }
 
   function O_sph(r: number, m: Material | Material[], seg?: number): ThreeNS.Mesh {
-    const geo = seg ? new THREE.SphereGeometry(r, seg, seg) : new THREE.SphereGeometry(r, 18, 14);
+    const [ws, hs] = seg ? [seg, seg] : [18, 14];
+    const geo = share(`sph|${r}|${ws}|${hs}`, () => new THREE.SphereGeometry(r, ws, hs));
     return shadowed(new THREE.Mesh(geo, m));
   }
 
   function O_rb(sx: number, sy: number, sz: number, r: number, m: Material | Material[]): ThreeNS.Mesh {
-    return shadowed(new THREE.Mesh(O_roundedBox(sx, sy, sz, r), m));
+    const geo = share(`rb|${sx}|${sy}|${sz}|${r}`, () => O_roundedBox(sx, sy, sz, r));
+    return shadowed(new THREE.Mesh(geo, m));
   }
 
   function O_pbox(w: number, h: number, d: number, x: number, y: number, z: number, m: Material | Material[]): ThreeNS.Mesh {
@@ -303,6 +356,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     clamp,
     roundRect,
     texCache: cache,
+    shared,
   };
 }
 
@@ -311,15 +365,23 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
 // module never touches the page.
 
 let pageSet: Factories | null = null;
+let figureSet: Factories | null = null;
+
+function pageLibrary(): Three {
+  const THREE = (globalThis as unknown as { THREE?: Three }).THREE;
+  if (!THREE) throw new Error('the 3D library (window.THREE) is not loaded');
+  return THREE;
+}
 
 /** The factory set of the page, bound to window.THREE. */
 export function pageFactories(): Factories {
-  if (!pageSet) {
-    const THREE = (globalThis as unknown as { THREE?: Three }).THREE;
-    if (!THREE) throw new Error('the 3D library (window.THREE) is not loaded');
-    pageSet = makeFactories(THREE);
-  }
-  return pageSet;
+  return (pageSet ??= makeFactories(pageLibrary()));
+}
+
+/** The set the people are made of: the appearance recolours the room's materials and leaves the
+ * people's as they are, so the two never share a material. */
+export function figureFactories(): Factories {
+  return (figureSet ??= makeFactories(pageLibrary()));
 }
 
 export const O_mat: Factories['O_mat'] = (color, o) => pageFactories().O_mat(color, o);

@@ -19,6 +19,7 @@ import { DECOR_MATS, applyEnvIntensity, applyMatSpec } from './appearance';
 import { shownColor } from './color-rule';
 import { objectBounds } from './bounds';
 import { clearSelection, selectItem, updateSelectionBox } from './selection';
+import type { SetAside } from './cull';
 
 export { inferredMotionProfile, objectBounds, clearSelection, updateSelectionBox };
 
@@ -76,26 +77,44 @@ export function fitGroupToRoom(group: THREE.Object3D, inset?: number): number[] 
 
 // ---- registration -------------------------------------------------------------------------------
 
-/** Gives every mesh flagged `body` the item's own copy of its material (one copy per distinct
- * material, textures shared); returns the copies in the order first met. */
-function ownBodyMaterials(group: THREE.Object3D): THREE.Material[] {
-  const copies = new Map<THREE.Material, THREE.Material>();
-  const copyOf = (src: THREE.Material): THREE.Material => {
-    let c = copies.get(src);
-    if (!c) {
-      c = src.clone();
-      const col = trueColorOf(c as ColorMat);
-      if (col !== null) c.userData.regColor = col;
-      copies.set(src, c);
-    }
-    return c;
-  };
+/** The distinct materials of the meshes flagged `body`, in the order first met. They may be shared
+ * with other items: the item takes its own copies on its first recolour (`ownColorMats`). */
+function bodyMaterials(group: THREE.Object3D): THREE.Material[] {
+  const seen = new Set<THREE.Material>();
   group.traverse((o) => {
     const m = o as THREE.Mesh;
     if (!m.isMesh || !m.userData.body || !m.material) return;
-    m.material = Array.isArray(m.material) ? m.material.map(copyOf) : copyOf(m.material);
+    for (const x of Array.isArray(m.material) ? m.material : [m.material]) seen.add(x);
   });
-  return [...copies.values()];
+  return [...seen];
+}
+
+/** Items whose colour materials are their own copies. */
+const ownsColors = new WeakSet<FurnItem>();
+
+type Mats = THREE.Material | THREE.Material[];
+
+/** Gives the item's body meshes its own copy of each colour material (textures shared), once: what
+ * it recolours from then on is its alone, never another item's or a wall's. */
+function ownColorMats(f: FurnItem): void {
+  if (ownsColors.has(f)) return;
+  ownsColors.add(f);
+  const copies = new Map<THREE.Material, THREE.Material>();
+  for (const src of f.colorMats) {
+    const c = src.clone();
+    const col = trueColorOf(src as ColorMat);
+    if (col !== null) c.userData.regColor = col;
+    copies.set(src, c);
+  }
+  const swap = (v: Mats): Mats => (Array.isArray(v) ? v.map((x) => copies.get(x) ?? x) : copies.get(v) ?? v);
+  f.grp.traverse((o) => {
+    const m = o as SetAside & THREE.Mesh;
+    if (!m.isMesh || !m.userData.body || !m.material) return;
+    m.material = swap(m.material);
+    if (m._floorGhost) m._floorGhost.mat = swap(m._floorGhost.mat);
+    if (m._tieBase) m._tieBase = swap(m._tieBase);
+  });
+  f.colorMats = [...copies.values()];
 }
 
 function heightRangeOf(v: unknown): [number, number] {
@@ -110,8 +129,8 @@ export function reg(
   revKey?: string | null, opts: RegOptions = {},
 ): FurnItem {
   const o: RegOptions = opts && typeof opts === 'object' ? opts : {};
-  // 1. own copies of the body materials
-  const colorMats = ownBodyMaterials(group);
+  // 1. the body materials (copied for the item on its first recolour)
+  const colorMats = bodyMaterials(group);
   // 2. the group knows its item
   group.userData.furnId = id;
   // 3. drawing layers by their words, else the option
@@ -139,8 +158,8 @@ export function reg(
     if (collides) collidables.push(m);
   });
   // 9. the item
-  const first = colorMats.find((m) => typeof m.userData.regColor === 'number');
-  const base0 = first ? hex6(first.userData.regColor) : NO_BODY_COLOR;
+  const firstColor = colorMats.map((m) => trueColorOf(m as ColorMat)).find((c) => c !== null);
+  const base0 = typeof firstColor === 'number' ? hex6(firstColor) : NO_BODY_COLOR;
   const item: FurnItem = {
     id,
     name,
@@ -202,6 +221,7 @@ export function setFurnColor(id: string, color: string): void {
   const c = parseColor(color);
   if (!f || c === null) return;
   f.base = hex6(c);
+  ownColorMats(f);
   for (const m of f.colorMats as ColorMat[]) m.color?.setHex(c);
 }
 

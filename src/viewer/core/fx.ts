@@ -161,20 +161,16 @@ export function contactShadowSize(
   return { w: clamp(sx * rule.pad, 0.22, rule.max), d: clamp(sz * rule.pad, 0.22, rule.max) };
 }
 
-/** Lays a soft shadow under an item or person, as a child of it; returns the shadow or null. */
-export function addContactShadow(target: THREE.Object3D | null | undefined, opts?: { kind?: string }): THREE.Mesh | null {
-  const kind: ContactShadowKind = opts?.kind === 'person' ? 'person' : 'furn';
-  if (!target) return null;
-  if (IS_MOBILE && kind !== 'person') return null;
-  const T = lib();
-  target.updateWorldMatrix(true, true);
-  const b = objectBounds(target);
-  if (b.isEmpty() || ![b.min.x, b.min.y, b.min.z, b.max.x, b.max.y, b.max.z].every(Number.isFinite)) return null;
-  const floorY = finite(ROOM.cur.y) ? ROOM.cur.y : 0;
-  const size = contactShadowSize(kind, b, floorY, ROOM.cur);
-  if (!size) return null;
+// Every shadow of a kind draws with one material (the appearance sets the opacity per kind) and every
+// shadow with one unit plane, scaled to its size. Each leaves its slot when a rebuild releases it.
+const shadowMats = new Map<ContactShadowKind, THREE.MeshBasicMaterial>();
+let unitPlane: THREE.PlaneGeometry | null = null;
 
-  const mat = new T.MeshBasicMaterial({
+function shadowMaterial(kind: ContactShadowKind): THREE.MeshBasicMaterial {
+  let mat = shadowMats.get(kind);
+  if (mat) return mat;
+  const T = lib();
+  mat = new T.MeshBasicMaterial({
     map: contactShadowTexture(),
     color: 0x000000,
     transparent: true,
@@ -190,7 +186,37 @@ export function addContactShadow(target: THREE.Object3D | null | undefined, opts
     polygonOffsetUnits: -1,
   });
   mat.toneMapped = false;
-  const m = new T.Mesh(new T.PlaneGeometry(size.w, size.d), mat);
+  const made = mat;
+  made.addEventListener('dispose', () => {
+    if (shadowMats.get(kind) === made) shadowMats.delete(kind);
+  });
+  shadowMats.set(kind, made);
+  return made;
+}
+
+function shadowPlane(): THREE.PlaneGeometry {
+  if (unitPlane) return unitPlane;
+  const made = new (lib().PlaneGeometry)(1, 1);
+  made.addEventListener('dispose', () => {
+    if (unitPlane === made) unitPlane = null;
+  });
+  return (unitPlane = made);
+}
+
+/** Lays a soft shadow under an item or person, as a child of it; returns the shadow or null. */
+export function addContactShadow(target: THREE.Object3D | null | undefined, opts?: { kind?: string }): THREE.Mesh | null {
+  const kind: ContactShadowKind = opts?.kind === 'person' ? 'person' : 'furn';
+  if (!target) return null;
+  if (IS_MOBILE && kind !== 'person') return null;
+  const T = lib();
+  target.updateWorldMatrix(true, true);
+  const b = objectBounds(target);
+  if (b.isEmpty() || ![b.min.x, b.min.y, b.min.z, b.max.x, b.max.y, b.max.z].every(Number.isFinite)) return null;
+  const floorY = finite(ROOM.cur.y) ? ROOM.cur.y : 0;
+  const size = contactShadowSize(kind, b, floorY, ROOM.cur);
+  if (!size) return null;
+
+  const m = new T.Mesh(shadowPlane(), shadowMaterial(kind));
   m.name = 'contactShadow';
   m.castShadow = false;
   m.receiveShadow = false;
@@ -202,7 +228,7 @@ export function addContactShadow(target: THREE.Object3D | null | undefined, opts
   const world = new T.Matrix4().compose(
     new T.Vector3((b.min.x + b.max.x) / 2, floorY + 0.012, (b.min.z + b.max.z) / 2),
     new T.Quaternion().setFromEuler(new T.Euler(-Math.PI / 2, 0, 0)),
-    new T.Vector3(1, 1, 1),
+    new T.Vector3(size.w, size.d, 1),
   );
   const local = target.matrixWorld.clone().invert().multiply(world);
   local.decompose(m.position, m.quaternion, m.scale);

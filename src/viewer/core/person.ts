@@ -6,7 +6,7 @@
 // the real library with a stub canvas); `O_makePerson` is the same bound to the page's library.
 import type * as ThreeNS from 'three';
 import type { PersonOptions } from '../contract';
-import { pageFactories, type Factories, type Three } from './factories';
+import { figureFactories, type Factories, type Three } from './factories';
 
 type Group = ThreeNS.Group;
 type Mesh = ThreeNS.Mesh;
@@ -206,6 +206,6 @@ let pageMakerMobile: ((opt: PersonOptions) => Group) | null = null;
 export function O_makePerson(opt: PersonOptions, isMobile = false): Group {
   const THREE = (globalThis as unknown as { THREE?: Three }).THREE;
   if (!THREE) throw new Error('the 3D library (window.THREE) is not loaded');
-  if (isMobile) return (pageMakerMobile ??= makePersonMaker(THREE, pageFactories(), true))(opt);
-  return (pageMaker ??= makePersonMaker(THREE, pageFactories(), false))(opt);
+  if (isMobile) return (pageMakerMobile ??= makePersonMaker(THREE, figureFactories(), true))(opt);
+  return (pageMaker ??= makePersonMaker(THREE, figureFactories(), false))(opt);
 }

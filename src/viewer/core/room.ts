@@ -12,7 +12,7 @@ import type {
 import { lib } from './lib';
 import { CEILS, FLOORS, PARTS, STAGE, WALLS, collidables, floorOrder, matStore, ROOM } from './state';
 import { hasOwnKey } from '../../common/own';
-import { O_box, O_mat } from './factories';
+import { O_box, O_mat, ownCopy } from './factories';
 import { offMeters } from './anchors';
 import { dashedBoxOutline } from './outline';
 import { setWalkFloorY } from './walk';
@@ -196,7 +196,8 @@ export function setRoom(W: number, D: number, H: number, opts: RoomOptions = {})
   setWalkFloorY(y);
 
   // 3. floor slab, its top face at y
-  const floorMat = O_mat(textOr(o.floorColor, ROOM_DEFAULTS.floorColor), { rough: 0.55 });
+  // the shell's materials are its own: the finishes change them, and the walls' fade copies them
+  const floorMat = ownCopy(O_mat(textOr(o.floorColor, ROOM_DEFAULTS.floorColor), { rough: 0.55 }));
   const slab = O_box(W, 0.1, D, floorMat);
   slab.name = 'floorSlab';
   slab.position.set(0, y - 0.05, 0);
@@ -205,7 +206,7 @@ export function setRoom(W: number, D: number, H: number, opts: RoomOptions = {})
 
   // 4. ceiling slab, its underside at y + H
   if (o.ceil !== false) {
-    const ceilMat = O_mat(textOr(o.ceilColor, ROOM_DEFAULTS.ceilColor), matOptions({ rough: 0.9, side: T.DoubleSide }, o.ceilOpts, o.ceilAlpha));
+    const ceilMat = ownCopy(O_mat(textOr(o.ceilColor, ROOM_DEFAULTS.ceilColor), matOptions({ rough: 0.9, side: T.DoubleSide }, o.ceilOpts, o.ceilAlpha)));
     const ceil = O_box(W, 0.08, D, ceilMat);
     ceil.name = 'ceilingSlab';
     ceil.position.set(0, y + H + 0.04, 0);
@@ -218,7 +219,7 @@ export function setRoom(W: number, D: number, H: number, opts: RoomOptions = {})
   }
 
   // 5. one material for every wall piece
-  const wallMat = O_mat(textOr(o.wallColor, ROOM_DEFAULTS.wallColor), matOptions({ rough: 0.85 }, o.wallOpts, o.wallAlpha));
+  const wallMat = ownCopy(O_mat(textOr(o.wallColor, ROOM_DEFAULTS.wallColor), matOptions({ rough: 0.85 }, o.wallOpts, o.wallAlpha)));
   if (decor) regDecorMat('wall', wallMat);
 
   // 6-8. the four walls, each cut round its openings
