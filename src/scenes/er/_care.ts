@@ -215,10 +215,12 @@ export interface FramedBasinShape {
   tap: [number, number, number];
   spout: [number, number, number];
   steel: Material;
+  /** Adds the room's own basin inside the frame. */
+  basin: (g: Group) => void;
 }
 
-/** A hand-wash cabinet whose worktop frames a recessed basin (the basin itself is the room's): the
- * carcass (recolourable), the four worktop strips, the splash board, the tap and its spout. */
+/** A hand-wash cabinet whose worktop frames a recessed basin: the carcass (recolourable), the four
+ * worktop strips, the room's basin, the splash board, the tap and its spout. */
 export function mkFramedBasin(c: Care, s: FramedBasinShape): Group {
   const g = c.group();
   const [w, h, d] = s.body;
@@ -227,6 +229,7 @@ export function mkFramedBasin(c: Care, s: FramedBasinShape): Group {
   c.add(g, s.back[0], 0.04, s.back[1], 0, s.topY, s.back[2], top);
   c.add(g, s.front[0], 0.04, s.front[1], 0, s.topY, s.front[2], top);
   for (const x of [-s.sides[2], s.sides[2]]) c.add(g, s.sides[0], 0.04, s.sides[1], x, s.topY, s.sides[3], top);
+  s.basin(g);
   const [sw, sh, sy, sz, sc] = s.splash;
   c.add(g, sw, sh, 0.02, 0, sy, sz, c.O_mat(sc, { rough: 0.5 }));
   const tap = c.O_cyl(0.016, 0.016, s.tap[0], s.steel, 12);
