@@ -10,6 +10,7 @@
 import type { CatalogTable, Group, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { ceilingLights, ceilingVents } from '../_shared/frame';
 import { regRows, type ItemRow } from '../_shared/rows';
+import { mkRoundStool } from './_acute';
 import { careFrame, legsOnCastors, mkBins, mkDrawerCart, mkFramedBasin, mkIVPole, registerScene, skirting } from './_care';
 
 export const ID = 'er-debridement';
@@ -233,18 +234,9 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkStool(): Group {
-    const g = c.group();
-    const seat = body(O_cyl(0.21, 0.21, 0.09, O_mat('#4e8eaa', { rough: 0.7 }), 22));
-    seat.position.y = 0.55;
-    const steel = steelOf('#abb7bc', 0.6);
-    const col = O_cyl(0.025, 0.025, 0.47, steel, 12);
-    col.position.y = 0.27;
-    const base = O_cyl(0.29, 0.29, 0.03, steel, 22);
-    base.position.y = 0.015;
-    g.add(seat, col, base);
-    return g;
-  }
+  const mkStool = () => mkRoundStool(c, {
+    seat: [0.21, 0.09, 0.55], color: '#4e8eaa', recolour: true, column: [0.47, 0.27, 12], base: 0.29, steel: steelOf('#abb7bc', 0.6),
+  });
 
   const mkWallBoard = () => {
     const g = c.group();

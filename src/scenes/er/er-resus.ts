@@ -7,8 +7,8 @@
 // 1.00 m to each side wall line at the default width, shown by four floor dimension items.
 import type { CatalogTable, Group, Material, RegOptions, ReviewTable, SceneCtx, Size3 } from '../../viewer/contract';
 import {
-  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, mkDrawerTrolley, place, prologue, registerScene,
-  sharedRow, sizeOr, steel,
+  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, mkDrawerTrolley, mkRoundStool, place, prologue,
+  registerScene, sharedRow, sizeOr, steel,
 } from './_acute';
 import { regRows, type ItemRow } from '../_shared/rows';
 import { clearDoorLeaves } from '../_shared/doorway';
@@ -212,17 +212,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkStool() {
-    const g = grp();
-    const seat = O_cyl(0.22, 0.22, 0.05, O_mat('#2e6c99', { rough: 0.7 }), 22);
-    seat.position.y = 0.555;
-    const col = O_cyl(0.025, 0.025, 0.5, st());
-    col.position.y = 0.28;
-    const base = O_cyl(0.27, 0.27, 0.03, st(), 22);
-    base.position.y = 0.015;
-    g.add(seat, col, base);
-    return g;
-  }
+  const mkStool = () => mkRoundStool(f, { seat: [0.22, 0.05, 0.555], color: '#2e6c99', recolour: false, column: [0.5, 0.28], base: 0.27, steel: st() });
 
   function mkCart(color: string, tag: string) {
     const g = mkDrawerTrolley(f, {
