@@ -154,10 +154,11 @@ export interface RoundStoolShape {
   color: string;
   recolour: boolean;
   /** Column of radius 0.025: length, centre height and its segments (the library's default when
-   * omitted); the base disc's radius (0.03 thick, on the floor). */
+   * omitted); the base disc's radius (0.03 thick, on the floor); their steel as `steel` hands it out
+   * (one material for both, or one each). */
   column: [number, number, number?];
   base: number;
-  steel: Material;
+  steel: () => Material;
 }
 
 /** A round stool: seat disc on a column over a base disc. */
@@ -167,9 +168,9 @@ export function mkRoundStool(f: Frame, s: RoundStoolShape): Group {
   const seat = f.O_cyl(r, r, h, f.O_mat(s.color, { rough: 0.7 }), 22);
   if (s.recolour) body(seat);
   seat.position.y = y;
-  const col = f.O_cyl(0.025, 0.025, s.column[0], s.steel, s.column[2]);
+  const col = f.O_cyl(0.025, 0.025, s.column[0], s.steel(), s.column[2]);
   col.position.y = s.column[1];
-  const base = f.O_cyl(s.base, s.base, 0.03, s.steel, 22);
+  const base = f.O_cyl(s.base, s.base, 0.03, s.steel(), 22);
   base.position.y = 0.015;
   g.add(seat, col, base);
   return g;

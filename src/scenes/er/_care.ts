@@ -211,10 +211,11 @@ export interface FramedBasinShape {
   sides: [number, number, number, number];
   /** Splash board 0.02 thick at the rear: w, h, centre y and z, colour. */
   splash: [number, number, number, number, string];
-  /** Upright tap (length, centre y, z) and the spout box 0.025 square (length, y, z), in steel. */
+  /** Upright tap (length, centre y, z) and the spout box 0.025 square (length, y, z), in the steel
+   * that `steel` hands out (one material for both, or one each). */
   tap: [number, number, number];
   spout: [number, number, number];
-  steel: Material;
+  steel: () => Material;
   /** Adds the room's own basin inside the frame. */
   basin: (g: Group) => void;
 }
@@ -232,10 +233,10 @@ export function mkFramedBasin(c: Care, s: FramedBasinShape): Group {
   s.basin(g);
   const [sw, sh, sy, sz, sc] = s.splash;
   c.add(g, sw, sh, 0.02, 0, sy, sz, c.O_mat(sc, { rough: 0.5 }));
-  const tap = c.O_cyl(0.016, 0.016, s.tap[0], s.steel, 12);
+  const tap = c.O_cyl(0.016, 0.016, s.tap[0], s.steel(), 12);
   tap.position.set(0, s.tap[1], s.tap[2]);
   g.add(tap);
-  c.add(g, 0.025, 0.025, s.spout[0], 0, s.spout[1], s.spout[2], s.steel);
+  c.add(g, 0.025, 0.025, s.spout[0], 0, s.spout[1], s.spout[2], s.steel());
   return g;
 }
 

@@ -148,7 +148,7 @@ export function build(ctx: SceneCtx): void {
     const g = mkFramedBasin(c, {
       body: [0.76, 0.82, 0.52], bodyColor: '#e1e2de', topY: 0.86, topColor: '#f4f3ee',
       back: [0.8, 0.14, -0.21], front: [0.8, 0.1, 0.23], sides: [0.14, 0.32, 0.33, 0.02],
-      splash: [0.8, 0.65, 1.205, -0.27, '#eef2f0'], tap: [0.22, 0.99, -0.18], spout: [0.16, 1.09, -0.11], steel,
+      splash: [0.8, 0.65, 1.205, -0.27, '#eef2f0'], tap: [0.22, 0.99, -0.18], spout: [0.16, 1.09, -0.11], steel: () => steel,
       basin: (b) => c.add(b, 0.5, 0.12, 0.3, 0, 0.79, 0.02, steel),
     });
     g.add(body(c.O_pbox(0.09, 0.16, 0.14, -0.32, 1.4, -0.19, O_mat('#edf3f1', { rough: 0.5 }))));
@@ -234,9 +234,10 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  const mkStool = () => mkRoundStool(c, {
-    seat: [0.21, 0.09, 0.55], color: '#4e8eaa', recolour: true, column: [0.47, 0.27, 12], base: 0.29, steel: steelOf('#abb7bc', 0.6),
-  });
+  function mkStool(): Group {
+    const steel = steelOf('#abb7bc', 0.6);
+    return mkRoundStool(c, { seat: [0.21, 0.09, 0.55], color: '#4e8eaa', recolour: true, column: [0.47, 0.27, 12], base: 0.29, steel: () => steel });
+  }
 
   const mkWallBoard = () => {
     const g = c.group();

@@ -288,7 +288,7 @@ export function build(ctx: SceneCtx): void {
     const g = mkFramedBasin(c, {
       body: [0.5, 0.76, 0.45], bodyColor: '#eef1f0', topY: 0.8, topColor: '#f6f7f5',
       back: [0.52, 0.1, -0.185], front: [0.52, 0.06, 0.205], sides: [0.08, 0.31, 0.22, 0.01],
-      splash: [0.52, 0.48, 1.06, -0.228, '#dfe9e6'], tap: [0.2, 0.92, -0.19], spout: [0.14, 1.015, -0.13], steel: metal(),
+      splash: [0.52, 0.48, 1.06, -0.228, '#dfe9e6'], tap: [0.2, 0.92, -0.19], spout: [0.14, 1.015, -0.13], steel: metal,
       basin(b) {
         const bowl = O_cyl(0.17, 0.13, 0.1, O_mat('#dfe5e7', { rough: 0.25, metal: 0.3 }), 24);
         bowl.position.set(0, 0.77, 0.01);

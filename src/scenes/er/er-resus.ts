@@ -212,7 +212,7 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  const mkStool = () => mkRoundStool(f, { seat: [0.22, 0.05, 0.555], color: '#2e6c99', recolour: false, column: [0.5, 0.28], base: 0.27, steel: st() });
+  const mkStool = () => mkRoundStool(f, { seat: [0.22, 0.05, 0.555], color: '#2e6c99', recolour: false, column: [0.5, 0.28], base: 0.27, steel: st });
 
   function mkCart(color: string, tag: string) {
     const g = mkDrawerTrolley(f, {
