@@ -148,6 +148,61 @@ export function mkWashCabinet(f: Frame, basinDepth: number, rimY: number): Group
   return g;
 }
 
+export interface RoundStoolShape {
+  /** Seat disc: radius, thickness, centre height, colour, and whether the user may recolour it. */
+  seat: [number, number, number];
+  color: string;
+  recolour: boolean;
+  /** Column of radius 0.025: length, centre height and its segments (the library's default when
+   * omitted); the base disc's radius (0.03 thick, on the floor); their steel as `steel` hands it out
+   * (one material for both, or one each). */
+  column: [number, number, number?];
+  base: number;
+  steel: () => Material;
+}
+
+/** A round stool: seat disc on a column over a base disc. */
+export function mkRoundStool(f: Frame, s: RoundStoolShape): Group {
+  const g = f.group();
+  const [r, h, y] = s.seat;
+  const seat = f.O_cyl(r, r, h, f.O_mat(s.color, { rough: 0.7 }), 22);
+  if (s.recolour) body(seat);
+  seat.position.y = y;
+  const col = f.O_cyl(0.025, 0.025, s.column[0], s.steel(), s.column[2]);
+  col.position.y = s.column[1];
+  const base = f.O_cyl(s.base, s.base, 0.03, s.steel(), 22);
+  base.position.y = 0.015;
+  g.add(seat, col, base);
+  return g;
+}
+
+export interface DrawerTrolleyShape {
+  /** Castors: radius, length, at (±x, ±z), in this material. */
+  castor: [number, number, number, number];
+  castorMat: Material;
+  /** Carcass width, height, depth and centre height; its colour. */
+  body: [number, number, number, number];
+  color: string;
+  /** The four white drawer lines on the front: their width and z. */
+  lines: [number, number];
+  /** The steel top slab, 0.03 thick: width, depth and centre height. */
+  top: [number, number, number];
+}
+
+/** A drawer trolley on four castors: the carcass (recolourable), four drawer lines at y 0.30 to 0.82
+ * and a steel top. */
+export function mkDrawerTrolley(f: Frame, s: DrawerTrolleyShape): Group {
+  const g = f.group();
+  const [r, len, cx, cz] = s.castor;
+  for (const x of [-cx, cx]) for (const z of [-cz, cz]) castor(f, g, r, len, x, z, s.castorMat);
+  const [w, h, d, y] = s.body;
+  g.add(body(f.O_pbox(w, h, d, 0, y, 0, f.O_mat(s.color, { rough: 0.5 }))));
+  const white = f.O_mat('#ffffff', { rough: 0.5 });
+  for (const ly of [0.3, 0.48, 0.66, 0.82]) g.add(f.O_pbox(s.lines[0], 0.012, 0.005, 0, ly, s.lines[1], white));
+  g.add(f.O_pbox(s.top[0], 0.03, s.top[1], 0, s.top[2], 0, steel(f, 0.3, 0.6)));
+  return g;
+}
+
 // ---- shared rows -------------------------------------------------------------------------------------
 
 /** An "er_" catalogue row that several acute rooms write under the same key with their own texts

@@ -188,6 +188,58 @@ export function mkDrawerCart(c: Care, s: DrawerCartShape): Group {
   return g;
 }
 
+/** Legs 0.04 × 0.34 × 0.04 centred at height y, one at every (x, z), each on a castor. */
+export function legsOnCastors(c: Care, g: Group, xs: number[], zs: number[], y: number, m: Material): void {
+  for (const x of xs) {
+    for (const z of zs) {
+      c.add(g, 0.04, 0.34, 0.04, x, y, z, m);
+      c.wheel(g, x, z);
+    }
+  }
+}
+
+export interface FramedBasinShape {
+  /** Carcass width, height, depth (standing on the floor) and colour. */
+  body: [number, number, number];
+  bodyColor: string;
+  /** The worktop round the basin, 0.04 thick at height y: back and front strips (w, d, z), the two
+   * side strips (w, d, ±x, z). */
+  topY: number;
+  topColor: string;
+  back: [number, number, number];
+  front: [number, number, number];
+  sides: [number, number, number, number];
+  /** Splash board 0.02 thick at the rear: w, h, centre y and z, colour. */
+  splash: [number, number, number, number, string];
+  /** Upright tap (length, centre y, z) and the spout box 0.025 square (length, y, z), in the steel
+   * that `steel` hands out (one material for both, or one each). */
+  tap: [number, number, number];
+  spout: [number, number, number];
+  steel: () => Material;
+  /** Adds the room's own basin inside the frame. */
+  basin: (g: Group) => void;
+}
+
+/** A hand-wash cabinet whose worktop frames a recessed basin: the carcass (recolourable), the four
+ * worktop strips, the room's basin, the splash board, the tap and its spout. */
+export function mkFramedBasin(c: Care, s: FramedBasinShape): Group {
+  const g = c.group();
+  const [w, h, d] = s.body;
+  g.add(c.body(c.O_pbox(w, h, d, 0, h / 2, 0, c.O_mat(s.bodyColor, { rough: 0.55 }))));
+  const top = c.O_mat(s.topColor, { rough: 0.4 });
+  c.add(g, s.back[0], 0.04, s.back[1], 0, s.topY, s.back[2], top);
+  c.add(g, s.front[0], 0.04, s.front[1], 0, s.topY, s.front[2], top);
+  for (const x of [-s.sides[2], s.sides[2]]) c.add(g, s.sides[0], 0.04, s.sides[1], x, s.topY, s.sides[3], top);
+  s.basin(g);
+  const [sw, sh, sy, sz, sc] = s.splash;
+  c.add(g, sw, sh, 0.02, 0, sy, sz, c.O_mat(sc, { rough: 0.5 }));
+  const tap = c.O_cyl(0.016, 0.016, s.tap[0], s.steel(), 12);
+  tap.position.set(0, s.tap[1], s.tap[2]);
+  g.add(tap);
+  c.add(g, 0.025, 0.025, s.spout[0], 0, s.spout[1], s.spout[2], s.steel());
+  return g;
+}
+
 /** A seat slab and a reclined back of a chair (both recolourable), added to the group. */
 export function seatAndBack(c: Care, g: Group, m: Material, seat: [number, number, number, number], back: [number, number, number, number, number, number]): void {
   const [sw, sd, st, sy] = seat;

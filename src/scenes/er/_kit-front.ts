@@ -10,6 +10,8 @@ import {
   mkBed, mkCabinet, mkChair, mkCounter, mkDesk, mkExamLight, mkSeatRow, mkSink, mkTrolley, mkWaste,
 } from './_kit-makers';
 import { makeGatheredCurtain } from '../_shared/curtain';
+import { prologue } from '../_shared/frame';
+import { regRows } from '../_shared/rows';
 
 const PI = Math.PI;
 const SEATED = { sit: true, seatH: 0.44 };
@@ -71,20 +73,22 @@ export function layoutTriage(ctx: SceneCtx, S: SceneFrame): void {
   addZone(ctx, G, '医护后通道', 0.5, 0.18, W * 0.86, D * 0.26, '#dff3f6');
 
   const c = pt(ctx, 0.58, 0.56, 0.7);
-  ctx.reg('triage-counter', '站立高位分诊台', place(mkCounter(ctx, 'triage'), c.x, c.z, PI), '高位0.90m + 低位0.75m', 'ere_triage_counter', 'ere_triage_access');
   // the consult chair's foot bar stays clear of the counter's W end
   const lp0 = pt(ctx, 0.33, 0.6, 0.5);
   const lp = { x: Math.min(lp0.x, c.x - 0.91 - 0.275 - 0.01), z: lp0.z };
-  ctx.reg('low-consult', '轮椅/坐姿咨询区', place(mkChair(ctx, '#8fd3c4'), lp.x, lp.z, PI), '低位咨询面前净空', 'ere_triage_counter', 'ere_triage_access');
   const sk = pt(ctx, 0.18, 0.24, 0.35);
-  ctx.reg('triage-sink', '感控洗手池', place(mkSink(ctx, false), sk.x, sk.z, PI / 2), '0.66 × 0.52 m', 'ere_triage_sink', 'ere_triage_hygiene');
   const ws = pt(ctx, 0.36, 0.2, 0.3);
-  ctx.reg('triage-waste', '分类污物点', place(mkWaste(ctx), ws.x, ws.z, 0), '医废/生活/利器', 'ere_triage_sink', 'ere_triage_hygiene');
   // the cabinet stands against the back wall with its glazed front to the nurse, leaving her room
   // between it and the counter
   const cb0 = pt(ctx, 0.67, 0.2, 0.55);
   const cb = { x: cb0.x, z: Math.min(cb0.z, -HD + 0.06 + 0.02 + 0.19) };
-  ctx.reg('triage-cabinet', '病历与耗材柜', place(mkCabinet(ctx, 1.55, 0.9, 0.38), cb.x, cb.z, 0), '1.55 × 0.38 × 0.90 m', 'ere_triage_supply', 'ere_triage_hygiene');
+  regRows(prologue(ctx), [
+    ['triage-counter', '站立高位分诊台', () => mkCounter(ctx, 'triage'), c, PI, '高位0.90m + 低位0.75m', 'ere_triage_counter', 'ere_triage_access'],
+    ['low-consult', '轮椅/坐姿咨询区', () => mkChair(ctx, '#8fd3c4'), lp, PI, '低位咨询面前净空', 'ere_triage_counter', 'ere_triage_access'],
+    ['triage-sink', '感控洗手池', () => mkSink(ctx, false), sk, PI / 2, '0.66 × 0.52 m', 'ere_triage_sink', 'ere_triage_hygiene'],
+    ['triage-waste', '分类污物点', () => mkWaste(ctx), ws, 0, '医废/生活/利器', 'ere_triage_sink', 'ere_triage_hygiene'],
+    ['triage-cabinet', '病历与耗材柜', () => mkCabinet(ctx, 1.55, 0.9, 0.38), cb, 0, '1.55 × 0.38 × 0.90 m', 'ere_triage_supply', 'ere_triage_hygiene'],
+  ]);
 
   const n = pt(ctx, 0.6, 0.33, 0.5);
   ctx.regPerson('nurse', [n.x, n.z], 0);
@@ -186,7 +190,7 @@ export const WAITING: ErSceneDef = {
 };
 
 export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
-  const { G, W, D, H, HW, HD } = S;
+  const { G, W, D, H, HD } = S;
   addZone(ctx, G, '普通候诊', 0.33, 0.52, W * 0.46, D * 0.72, '#edf5f5');
   addZone(ctx, G, '呼吸症状候诊', 0.78, 0.33, W * 0.28, D * 0.36, '#e1f3ee');
   addZone(ctx, G, '轮椅/婴儿车泊位', 0.78, 0.78, W * 0.28, D * 0.26, '#fff0cc');
@@ -200,17 +204,17 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
     [0.57, 0.68, PI, 3, '#b8d0c7'],
   ];
   const rowAt = rows.map(([fx, fz]) => pt(ctx, fx, fz, 0.55));
-  rows.forEach(([, , yaw, n, color], i) => {
-    const p = rowAt[i];
-    ctx.reg(`wait-seat-${i}`, `急诊候诊连排椅${i + 1}`, place(mkSeatRow(ctx, n, color), p.x, p.z, yaw), '3-4联', 'ere_wait_seat', 'ere_wait_zone');
-  });
+  const f = prologue(ctx);
+  regRows(f, rows.map(([, , yaw, n, color], i) => [
+    `wait-seat-${i}`, `急诊候诊连排椅${i + 1}`, () => mkSeatRow(ctx, n, color), rowAt[i], yaw, '3-4联', 'ere_wait_seat', 'ere_wait_zone',
+  ] as const));
 
   // the respiratory zone's half-height screen stands in the aisle between the last general row's end
   // chair and the backs of the respiratory seats
   addPartition(ctx, S, RESP_SCREEN_FX, RESP_SCREEN.fz, 0.06, D * RESP_SCREEN.half * 2, 1.35, '#cfe4df');
 
   const rs = pt(ctx, 0.8, 0.34, 0.6);
-  ctx.reg('resp-seat', '呼吸症状候诊椅', place(mkSeatRow(ctx, 3, '#8fd3c4'), rs.x, rs.z, PI / 2), '半隔断候诊席', 'ere_wait_resp', 'ere_wait_zone');
+  regRows(f, [['resp-seat', '呼吸症状候诊椅', () => mkSeatRow(ctx, 3, '#8fd3c4'), rs, PI / 2, '半隔断候诊席', 'ere_wait_resp', 'ere_wait_zone']]);
   if (ctx.P_vent) {
     const v = ctx.P_vent(0.42);
     v.position.set(rs.x, H - 0.025, rs.z - 0.55);
@@ -219,18 +223,20 @@ export function layoutWaiting(ctx: SceneCtx, S: SceneFrame): void {
   // the call screen hangs on the back wall west of the window (centred on the wall where that is clear)
   const winHalf = Math.min(2.4, 0.34 * W) / 2;
   const sc = { ...ctx.aw('N', 0.5, 0.04), x: Math.min(0, 0.22 * W - winHalf - 0.1 - 0.9) };
-  const screen = new ctx.THREE.Group();
-  const panel = body(ctx.O_box(1.8, 0.86, 0.05, ctx.O_mat('#12242c', { rough: 0.2, emi: '#245e70', emiI: 0.55 })));
-  panel.position.set(sc.x, 2.05, sc.z);
-  panel.rotation.y = sc.rot;
-  screen.add(panel);
-  ctx.reg('wait-screen', '叫号与急诊宣教屏', screen, '1.8 × 0.86 m', 'ere_wait_screen', 'ere_wait_zone');
-  const sb = pt(ctx, 0.8, 0.8, 0.5);
-  ctx.reg('stroller-bay', '轮椅/婴儿车泊位', place(mkTrolley(ctx, '#f4cf66'), sb.x, sb.z, 0), '沿墙1.0m泊位', 'ere_wait_stroller', 'ere_wait_path');
-  const wb = pt(ctx, 0.92, 0.78, 0.45);
-  ctx.reg('wheel-bay', '备用轮椅位', place(mkChair(ctx, '#16b9cf'), wb.x, wb.z, -PI / 2), '0.80 × 1.30m', 'ere_wait_stroller', 'ere_wait_path');
-  const hw = pt(ctx, 0.88, 0.18, 0.45);
-  ctx.reg('wait-handwash', '公共手卫生点', place(mkSink(ctx, false), hw.x, hw.z, -PI / 2), '感应洗手', 'ere_wait_resp', 'ere_wait_zone');
+  const mkScreen = () => {
+    const screen = new ctx.THREE.Group();
+    const panel = body(ctx.O_box(1.8, 0.86, 0.05, ctx.O_mat('#12242c', { rough: 0.2, emi: '#245e70', emiI: 0.55 })));
+    panel.position.set(sc.x, 2.05, sc.z);
+    panel.rotation.y = sc.rot;
+    screen.add(panel);
+    return screen;
+  };
+  regRows(f, [
+    ['wait-screen', '叫号与急诊宣教屏', mkScreen, null, 0, '1.8 × 0.86 m', 'ere_wait_screen', 'ere_wait_zone'],
+    ['stroller-bay', '轮椅/婴儿车泊位', () => mkTrolley(ctx, '#f4cf66'), pt(ctx, 0.8, 0.8, 0.5), 0, '沿墙1.0m泊位', 'ere_wait_stroller', 'ere_wait_path'],
+    ['wheel-bay', '备用轮椅位', () => mkChair(ctx, '#16b9cf'), pt(ctx, 0.92, 0.78, 0.45), -PI / 2, '0.80 × 1.30m', 'ere_wait_stroller', 'ere_wait_path'],
+    ['wait-handwash', '公共手卫生点', () => mkSink(ctx, false), pt(ctx, 0.88, 0.18, 0.45), -PI / 2, '感应洗手', 'ere_wait_resp', 'ere_wait_zone'],
+  ]);
 
   // each seated person sits on the chair of the row nearest to the given point, facing the way the
   // chairs face (north, to the screen)
@@ -303,8 +309,9 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   addZone(ctx, G, '半开放候诊/进出边界', 0.5, 0.82, W * 0.72, D * 0.22, '#fff2d9');
   addDeviceBand(ctx, S, 'N', 0.5, Math.min(2.2, 0.55 * W));
 
+  const f = prologue(ctx);
   const bed = pt(ctx, 0.5, 0.4, 0.8);
-  ctx.reg('treat-bed', '单床治疗平车', place(mkBed(ctx, '#8fb6bd'), bed.x, bed.z, 0), '0.88 × 2.05 m', 'ere_treat_bed', 'ere_treat_open');
+  regRows(f, [['treat-bed', '单床治疗平车', () => mkBed(ctx, '#8fb6bd'), bed, 0, '0.88 × 2.05 m', 'ere_treat_bed', 'ere_treat_open']]);
   const lamp = place(mkExamLight(ctx), bed.x - 0.55, bed.z - 0.25, 0);
   lamp.name = 'exam-lamp';
   G.add(lamp);
@@ -312,24 +319,26 @@ export function layoutTreat(ctx: SceneCtx, S: SceneFrame): void {
   // the boundary is a curtain on a ceiling track across ±0.32·W of the room, hanging to 0.3 m, with
   // the ways in and out at both ends; it is drawn back to the west end, so the bed is seen from the
   // entrance side
-  const p = pt(ctx, 0.5, 0.7, 0.05);
   const trackY = Math.min(2.4, ctx.H - 0.1);
-  const boundary = makeGatheredCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82, bunch: 0.6 });
-  for (const x of [-0.3 * W, 0.3 * W]) {
-    const rod = cyl(ctx, 0.01, 0.01, ctx.H - trackY, '#c8d2d6', { metal: 0.6 });
-    rod.position.set(x, (ctx.H + trackY) / 2, 0);
-    boundary.add(rod);
-  }
-  ctx.reg('treat-curtain', '半开放感控边界帘', place(boundary, p.x, p.z, 0), '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open');
-
+  const mkBoundary = () => {
+    const boundary = makeGatheredCurtain(ctx, { path: [{ x: -0.32 * W, z: 0 }, { x: 0.32 * W, z: 0 }], top: trackY, color: '#bcd6dd', opacity: 0.82, bunch: 0.6 });
+    for (const x of [-0.3 * W, 0.3 * W]) {
+      const rod = cyl(ctx, 0.01, 0.01, ctx.H - trackY, '#c8d2d6', { metal: 0.6 });
+      rod.position.set(x, (ctx.H + trackY) / 2, 0);
+      boundary.add(rod);
+    }
+    return boundary;
+  };
+  const p = pt(ctx, 0.5, 0.7, 0.05);
   const desk = pt(ctx, 0.22, 0.26, 0.5);
-  ctx.reg('treat-workstation', '治疗工作站', place(mkDesk(ctx), desk.x, desk.z, -PI / 2), '工作台+电脑', 'ere_treat_dirty', 'ere_treat_clean');
   const sink = pt(ctx, 0.87, 0.5, 0.45);
-  ctx.reg('treat-dirty-sink', '污物池洗涤槽', place(mkSink(ctx, true), sink.x, sink.z, -PI / 2), '污物池', 'ere_treat_dirty', 'ere_treat_clean');
-  const ws = pt(ctx, 0.84, 0.63, 0.4);
-  ctx.reg('treat-waste', '分类临床废物', place(mkWaste(ctx), ws.x, ws.z, 0), '50L/20L/利器盒', 'ere_treat_dirty', 'ere_treat_clean');
-  const cart = pt(ctx, 0.18, 0.62, 0.45);
-  ctx.reg('treat-cart', '急救/治疗推车', place(mkTrolley(ctx, '#e0483a', 'defib'), cart.x, cart.z, PI / 2), '移动推车', 'ere_treat_bed', 'ere_treat_open');
+  regRows(f, [
+    ['treat-curtain', '半开放感控边界帘', mkBoundary, p, 0, '帘轨/软隔断', 'ere_treat_curtain', 'ere_treat_open'],
+    ['treat-workstation', '治疗工作站', () => mkDesk(ctx), desk, -PI / 2, '工作台+电脑', 'ere_treat_dirty', 'ere_treat_clean'],
+    ['treat-dirty-sink', '污物池洗涤槽', () => mkSink(ctx, true), sink, -PI / 2, '污物池', 'ere_treat_dirty', 'ere_treat_clean'],
+    ['treat-waste', '分类临床废物', () => mkWaste(ctx), pt(ctx, 0.84, 0.63, 0.4), 0, '50L/20L/利器盒', 'ere_treat_dirty', 'ere_treat_clean'],
+    ['treat-cart', '急救/治疗推车', () => mkTrolley(ctx, '#e0483a', 'defib'), pt(ctx, 0.18, 0.62, 0.45), PI / 2, '移动推车', 'ere_treat_bed', 'ere_treat_open'],
+  ]);
 
   ctx.regPerson('nurse', [desk.x - 0.7, desk.z + 0.2], PI / 2, { faceTo: { x: desk.x, z: desk.z } });
   // the doctor faces the bed (not the workstation behind him), and in a short room keeps clear of

@@ -5,10 +5,12 @@
 import type { SceneCtx } from '../../viewer/contract';
 import type { ErSceneDef } from './_kit-types';
 import {
-  addFullWallX, addFullWallZ, addLabel, addReview, addZone, place, pt, seatOf, type InteriorWall, type SceneFrame, type XZ,
+  addFullWallX, addFullWallZ, addLabel, addReview, addZone, pt, seatOf, type InteriorWall, type SceneFrame, type XZ,
 } from './_kit-prims';
 import { mkCounter, mkDesk, mkSeatRow, mkZoneBlock } from './_kit-makers';
 import { UNIT_N_DOOR_OFF } from './_kit-shell';
+import { prologue } from '../_shared/frame';
+import { regRows } from '../_shared/rows';
 
 const PI = Math.PI;
 
@@ -83,23 +85,25 @@ export function layoutUnit(ctx: SceneCtx, S: SceneFrame): void {
   addZone(ctx, G, '留观短住带', 0.22, 0.3, W * 0.3, D * 0.3, '#e7f0f5');
 
   const tri = triagePoint(pt(ctx, 0.26, 0.68, 0.55), wz);
-  ctx.reg('unit-triage', '分诊/登记前台', place(mkCounter(ctx, 'triage'), tri.x, tri.z, PI), '公共入口第一触点', 'ere_unit_triage', 'ere_unit_external');
   const wait = pt(ctx, 0.22, 0.86, 0.6);
-  ctx.reg('unit-wait', '公共候诊区', place(mkSeatRow(ctx, 4, '#a7bcc2'), wait.x, wait.z, 0), '候诊座席', 'ere_wait_seat', 'ere_unit_external');
   const nurse = pt(ctx, 0.5, 0.54, 0.65);
-  ctx.reg('unit-nurse', '中心护士站', place(mkDesk(ctx), nurse.x, nurse.z, PI), '中心观察', 'ere_unit_triage', 'ere_unit_watch');
   // the resuscitation block keeps 0.05 m off the N–S wall's E face in a narrow unit
   const res0 = pt(ctx, 0.78, 0.26, 0.75);
   const res = { x: Math.max(res0.x, wx.at + 0.06 + 0.825 + 0.05), z: res0.z };
-  ctx.reg('unit-resus', '抢救/复苏入口', place(mkZoneBlock(ctx, 1.65, 1.25, 0.7, '#e6c6c6', '抢救'), res.x, res.z, 0), '救护入口直达', 'ere_unit_resus', 'ere_unit_external');
   // the treatment block keeps clear of the N–S wall's door leaf, which opens 0.24 m to the W
   const treat0 = pt(ctx, 0.56, 0.38, 0.65);
   const treat = { x: Math.min(treat0.x, wx.at - 0.06 - LEAF_SWING - 0.875), z: treat0.z };
-  ctx.reg('unit-treat', '治疗/处置带', place(mkZoneBlock(ctx, 1.75, 1.2, 0.58, '#bcd6dd', '治疗'), treat.x, treat.z, 0), '治疗/清创/雾化', 'ere_unit_treat', 'ere_unit_internal');
   const obs = pt(ctx, 0.23, 0.28, 0.65);
-  ctx.reg('unit-observe', '留观/短时观察带', place(mkZoneBlock(ctx, 1.8, 1.35, 0.58, '#c9dcea', '留观'), obs.x, obs.z, 0), '短时观察', 'ere_unit_observe', 'ere_unit_internal');
   const img = pt(ctx, 0.88, 0.54, 0.5);
-  ctx.reg('unit-imaging-link', '医技/影像方向出口', place(mkZoneBlock(ctx, 0.8, 0.95, 0.48, '#d8e8d6', '医技'), img.x, img.z, -PI / 2), '通往影像/检验', 'ere_unit_treat', 'ere_unit_internal');
+  regRows(prologue(ctx), [
+    ['unit-triage', '分诊/登记前台', () => mkCounter(ctx, 'triage'), tri, PI, '公共入口第一触点', 'ere_unit_triage', 'ere_unit_external'],
+    ['unit-wait', '公共候诊区', () => mkSeatRow(ctx, 4, '#a7bcc2'), wait, 0, '候诊座席', 'ere_wait_seat', 'ere_unit_external'],
+    ['unit-nurse', '中心护士站', () => mkDesk(ctx), nurse, PI, '中心观察', 'ere_unit_triage', 'ere_unit_watch'],
+    ['unit-resus', '抢救/复苏入口', () => mkZoneBlock(ctx, 1.65, 1.25, 0.7, '#e6c6c6', '抢救'), res, 0, '救护入口直达', 'ere_unit_resus', 'ere_unit_external'],
+    ['unit-treat', '治疗/处置带', () => mkZoneBlock(ctx, 1.75, 1.2, 0.58, '#bcd6dd', '治疗'), treat, 0, '治疗/清创/雾化', 'ere_unit_treat', 'ere_unit_internal'],
+    ['unit-observe', '留观/短时观察带', () => mkZoneBlock(ctx, 1.8, 1.35, 0.58, '#c9dcea', '留观'), obs, 0, '短时观察', 'ere_unit_observe', 'ere_unit_internal'],
+    ['unit-imaging-link', '医技/影像方向出口', () => mkZoneBlock(ctx, 0.8, 0.95, 0.48, '#d8e8d6', '医技'), img, -PI / 2, '通往影像/检验', 'ere_unit_treat', 'ere_unit_internal'],
+  ]);
 
   ctx.regPerson('nurse', [nurse.x - 0.68, nurse.z], PI / 2, { faceTo: { x: nurse.x, z: nurse.z } });
   // the doctor stands at the resuscitation block's S side, E of the flows that pass the wall's door

@@ -5,9 +5,10 @@
 // Fixed coordinates for the 5.20 × 5.80 m room; what stands against a wall follows that wall.
 import type { CatalogTable, Group, Material, ReviewTable, SceneCtx, Size3 } from '../../viewer/contract';
 import {
-  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, mkStandMonitor, place, prologue, registerScene,
-  sharedRow, sizeOr, steel,
+  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, mkDrawerTrolley, mkStandMonitor, place, prologue,
+  registerScene, sharedRow, sizeOr, steel,
 } from './_acute';
+import { regRows } from '../_shared/rows';
 
 export const ID = 'er-cpr';
 
@@ -400,17 +401,14 @@ export function build(ctx: SceneCtx): void {
   }
 
   function mkCart(color: string, tag: string) {
-    const g = grp();
-    const dark = O_mat('#20272b', { rough: 0.7 });
-    for (const x of [-0.2, 0.2]) for (const z of [-0.17, 0.17]) castor(f, g, 0.04, 0.03, x, z, dark);
-    g.add(body(O_pbox(0.52, 0.86, 0.46, 0, 0.5, 0, O_mat(color, { rough: 0.5 }))));
-    const white = O_mat('#ffffff', { rough: 0.5 });
-    for (const y of [0.3, 0.48, 0.66, 0.82]) g.add(O_pbox(0.48, 0.012, 0.005, 0, y, 0.232, white));
+    const g = mkDrawerTrolley(f, {
+      castor: [0.04, 0.03, 0.2, 0.17], castorMat: O_mat('#20272b', { rough: 0.7 }), body: [0.52, 0.86, 0.46, 0.5], color,
+      lines: [0.48, 0.232], top: [0.56, 0.48, 0.955],
+    });
     const pole = O_cyl(0.012, 0.012, 0.7, metal());
     pole.position.set(0.2, 1.29, -0.16);
     g.add(pole);
     g.add(O_pbox(0.11, 0.26, 0.2, 0.315, 0.7, 0, O_mat('#e4b53e', { rough: 0.6 })));
-    g.add(O_pbox(0.56, 0.03, 0.48, 0, 0.955, 0, metal()));
     g.name = `cart-${tag}`;
     return g;
   }
@@ -476,21 +474,23 @@ export function build(ctx: SceneCtx): void {
   // the work wall runs 4.6 m from x −2.39 to 2.23; in a room narrower than that (below W 4.94 m) it
   // is built 0.86 m shorter and centred on the wall
   const shortRun = HW - 0.08 < 2.39;
-  ctx.reg('backcab', '北墙办公储物一体柜（含包边冰箱）', place(mkBackCabinet(shortRun), shortRun ? 0.33 : -0.18, -HD + 0.31), '4.70 × 1.15 × 2.48 m', 'er_backcab', 'er_cpr_storage');
-  // the clock hangs on the work wall's splash panel, between the counter and the wall cabinets
-  ctx.reg('clock', '复苏计时钟', place(mkClock(), 0.15, -HD + CLOCK_Z, 0, CLOCK_Y), '0.76 × 0.34 m', 'er_clock', 'er_cpr_clock');
-  ctx.reg('bed', '中央复苏床', place(mkCprBed(), 0, 0.05, -Math.PI / 2), '2.05 × 0.90 × 0.95 m', 'er_cprbed', 'er_cpr_clear');
-  ctx.reg('pendant', '双臂医用吊塔', place(mkPendant(), -2.05, -0.72, 0.1), '双关节旋臂 · 设备塔 · 双层托盘', 'er_pendant', 'er_cpr_height');
-  ctx.reg('lamp', '双头无影灯', place(mkOverheadLamp(), 0, 0.04), '双灯头 · 多关节悬臂 · LED 阵列', 'lamp', 'er_cpr_height');
-  ctx.reg('monitor', '床旁多参数监护仪', place(mkMonitor(), 0.88, -1.38, -Math.PI / 2), '0.44 × 0.40 × 1.50 m', 'er_monitor', 'er_cpr_area');
-  ctx.reg('sink', '入口下凹式洗手盆', place(mkPedestalSink(), -HW + 0.3, 1.86, Math.PI / 2), '0.82 × 0.52 × 1.57 m', 'er_sink', 'er_cpr_sink');
-  ctx.reg('waste', '自动感应污物桶 / 垃圾桶', place(mkWaste(), -HW + 0.3, 1.05, Math.PI / 2), '0.74 × 0.34 × 0.52 m', 'sharps', 'er_cpr_sink');
-  ctx.reg('infusion', '多层台面式输液泵工作站', place(mkInfusionPumpStation(), -HW + 0.4, 0.18, Math.PI / 2), '0.68 × 0.54 × 2.05 m', 'er_infusion', 'er_cpr_area');
-  ctx.reg('eeg', '脑电图工作站', place(mkEEG(), -HW + 0.42, -0.92, Math.PI / 2), '0.86 × 0.62 × 1.60 m', 'er_eeg', 'er_cpr_area');
-  ctx.reg('mobilework', '移动工作站', place(mkMobileWorkstation(), HW - 0.38, 1.82, -Math.PI / 2), '0.70 × 0.54 × 1.70 m', 'er_mobilework', 'er_cpr_clear');
-  ctx.reg('ecart', '多功能抢救车', place(mkCart('#67a7b8', 'ecart'), HW - 0.38, 0.76, -Math.PI / 2), '0.56 × 0.48 × 1.70 m', 'er_ecart', 'er_cpr_clear');
-  ctx.reg('ecg', '十二导联心电图机', place(mkECG(), HW - 0.38, -0.26, -Math.PI / 2), '0.68 × 0.56 × 1.45 m', 'er_ecg', 'er_cpr_clear');
-  ctx.reg('ventilator', '有创式呼吸机', place(mkVentilator(), HW - 0.4, -1.34, -Math.PI / 2), '0.82 × 0.64 × 1.70 m', 'er_ventilator', 'er_cpr_area');
+  regRows(f, [
+    ['backcab', '北墙办公储物一体柜（含包边冰箱）', () => mkBackCabinet(shortRun), [shortRun ? 0.33 : -0.18, -HD + 0.31], 0, '4.70 × 1.15 × 2.48 m', 'er_backcab', 'er_cpr_storage'],
+    // the clock hangs on the work wall's splash panel, between the counter and the wall cabinets
+    ['clock', '复苏计时钟', () => place(mkClock(), 0.15, -HD + CLOCK_Z, 0, CLOCK_Y), null, 0, '0.76 × 0.34 m', 'er_clock', 'er_cpr_clock'],
+    ['bed', '中央复苏床', mkCprBed, [0, 0.05], -Math.PI / 2, '2.05 × 0.90 × 0.95 m', 'er_cprbed', 'er_cpr_clear'],
+    ['pendant', '双臂医用吊塔', mkPendant, [-2.05, -0.72], 0.1, '双关节旋臂 · 设备塔 · 双层托盘', 'er_pendant', 'er_cpr_height'],
+    ['lamp', '双头无影灯', mkOverheadLamp, [0, 0.04], 0, '双灯头 · 多关节悬臂 · LED 阵列', 'lamp', 'er_cpr_height'],
+    ['monitor', '床旁多参数监护仪', mkMonitor, [0.88, -1.38], -Math.PI / 2, '0.44 × 0.40 × 1.50 m', 'er_monitor', 'er_cpr_area'],
+    ['sink', '入口下凹式洗手盆', mkPedestalSink, [-HW + 0.3, 1.86], Math.PI / 2, '0.82 × 0.52 × 1.57 m', 'er_sink', 'er_cpr_sink'],
+    ['waste', '自动感应污物桶 / 垃圾桶', mkWaste, [-HW + 0.3, 1.05], Math.PI / 2, '0.74 × 0.34 × 0.52 m', 'sharps', 'er_cpr_sink'],
+    ['infusion', '多层台面式输液泵工作站', mkInfusionPumpStation, [-HW + 0.4, 0.18], Math.PI / 2, '0.68 × 0.54 × 2.05 m', 'er_infusion', 'er_cpr_area'],
+    ['eeg', '脑电图工作站', mkEEG, [-HW + 0.42, -0.92], Math.PI / 2, '0.86 × 0.62 × 1.60 m', 'er_eeg', 'er_cpr_area'],
+    ['mobilework', '移动工作站', mkMobileWorkstation, [HW - 0.38, 1.82], -Math.PI / 2, '0.70 × 0.54 × 1.70 m', 'er_mobilework', 'er_cpr_clear'],
+    ['ecart', '多功能抢救车', () => mkCart('#67a7b8', 'ecart'), [HW - 0.38, 0.76], -Math.PI / 2, '0.56 × 0.48 × 1.70 m', 'er_ecart', 'er_cpr_clear'],
+    ['ecg', '十二导联心电图机', mkECG, [HW - 0.38, -0.26], -Math.PI / 2, '0.68 × 0.56 × 1.45 m', 'er_ecg', 'er_cpr_clear'],
+    ['ventilator', '有创式呼吸机', mkVentilator, [HW - 0.4, -1.34], -Math.PI / 2, '0.82 × 0.64 × 1.70 m', 'er_ventilator', 'er_cpr_area'],
+  ]);
 
   // ---- people: the first doctor faces the bed beside him (not the pump station behind him)
   ctx.regPerson('doctor', [-0.75, -0.2], Math.PI / 2, { faceTo: { x: 0, z: -0.2 } });

@@ -9,7 +9,9 @@
 // and its board, the patient flow's first point, marker 1 and the entrance label follow the walls.
 import type { CatalogTable, Group, ReviewTable, SceneCtx } from '../../viewer/contract';
 import { ceilingLights, ceilingVents } from '../_shared/frame';
-import { careFrame, mkBins, mkDrawerCart, mkIVPole, registerScene, skirting } from './_care';
+import { regRows, type ItemRow } from '../_shared/rows';
+import { mkRoundStool } from './_acute';
+import { careFrame, legsOnCastors, mkBins, mkDrawerCart, mkFramedBasin, mkIVPole, registerScene, skirting } from './_care';
 
 export const ID = 'er-debridement';
 
@@ -78,7 +80,7 @@ export function build(ctx: SceneCtx): void {
     wheel: { r: 0.045, w: 0.035, color: '#263238', rough: 0.55, y: 0.055 },
     label: { pad: 8, scale: 0.00155 },
   }, CATALOG_ROWS, REVIEW_ROWS);
-  const { O_mat, O_cyl, O_sph, HW, HD, W, D, H, place, body } = c;
+  const { O_mat, O_cyl, O_sph, HD, W, D, H, place, body } = c;
   const steelOf = (color: string, metal: number) => O_mat(color, { rough: 0.3, metal });
 
   // ---- makers (local +Z is the front; sizes w × d × h)
@@ -96,12 +98,7 @@ export function build(ctx: SceneCtx): void {
       for (const z of [-0.5, 0.5]) c.add(g, 0.02, 0.2, 0.02, x, 0.87, z, steel);
     }
     for (const z of [-1.01, 1.01]) c.add(g, 0.76, 0.3, 0.03, 0, 0.72, z, steel);
-    for (const x of [-0.29, 0.29]) {
-      for (const z of [-0.77, 0.77]) {
-        c.add(g, 0.04, 0.34, 0.04, x, 0.26, z, steel);
-        c.wheel(g, x, z);
-      }
-    }
+    legsOnCastors(c, g, [-0.29, 0.29], [-0.77, 0.77], 0.26, steel);
     c.label(g, '儿童清创处置床', 0, 1.18, 0, 'rgba(35,64,72,.93)', 28);
     return g;
   }
@@ -147,20 +144,13 @@ export function build(ctx: SceneCtx): void {
   /** The hand-wash cabinet: a worktop of four pieces round the under-mounted basin, the tap and a
    * splash back at the rear carrying the soap dispenser. */
   function mkSink(): Group {
-    const g = c.group();
-    g.add(body(c.O_pbox(0.76, 0.82, 0.52, 0, 0.41, 0, O_mat('#e1e2de', { rough: 0.55 }))));
-    const top = O_mat('#f4f3ee', { rough: 0.4 });
-    c.add(g, 0.8, 0.04, 0.14, 0, 0.86, -0.21, top);
-    c.add(g, 0.8, 0.04, 0.1, 0, 0.86, 0.23, top);
-    c.add(g, 0.14, 0.04, 0.32, -0.33, 0.86, 0.02, top);
-    c.add(g, 0.14, 0.04, 0.32, 0.33, 0.86, 0.02, top);
     const steel = steelOf('#c3cbce', 0.6);
-    c.add(g, 0.5, 0.12, 0.3, 0, 0.79, 0.02, steel);
-    const tap = O_cyl(0.016, 0.016, 0.22, steel, 12);
-    tap.position.set(0, 0.99, -0.18);
-    g.add(tap);
-    c.add(g, 0.025, 0.025, 0.16, 0, 1.09, -0.11, steel);
-    c.add(g, 0.8, 0.65, 0.02, 0, 1.205, -0.27, O_mat('#eef2f0', { rough: 0.5 }));
+    const g = mkFramedBasin(c, {
+      body: [0.76, 0.82, 0.52], bodyColor: '#e1e2de', topY: 0.86, topColor: '#f4f3ee',
+      back: [0.8, 0.14, -0.21], front: [0.8, 0.1, 0.23], sides: [0.14, 0.32, 0.33, 0.02],
+      splash: [0.8, 0.65, 1.205, -0.27, '#eef2f0'], tap: [0.22, 0.99, -0.18], spout: [0.16, 1.09, -0.11], steel: () => steel,
+      basin: (b) => c.add(b, 0.5, 0.12, 0.3, 0, 0.79, 0.02, steel),
+    });
     g.add(body(c.O_pbox(0.09, 0.16, 0.14, -0.32, 1.4, -0.19, O_mat('#edf3f1', { rough: 0.5 }))));
     c.label(g, '洗手池', 0, 1.72, 0, 'rgba(48,104,108,.93)', 24);
     return g;
@@ -245,16 +235,8 @@ export function build(ctx: SceneCtx): void {
   }
 
   function mkStool(): Group {
-    const g = c.group();
-    const seat = body(O_cyl(0.21, 0.21, 0.09, O_mat('#4e8eaa', { rough: 0.7 }), 22));
-    seat.position.y = 0.55;
     const steel = steelOf('#abb7bc', 0.6);
-    const col = O_cyl(0.025, 0.025, 0.47, steel, 12);
-    col.position.y = 0.27;
-    const base = O_cyl(0.29, 0.29, 0.03, steel, 22);
-    base.position.y = 0.015;
-    g.add(seat, col, base);
-    return g;
+    return mkRoundStool(c, { seat: [0.21, 0.09, 0.55], color: '#4e8eaa', recolour: true, column: [0.47, 0.27, 12], base: 0.29, steel: () => steel });
   }
 
   const mkWallBoard = () => {
@@ -274,22 +256,25 @@ export function build(ctx: SceneCtx): void {
   G.add(place(mkWallBoard(), 0, -HD + 0.08));
 
   // ---- items
-  ctx.reg('deb-band', '患者服务面板 / 床头功能带', place(mkDeviceBand(), 0, -HD + 0.16), '1600×200×450mm', 'deb_band', 'deb_equipment');
-  ctx.reg('deb-bed', '儿童清创处置床', place(mkBed(), -0.1, -0.28), '约 2050×720×760mm', 'deb_bed', 'deb_core');
-  ctx.reg('deb-exam-lamp', '顶装单头检查灯', place(mkExamLamp(), -0.7, -0.78), '灯盘约 Ø700mm', 'deb_lamp', 'deb_core', { heightAdjustable: true, heightRange: [-0.25, 0.25] });
-  ctx.reg('deb-sink', '下沉式医用洗手池', place(mkSink(), 1.82, -1.55, -Math.PI / 2), '约 800×560×860mm，台下盆', 'deb_sink', 'deb_hygiene');
-  ctx.reg('deb-sterile-cabinet', '无菌耗材柜 / 防护物品柜', place(mkTallCabinet(), -1.77, -1.15, Math.PI / 2), '约 820×400×2120mm', 'deb_cabinet', 'deb_hygiene');
-  ctx.reg('deb-monitor', '麻醉 / 生命体征监护与吸引', place(mkMonitorUnit(), -1.7, 0.05, Math.PI / 2), '移动式监护设备', 'deb_anesthesia', 'deb_equipment');
-  ctx.reg('deb-treatment-cart', '清创 / 换药治疗车', place(mkCart('#5b9bb7', '治疗车', false), -1.58, 1.33, Math.PI / 2), '750×500×900mm', 'deb_cart', 'deb_equipment');
-  ctx.reg('deb-instrument-cart', '器械托盘车', place(mkCart('#c8d0d3', '器械托盘车', true), -0.92, 0.86), '600×450×850mm', 'deb_tray', 'deb_core');
-  ctx.reg('deb-waste', '医疗废物 / 普通废物 / 锐器盒', place(mkWaste(), 1.75, -0.9), '50L + 20L + 11L，洗手池旁', 'deb_waste', 'deb_hygiene');
-  ctx.reg('deb-small-cart', '带推手小推车 / 备物车', place(mkCart('#c5a36f', '小推车', false), 1.62, -0.28, -Math.PI / 2), '约 600×450×850mm', 'deb_cart', 'deb_hygiene');
-  ctx.reg('deb-workstation', '移动工作站', place(mkWorkstation(), 1.72, 0.48, -Math.PI / 2), '移动电脑工作站', 'deb_workstation', 'deb_record');
-  ctx.reg('deb-linen-cart', '器械 / 敷料推车', place(mkCart('#8d9292', '器械推车', false), 1.62, 1.47, -Math.PI / 2), '约 750×500×900mm', 'deb_cart', 'deb_record');
-  ctx.reg('deb-stool', '医护升降圆凳', place(mkStool(), 0.86, 0.33), 'Ø450×550mm', 'deb_chair', 'deb_core');
-  ctx.reg('deb-iv-pole', '移动输液架', place(mkIVPole(c, {
-    steel: '#b9c5c9', metal: 0.74, pole: 1.65, bar: 0.4, barY: 1.68, bag: [0.13, 0.045, 0.24], bagY: 1.47, bagColor: '#e7f4f5', bagOpacity: 0.45,
-  }), 0.72, -0.98), '500×500×1200–2200mm', 'deb_iv', 'deb_equipment', { heightAdjustable: true, heightRange: [-0.35, 0.35] });
+  const rows: ItemRow[] = [
+    ['deb-band', '患者服务面板 / 床头功能带', mkDeviceBand, [0, -HD + 0.16], 0, '1600×200×450mm', 'deb_band', 'deb_equipment'],
+    ['deb-bed', '儿童清创处置床', mkBed, [-0.1, -0.28], 0, '约 2050×720×760mm', 'deb_bed', 'deb_core'],
+    ['deb-exam-lamp', '顶装单头检查灯', mkExamLamp, [-0.7, -0.78], 0, '灯盘约 Ø700mm', 'deb_lamp', 'deb_core', { heightAdjustable: true, heightRange: [-0.25, 0.25] }],
+    ['deb-sink', '下沉式医用洗手池', mkSink, [1.82, -1.55], -Math.PI / 2, '约 800×560×860mm，台下盆', 'deb_sink', 'deb_hygiene'],
+    ['deb-sterile-cabinet', '无菌耗材柜 / 防护物品柜', mkTallCabinet, [-1.77, -1.15], Math.PI / 2, '约 820×400×2120mm', 'deb_cabinet', 'deb_hygiene'],
+    ['deb-monitor', '麻醉 / 生命体征监护与吸引', mkMonitorUnit, [-1.7, 0.05], Math.PI / 2, '移动式监护设备', 'deb_anesthesia', 'deb_equipment'],
+    ['deb-treatment-cart', '清创 / 换药治疗车', () => mkCart('#5b9bb7', '治疗车', false), [-1.58, 1.33], Math.PI / 2, '750×500×900mm', 'deb_cart', 'deb_equipment'],
+    ['deb-instrument-cart', '器械托盘车', () => mkCart('#c8d0d3', '器械托盘车', true), [-0.92, 0.86], 0, '600×450×850mm', 'deb_tray', 'deb_core'],
+    ['deb-waste', '医疗废物 / 普通废物 / 锐器盒', mkWaste, [1.75, -0.9], 0, '50L + 20L + 11L，洗手池旁', 'deb_waste', 'deb_hygiene'],
+    ['deb-small-cart', '带推手小推车 / 备物车', () => mkCart('#c5a36f', '小推车', false), [1.62, -0.28], -Math.PI / 2, '约 600×450×850mm', 'deb_cart', 'deb_hygiene'],
+    ['deb-workstation', '移动工作站', mkWorkstation, [1.72, 0.48], -Math.PI / 2, '移动电脑工作站', 'deb_workstation', 'deb_record'],
+    ['deb-linen-cart', '器械 / 敷料推车', () => mkCart('#8d9292', '器械推车', false), [1.62, 1.47], -Math.PI / 2, '约 750×500×900mm', 'deb_cart', 'deb_record'],
+    ['deb-stool', '医护升降圆凳', mkStool, [0.86, 0.33], 0, 'Ø450×550mm', 'deb_chair', 'deb_core'],
+    ['deb-iv-pole', '移动输液架', () => mkIVPole(c, {
+      steel: '#b9c5c9', metal: 0.74, pole: 1.65, bar: 0.4, barY: 1.68, bag: [0.13, 0.045, 0.24], bagY: 1.47, bagColor: '#e7f4f5', bagOpacity: 0.45,
+    }), [0.72, -0.98], 0, '500×500×1200–2200mm', 'deb_iv', 'deb_equipment', { heightAdjustable: true, heightRange: [-0.35, 0.35] }],
+  ];
+  regRows(c, rows);
 
   // ---- people, facing the bed
   const bx = -0.1;

@@ -8,7 +8,8 @@
 // Positions are laid out for the default room; only the wall pieces follow W and D, the ceiling
 // panels follow H. The room uses no part of the parts library.
 import type { CatalogTable, Group, ReviewTable, SceneCtx } from '../../viewer/contract';
-import { careFrame, mkBins, registerScene, seatAndBack, type Care } from './_care';
+import { regRows, type ItemRow } from '../_shared/rows';
+import { careFrame, mkBins, mkFramedBasin, registerScene, seatAndBack } from './_care';
 
 export const ID = 'er-double';
 
@@ -282,26 +283,20 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
+  /** The hand-wash cabinet: a round basin recessed in the framed top, with its drain. */
   function mkSinkCabinet(): Group {
-    const g = c.group();
-    g.add(body(c.O_pbox(0.5, 0.76, 0.45, 0, 0.38, 0, O_mat('#eef1f0', { rough: 0.55 }))));
-    const topM = O_mat('#f6f7f5', { rough: 0.4 });
-    // the top frames a recessed basin
-    c.add(g, 0.52, 0.04, 0.1, 0, 0.8, -0.185, topM);
-    c.add(g, 0.52, 0.04, 0.06, 0, 0.8, 0.205, topM);
-    c.add(g, 0.08, 0.04, 0.31, -0.22, 0.8, 0.01, topM);
-    c.add(g, 0.08, 0.04, 0.31, 0.22, 0.8, 0.01, topM);
-    const bowl = O_cyl(0.17, 0.13, 0.1, O_mat('#dfe5e7', { rough: 0.25, metal: 0.3 }), 24);
-    bowl.position.set(0, 0.77, 0.01);
-    g.add(bowl);
-    const drain = O_cyl(0.025, 0.025, 0.005, metal(), 12);
-    drain.position.set(0, 0.722, 0.01);
-    g.add(drain);
-    c.add(g, 0.52, 0.48, 0.02, 0, 1.06, -0.228, O_mat('#dfe9e6', { rough: 0.5 }));
-    const tap = O_cyl(0.016, 0.016, 0.2, metal(), 12);
-    tap.position.set(0, 0.92, -0.19);
-    g.add(tap);
-    c.add(g, 0.025, 0.025, 0.14, 0, 1.015, -0.13, metal());
+    const g = mkFramedBasin(c, {
+      body: [0.5, 0.76, 0.45], bodyColor: '#eef1f0', topY: 0.8, topColor: '#f6f7f5',
+      back: [0.52, 0.1, -0.185], front: [0.52, 0.06, 0.205], sides: [0.08, 0.31, 0.22, 0.01],
+      splash: [0.52, 0.48, 1.06, -0.228, '#dfe9e6'], tap: [0.2, 0.92, -0.19], spout: [0.14, 1.015, -0.13], steel: metal,
+      basin(b) {
+        const bowl = O_cyl(0.17, 0.13, 0.1, O_mat('#dfe5e7', { rough: 0.25, metal: 0.3 }), 24);
+        bowl.position.set(0, 0.77, 0.01);
+        const drain = O_cyl(0.025, 0.025, 0.005, metal(), 12);
+        drain.position.set(0, 0.722, 0.01);
+        b.add(bowl, drain);
+      },
+    });
     c.add(g, 0.03, 0.02, 0.02, 0, 0.98, -0.17, O_mat('#30383b', { rough: 0.4 }));
     c.add(g, 0.08, 0.14, 0.06, -0.18, 1.14, -0.19, O_mat('#f2f5f4', { rough: 0.5 }));
     c.add(g, 0.14, 0.1, 0.06, 0.15, 1.14, -0.19, O_mat('#e8eceb', { rough: 0.5 }));
@@ -422,28 +417,31 @@ export function build(ctx: SceneCtx): void {
   for (const [x, z] of [[-0.9, -0.95], [0.9, -0.95], [-0.7, 0.85], [0.85, 1.55]]) G.add(place(mkCeilLight(0.62, 0.34), x, z, 0, H - 0.06));
 
   // ---- items
-  ctx.reg('deskL', '西侧相接医生工作位', place(mkDesk(-1), -0.35, -1.2, Math.PI / 2), '1500 × 700 × 750 mm', 'er_double_station', 'er_double_layout', { allowContactWith: ['deskR'] });
-  ctx.reg('deskR', '东侧相接医生工作位', place(mkDesk(1), 0.35, -1.2, -Math.PI / 2), '1500 × 700 × 750 mm', 'er_double_station', 'er_double_layout', { allowContactWith: ['deskL'] });
-  ctx.reg('printerL', '左侧打印机及抽屉柜', place(mkPrinterUnit(-1), -1.45, -1.92), '460 × 420 × 980 mm', 'er_double_printer', 'er_double_power');
-  ctx.reg('printerR', '右侧打印机及抽屉柜', place(mkPrinterUnit(1), 1.45, -1.92), '460 × 420 × 980 mm', 'er_double_printer', 'er_double_power');
-  ctx.reg('powerBand', '北墙工作站电源 / 网络带', place(mkOutletBand(), 0, -HD + 0.075), '双工位强电 + 网络 + 桌面穿线', 'er_double_station', 'er_double_power', { heightAdjustable: true, collide: false });
-  ctx.reg('doctorChairL', '组合桌西侧医生诊椅', place(mkDoctorChair(), -1.2, -1.2, Math.PI / 2), '526 × 526 × 900 mm', 'chair', 'er_double_layout');
-  ctx.reg('doctorChairR', '组合桌东侧医生诊椅', place(mkDoctorChair(), 1.2, -1.2, -Math.PI / 2), '526 × 526 × 900 mm', 'chair', 'er_double_layout');
-  // both guest chairs face the joined desks (the sitter faces the chair's local −Z)
-  ctx.reg('patientChair', '组合桌南侧患者椅（旋转 180°）', place(mkGuestChair('#a96f50', false), -0.42, -0.18), '标准患者椅 · 坐高 470 mm', 'chair', 'er_double_layout');
-  ctx.reg('familyChair', '组合桌南侧陪护椅', place(mkGuestChair('#81b9b3', true), 0.3, -0.18), '带扶手靠背 · 坐高 ≥450 mm', 'chair', 'er_double_layout');
-  // the viewer's back rests on the wall's face
-  ctx.reg('viewbox', '西墙单联观片灯', place(mkViewBox(), -HW + 0.115, -0.78, Math.PI / 2, 1.3), '402 × 506 × 110 mm', 'er_double_viewbox', 'er_double_power', { heightAdjustable: true, collide: false });
-  ctx.reg('westSocketLow', '西墙低位插座', place(mkWallSocket(), -HW + 0.07, -1.3, Math.PI / 2, 0.3), '距地 300 mm', 'er_double_station', 'er_double_power', { heightAdjustable: true, collide: false });
-  ctx.reg('sink', '东墙洗手盆及整体柜', place(mkSinkCabinet(), HW - 0.24, 0.03, -Math.PI / 2), '500 × 450 × 800 mm', 'er_double_sink', 'er_double_sink');
-  ctx.reg('waste', '分类医疗 / 生活废物桶', place(mkWasteBins(), HW - 0.24, 0.72, -Math.PI / 2), '2 × 300 × 300 × 500 mm', 'sharps', 'er_double_sink');
-  ctx.reg('coatRack', '东墙患者衣架', place(mkCoatRack(), HW - 0.07, 1.18, -Math.PI / 2, 1.58), '壁挂三钩', 'er_double_rack', 'er_double_sink', { heightAdjustable: true, collide: false });
-  ctx.reg('bed', '南侧诊疗床', place(mkBed(), 0.58, 1.77), '1850 × 700 × 650 mm', 'bed', 'er_double_privacy', { allowContactWith: ['curtain'] });
-  ctx.reg('footStool', '诊床脚凳', place(mkFootStool(), -0.55, 1.82), '300 × 300 × 300 mm', 'chair', 'er_double_layout');
-  ctx.reg('curtain', '诊疗床床侧直线隔帘', place(mkCurtain(), 0, 1.28), '床北侧直轨 1950 mm', 'er_double_curtain', 'er_double_privacy', {
-    allowContactWith: ['bed'], motion: { kind: 'deployable', states: ['收拢', '展开'], translationRange: 0.45 },
-  });
-  ctx.reg('turningCircle', '中央轮椅回转净空', place(mkTurningCircle(), -0.72, 0.72), 'Φ1500 mm', 'er_double_station', 'er_double_layout', { spatialRole: 'diagram', collide: false });
+  const rows: ItemRow[] = [
+    ['deskL', '西侧相接医生工作位', () => mkDesk(-1), [-0.35, -1.2], Math.PI / 2, '1500 × 700 × 750 mm', 'er_double_station', 'er_double_layout', { allowContactWith: ['deskR'] }],
+    ['deskR', '东侧相接医生工作位', () => mkDesk(1), [0.35, -1.2], -Math.PI / 2, '1500 × 700 × 750 mm', 'er_double_station', 'er_double_layout', { allowContactWith: ['deskL'] }],
+    ['printerL', '左侧打印机及抽屉柜', () => mkPrinterUnit(-1), [-1.45, -1.92], 0, '460 × 420 × 980 mm', 'er_double_printer', 'er_double_power'],
+    ['printerR', '右侧打印机及抽屉柜', () => mkPrinterUnit(1), [1.45, -1.92], 0, '460 × 420 × 980 mm', 'er_double_printer', 'er_double_power'],
+    ['powerBand', '北墙工作站电源 / 网络带', mkOutletBand, [0, -HD + 0.075], 0, '双工位强电 + 网络 + 桌面穿线', 'er_double_station', 'er_double_power', { heightAdjustable: true, collide: false }],
+    ['doctorChairL', '组合桌西侧医生诊椅', mkDoctorChair, [-1.2, -1.2], Math.PI / 2, '526 × 526 × 900 mm', 'chair', 'er_double_layout'],
+    ['doctorChairR', '组合桌东侧医生诊椅', mkDoctorChair, [1.2, -1.2], -Math.PI / 2, '526 × 526 × 900 mm', 'chair', 'er_double_layout'],
+    // both guest chairs face the joined desks (the sitter faces the chair's local −Z)
+    ['patientChair', '组合桌南侧患者椅（旋转 180°）', () => mkGuestChair('#a96f50', false), [-0.42, -0.18], 0, '标准患者椅 · 坐高 470 mm', 'chair', 'er_double_layout'],
+    ['familyChair', '组合桌南侧陪护椅', () => mkGuestChair('#81b9b3', true), [0.3, -0.18], 0, '带扶手靠背 · 坐高 ≥450 mm', 'chair', 'er_double_layout'],
+    // the viewer's back rests on the wall's face
+    ['viewbox', '西墙单联观片灯', () => place(mkViewBox(), -HW + 0.115, -0.78, Math.PI / 2, 1.3), null, 0, '402 × 506 × 110 mm', 'er_double_viewbox', 'er_double_power', { heightAdjustable: true, collide: false }],
+    ['westSocketLow', '西墙低位插座', () => place(mkWallSocket(), -HW + 0.07, -1.3, Math.PI / 2, 0.3), null, 0, '距地 300 mm', 'er_double_station', 'er_double_power', { heightAdjustable: true, collide: false }],
+    ['sink', '东墙洗手盆及整体柜', mkSinkCabinet, [HW - 0.24, 0.03], -Math.PI / 2, '500 × 450 × 800 mm', 'er_double_sink', 'er_double_sink'],
+    ['waste', '分类医疗 / 生活废物桶', mkWasteBins, [HW - 0.24, 0.72], -Math.PI / 2, '2 × 300 × 300 × 500 mm', 'sharps', 'er_double_sink'],
+    ['coatRack', '东墙患者衣架', () => place(mkCoatRack(), HW - 0.07, 1.18, -Math.PI / 2, 1.58), null, 0, '壁挂三钩', 'er_double_rack', 'er_double_sink', { heightAdjustable: true, collide: false }],
+    ['bed', '南侧诊疗床', mkBed, [0.58, 1.77], 0, '1850 × 700 × 650 mm', 'bed', 'er_double_privacy', { allowContactWith: ['curtain'] }],
+    ['footStool', '诊床脚凳', mkFootStool, [-0.55, 1.82], 0, '300 × 300 × 300 mm', 'chair', 'er_double_layout'],
+    ['curtain', '诊疗床床侧直线隔帘', mkCurtain, [0, 1.28], 0, '床北侧直轨 1950 mm', 'er_double_curtain', 'er_double_privacy', {
+      allowContactWith: ['bed'], motion: { kind: 'deployable', states: ['收拢', '展开'], translationRange: 0.45 },
+    }],
+    ['turningCircle', '中央轮椅回转净空', mkTurningCircle, [-0.72, 0.72], 0, 'Φ1500 mm', 'er_double_station', 'er_double_layout', { spatialRole: 'diagram', collide: false }],
+  ];
+  regRows(c, rows);
 
   // two small coat rails above the printer cabinets, not registered
   for (const x of [-1.46, 1.46]) {

@@ -10,7 +10,8 @@
 // Positions are fixed coordinates around the room centre; only the ceiling lights and marker 1 follow
 // the height.
 import type { CatalogTable, Group, Mesh, ReviewTable, SceneCtx } from '../../viewer/contract';
-import { careFrame, ceilingPanels, floorMark, mkBins, mkDrawerCart, mkIVPole, registerScene, seatAndBack } from './_care';
+import { regRows, type ItemRow } from '../_shared/rows';
+import { careFrame, ceilingPanels, floorMark, legsOnCastors, mkBins, mkDrawerCart, mkIVPole, registerScene, seatAndBack } from './_care';
 import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-infusion';
@@ -104,6 +105,9 @@ export const WALLS: WallPiece[] = [
   { x: -3.55, z: 0.55, len: 1.2, vertical: false },
   { x: 3.55, z: 0.55, len: 1.2, vertical: false },
 ];
+
+/** Pods, benches: numbered 1 to 6. */
+const SIX = [1, 2, 3, 4, 5, 6];
 
 /** The pods' x in each zone, the two rows' z, and the curtains' z, between the rows. */
 const POD_X = [-10.85, -8.38, -5.92];
@@ -281,12 +285,7 @@ export function build(ctx: SceneCtx): void {
     g.add(body(c.O_pbox(1.72, 0.12, 0.66, 0, 0.66, 0, O_mat('#76a9c8', { rough: 0.7 }))));
     const end = O_mat('#7c8b92', { rough: 0.5 });
     for (const x of [-0.9, 0.9]) c.add(g, 0.04, 0.42, 0.72, x, 0.63, 0, end);
-    for (const x of [-0.7, 0.7]) {
-      for (const z of [-0.22, 0.22]) {
-        c.add(g, 0.04, 0.34, 0.04, x, 0.25, z, end);
-        c.wheel(g, x, z);
-      }
-    }
+    legsOnCastors(c, g, [-0.7, 0.7], [-0.22, 0.22], 0.25, end);
     c.label(g, '应急观察/处置床', 0, 1.08, 0, 'rgba(42,93,117,.91)', 22);
     return g;
   }
@@ -368,9 +367,11 @@ export function build(ctx: SceneCtx): void {
   }).group;
   clearDoorLeaves(ctx, G);
   const zone = { spatialRole: 'zone' as const, collide: false, motion: false as const };
-  ctx.reg('zone-left', '非感染输液/婴儿区', place(mkZoneFloor(8.24, 8.2, '#dcecf5', '非感染输液 · 婴儿区'), -8.4, 0), '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone);
-  ctx.reg('zone-center', '中央诊疗功能带', place(mkZoneFloor(8.24, 8.2, '#f4eadb', '准备 · 穿刺 · 等待'), 0, 0), '8.40 × 8.40m', 'inf_puncture', 'inf_plan', zone);
-  ctx.reg('zone-right', '感染输液区', place(mkZoneFloor(8.24, 8.2, '#f6e4e8', '感染输液区'), 8.4, 0), '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone);
+  regRows(c, [
+    ['zone-left', '非感染输液/婴儿区', () => mkZoneFloor(8.24, 8.2, '#dcecf5', '非感染输液 · 婴儿区'), [-8.4, 0], 0, '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone],
+    ['zone-center', '中央诊疗功能带', () => mkZoneFloor(8.24, 8.2, '#f4eadb', '准备 · 穿刺 · 等待'), [0, 0], 0, '8.40 × 8.40m', 'inf_puncture', 'inf_plan', zone],
+    ['zone-right', '感染输液区', () => mkZoneFloor(8.24, 8.2, '#f6e4e8', '感染输液区'), [8.4, 0], 0, '8.40 × 8.40m', 'inf_pod', 'inf_infection', zone],
+  ]);
   for (const p of WALLS) G.add(mkInteriorWall(p));
   const red = { len: 1.42, color: '#e45b55', rough: 0.38, emiI: 0.2, labelY: 0.3, bg: 'rgba(174,61,57,.92)', fs: 23 };
   floorMark(c, G, -10.45, -4.02, { ...red, text: '6A 非感染离开' });
@@ -380,53 +381,44 @@ export function build(ctx: SceneCtx): void {
 
   // ---- items
   const podDims = '四位桌组；单椅 700×750×1100mm';
-  for (let n = 1; n <= 6; n++) {
-    const x = POD_X[(n - 1) % 3];
-    const z = POD_Z[n <= 3 ? 0 : 1];
-    ctx.reg('noninf-pod-' + n, '非感染输液桌组 ' + n, place(mkInfusionPod('blue', '非感染 ' + n), x, z), podDims, 'inf_pod', 'inf_infection');
-  }
-  for (let n = 1; n <= 6; n++) {
-    const x = -POD_X[2 - ((n - 1) % 3)];
-    const z = POD_Z[n <= 3 ? 0 : 1];
-    ctx.reg('infect-pod-' + n, '感染输液桌组 ' + n, place(mkInfusionPod('pink', '感染 ' + n), x, z), podDims, 'inf_pod', 'inf_infection');
-  }
+  const podZ = (n: number) => POD_Z[n <= 3 ? 0 : 1];
   // the infant corner: its two rows closed up north of the front-row pods, its west side as far from
   // the wall as the pods'
   const cribs: [number, number][] = [[-11.05, -3.15], [-9.6, -3.15], [-11.05, -2.36], [-9.6, -2.36]];
-  cribs.forEach(([x, z], i) => ctx.reg('crib-' + (i + 1), '婴儿输液床 ' + (i + 1), place(mkCrib('婴儿 ' + (i + 1)), x, z), '带护栏和脚轮', 'inf_crib', 'inf_safety'));
   const stationDims = '操作台参考 2400×600×850mm';
-  ctx.reg('nurse-left', '非感染区护士站', place(mkNurseStation('非感染护士站', '#9ac2ce'), -6.2, -3.15), stationDims, 'inf_nurse', 'inf_flow');
-  // along the back wall of the infectious zone, as the west station stands in its zone
-  ctx.reg('nurse-right', '感染区护士站', place(mkNurseStation('感染护士站', '#dca2aa'), 6.2, -3.15), stationDims, 'inf_nurse', 'inf_flow');
-  // slid west so that the staff entrance in the back wall stays clear
-  ctx.reg('prep-counter', '治疗准备台及整体柜', place(mkPrepCounter(), PREP_X, -3.72), '长 5.98m；集成洗手盆、药品/耗材和冰箱', 'inf_counter', 'inf_prep');
-  ctx.reg('pass-window', '治疗准备室药品传递窗', place(mkPassWindow(), 1.65, -1.56), '1200×720mm', 'inf_counter', 'inf_prep');
-  ctx.reg('observation-bed', '应急观察/处置床', place(mkObservationBed(), -2.85, -2.42), '1800×700×550–750mm', 'inf_observation', 'inf_safety');
-  ctx.reg('observation-monitor', '儿童生命体征监护仪', place(mkMonitor(), -3.63, -2.97), '360×280×300mm', 'inf_monitor', 'inf_safety');
-  ctx.reg('puncture-island', '六工位穿刺核对台', place(mkPunctureIsland(), 0, -0.38), '约 6.30×0.74m；六工位', 'inf_puncture', 'inf_prep');
-  ctx.reg('treatment-cart-1', '治疗车 1', place(mkCart('#4a8aa2', false), -3.45, -0.38, Math.PI / 2), '750×500×900mm', 'inf_cart', 'inf_prep');
-  ctx.reg('treatment-cart-2', '治疗车 2', place(mkCart('#4a8aa2', false), 3.45, -0.38, -Math.PI / 2), '750×500×900mm', 'inf_cart', 'inf_prep');
-  ctx.reg('crash-cart', '抢救车及除颤监护仪', place(mkCart('#c74844', true), 3.3, -2.68, Math.PI), '750×500×980mm', 'inf_cart', 'inf_safety');
-  ctx.reg('waste-center', '医疗废物/普通垃圾/锐器盒', place(mkWasteModule(), -3.59, -1.18), '50L、20L、锐器盒', 'inf_cart', 'inf_prep');
-  // the benches face the call screen hung north of them (its face towards them), the rows 1.05 m apart
+  // the benches face the call screen hung north of them (its face towards them), the rows 1.05 m apart,
+  // two to a row
   const benchRows = [1.5, 2.55, 3.6];
-  for (let row = 0; row < 3; row++) {
-    for (let col = 0; col < 2; col++) {
-      const n = 2 * row + col + 1;
-      ctx.reg('waiting-' + n, '候诊联排椅 ' + n, place(mkWaitingBench(n === 1 ? '等待区' : ''), col === 0 ? -2.15 : 2.15, benchRows[row], Math.PI), '五人位', 'inf_waiting', 'inf_flow');
-    }
-  }
-  // the screen hangs from the ceiling between the island and the first benches, its lower edge 1.3 m up,
-  // clear of the island's chairs
-  ctx.reg('waiting-screen', '候诊叫号大屏', place(mkScreen(), 0, 0.9, 0, SCREEN_Y), '约 2500×1350mm', 'inf_screen', 'inf_flow');
   const iv = { steel: '#b9c4c8', metal: 0.7, pole: 1.72, bar: 0.42, barY: 1.75, bag: [0.13, 0.045, 0.24] as [number, number, number], bagY: 1.57, bagColor: '#e7f4f5', bagOpacity: 0.55 };
-  // the stands wait between the dividing wall and the end pods of the back rows
-  ctx.reg('iv-pole-left', '移动输液架 1', place(mkIVPole(c, iv), -4.64, 2.75), '500×500×1200–2200mm', 'inf_iv', 'inf_safety');
-  ctx.reg('iv-pole-right', '移动输液架 2', place(mkIVPole(c, iv), 4.64, 2.75), '500×500×1200–2200mm', 'inf_iv', 'inf_safety');
   const curtainX = [-10.85, -8.38, -5.92, 5.92, 8.38, 10.85];
-  curtainX.forEach((x, i) => ctx.reg('curtain-' + (i + 1), '输液位隔帘/轨道 ' + (i + 1), place(mkCurtainRail(), x, CURTAIN_Z), '1500×2200mm；轨道 1500×40×40mm', 'inf_curtain', 'inf_safety', {
-    motion: { kind: 'deployable', states: ['收拢', '展开'], translationRange: 0.55 },
-  }));
+  regRows(c, [
+    ...SIX.map((n): ItemRow => ['noninf-pod-' + n, '非感染输液桌组 ' + n, () => mkInfusionPod('blue', '非感染 ' + n), [POD_X[(n - 1) % 3], podZ(n)], 0, podDims, 'inf_pod', 'inf_infection']),
+    ...SIX.map((n): ItemRow => ['infect-pod-' + n, '感染输液桌组 ' + n, () => mkInfusionPod('pink', '感染 ' + n), [-POD_X[2 - ((n - 1) % 3)], podZ(n)], 0, podDims, 'inf_pod', 'inf_infection']),
+    ...cribs.map(([x, z], i): ItemRow => ['crib-' + (i + 1), '婴儿输液床 ' + (i + 1), () => mkCrib('婴儿 ' + (i + 1)), [x, z], 0, '带护栏和脚轮', 'inf_crib', 'inf_safety']),
+    ['nurse-left', '非感染区护士站', () => mkNurseStation('非感染护士站', '#9ac2ce'), [-6.2, -3.15], 0, stationDims, 'inf_nurse', 'inf_flow'],
+    // along the back wall of the infectious zone, as the west station stands in its zone
+    ['nurse-right', '感染区护士站', () => mkNurseStation('感染护士站', '#dca2aa'), [6.2, -3.15], 0, stationDims, 'inf_nurse', 'inf_flow'],
+    // slid west so that the staff entrance in the back wall stays clear
+    ['prep-counter', '治疗准备台及整体柜', mkPrepCounter, [PREP_X, -3.72], 0, '长 5.98m；集成洗手盆、药品/耗材和冰箱', 'inf_counter', 'inf_prep'],
+    ['pass-window', '治疗准备室药品传递窗', mkPassWindow, [1.65, -1.56], 0, '1200×720mm', 'inf_counter', 'inf_prep'],
+    ['observation-bed', '应急观察/处置床', mkObservationBed, [-2.85, -2.42], 0, '1800×700×550–750mm', 'inf_observation', 'inf_safety'],
+    ['observation-monitor', '儿童生命体征监护仪', mkMonitor, [-3.63, -2.97], 0, '360×280×300mm', 'inf_monitor', 'inf_safety'],
+    ['puncture-island', '六工位穿刺核对台', mkPunctureIsland, [0, -0.38], 0, '约 6.30×0.74m；六工位', 'inf_puncture', 'inf_prep'],
+    ['treatment-cart-1', '治疗车 1', () => mkCart('#4a8aa2', false), [-3.45, -0.38], Math.PI / 2, '750×500×900mm', 'inf_cart', 'inf_prep'],
+    ['treatment-cart-2', '治疗车 2', () => mkCart('#4a8aa2', false), [3.45, -0.38], -Math.PI / 2, '750×500×900mm', 'inf_cart', 'inf_prep'],
+    ['crash-cart', '抢救车及除颤监护仪', () => mkCart('#c74844', true), [3.3, -2.68], Math.PI, '750×500×980mm', 'inf_cart', 'inf_safety'],
+    ['waste-center', '医疗废物/普通垃圾/锐器盒', mkWasteModule, [-3.59, -1.18], 0, '50L、20L、锐器盒', 'inf_cart', 'inf_prep'],
+    ...SIX.map((n): ItemRow => ['waiting-' + n, '候诊联排椅 ' + n, () => mkWaitingBench(n === 1 ? '等待区' : ''), [n % 2 ? -2.15 : 2.15, benchRows[(n - 1) >> 1]], Math.PI, '五人位', 'inf_waiting', 'inf_flow']),
+    // the screen hangs from the ceiling between the island and the first benches, its lower edge 1.3 m
+    // up, clear of the island's chairs
+    ['waiting-screen', '候诊叫号大屏', () => place(mkScreen(), 0, 0.9, 0, SCREEN_Y), null, 0, '约 2500×1350mm', 'inf_screen', 'inf_flow'],
+    // the stands wait between the dividing wall and the end pods of the back rows
+    ['iv-pole-left', '移动输液架 1', () => mkIVPole(c, iv), [-4.64, 2.75], 0, '500×500×1200–2200mm', 'inf_iv', 'inf_safety'],
+    ['iv-pole-right', '移动输液架 2', () => mkIVPole(c, iv), [4.64, 2.75], 0, '500×500×1200–2200mm', 'inf_iv', 'inf_safety'],
+    ...curtainX.map((x, i): ItemRow => ['curtain-' + (i + 1), '输液位隔帘/轨道 ' + (i + 1), mkCurtainRail, [x, CURTAIN_Z], 0, '1500×2200mm；轨道 1500×40×40mm', 'inf_curtain', 'inf_safety', {
+      motion: { kind: 'deployable', states: ['收拢', '展开'], translationRange: 0.55 },
+    }]),
+  ]);
 
   const light = O_mat('#fffdf5', { rough: 0.22, emi: '#fff5d7', emiI: 0.7 });
   ceilingPanels(c, G, [0.95, 0.3, 0.035], light, [-10.5, -7.0, -3.5, 0, 3.5, 7.0, 10.5], [-2.5, 0, 2.5]);

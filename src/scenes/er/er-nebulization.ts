@@ -8,6 +8,7 @@
 // Positions are fixed coordinates around the room centre; only the ceiling lights and marker 1 follow
 // the height.
 import type { CatalogTable, Group, ReviewTable, SceneCtx } from '../../viewer/contract';
+import { regRows, type ItemRow } from '../_shared/rows';
 import { careFrame, ceilingPanels, floorMark, mkBins, mkDrawerCart, registerScene, seatAndBack } from './_care';
 import { clearDoorLeaves } from '../_shared/doorway';
 
@@ -264,23 +265,26 @@ export function build(ctx: SceneCtx): void {
 
   // ---- items
   const bayZ = [-3.22, -1.62, -0.02, 1.58];
-  for (let n = 1; n <= 7; n++) {
+  const bay = (n: number): ItemRow => {
     const west = n <= 4;
     const z = bayZ[west ? n - 1 : n - 5];
-    ctx.reg('neb-bay-' + n, '雾化治疗位 ' + n, place(mkTreatmentBay(west ? -1 : 1, n), 0, z), west ? '左侧；治疗位模数约 1500mm' : '右侧；治疗位模数约 1500mm', 'neb_bay', 'neb_plan');
-  }
-  // the hygiene counter and the desk face the room, their work sides towards the people using them
-  ctx.reg('neb-hygiene', '入口手卫生及台下治疗柜', place(mkHygieneCounter(), -1.87, 3.45, Math.PI), '台下柜约 1200×600×850mm', 'neb_hygiene', 'neb_hygiene_flow');
-  ctx.reg('neb-waste-sink', '手卫生区分类废物桶', place(mkWastePair(), -2.36, 2.7), '医疗废物桶 + 普通垃圾桶', 'neb_hygiene', 'neb_infection');
-  ctx.reg('neb-nurse-desk', '护士工作台/登记问询台', place(mkNurseDesk(), 1.55, 3.47, Math.PI), '1800×700×750mm；电脑及标签打印机', 'neb_nurse', 'neb_hygiene_flow');
-  ctx.reg('neb-nurse-chair-1', '医护工作椅 1', place(mkChair('#6b8583', true), STAFF_X[0], 2.84), '500×500×800mm', 'neb_companion', 'neb_hygiene_flow');
-  ctx.reg('neb-nurse-chair-2', '医护工作椅 2', place(mkChair('#6b8583', true), STAFF_X[1], 2.84), '500×500×800mm', 'neb_companion', 'neb_hygiene_flow');
-  ctx.reg('neb-storage', '耗材储物高柜', place(mkStorage(), 2.25, 2.12, -Math.PI / 2), '900×450×2100mm', 'neb_storage', 'neb_infection');
-  ctx.reg('neb-cart', '移动治疗车', place(mkCart(), 0.78, 2.14), '650×450×900mm', 'neb_cart', 'neb_safety');
-  ctx.reg('neb-waste-nurse', '护士区分类废物桶', place(mkWastePair(), 2.41, 2.84), '医疗废物桶 + 普通垃圾桶', 'neb_hygiene', 'neb_infection');
-  ctx.reg('neb-emergency', '监护、血氧、氧气与吸引应急设备', place(mkEmergencyRack(), 1.98, RACK_Z, -Math.PI / 2), '监护仪 1 台；血氧仪 2 台；氧气/吸引点', 'neb_emergency', 'neb_safety');
-  // above bay 5's service belt
-  ctx.reg('neb-air-cleaner', '空气消毒/排风净化设备', place(mkAirCleaner(), 2.67, -3.42, 0, 1.66), '壁挂式空气消毒或排风净化设备', 'neb_emergency', 'neb_infection');
+    return ['neb-bay-' + n, '雾化治疗位 ' + n, () => mkTreatmentBay(west ? -1 : 1, n), [0, z], 0, west ? '左侧；治疗位模数约 1500mm' : '右侧；治疗位模数约 1500mm', 'neb_bay', 'neb_plan'];
+  };
+  regRows(c, [
+    ...[1, 2, 3, 4, 5, 6, 7].map(bay),
+    // the hygiene counter and the desk face the room, their work sides towards the people using them
+    ['neb-hygiene', '入口手卫生及台下治疗柜', mkHygieneCounter, [-1.87, 3.45], Math.PI, '台下柜约 1200×600×850mm', 'neb_hygiene', 'neb_hygiene_flow'],
+    ['neb-waste-sink', '手卫生区分类废物桶', mkWastePair, [-2.36, 2.7], 0, '医疗废物桶 + 普通垃圾桶', 'neb_hygiene', 'neb_infection'],
+    ['neb-nurse-desk', '护士工作台/登记问询台', mkNurseDesk, [1.55, 3.47], Math.PI, '1800×700×750mm；电脑及标签打印机', 'neb_nurse', 'neb_hygiene_flow'],
+    ['neb-nurse-chair-1', '医护工作椅 1', () => mkChair('#6b8583', true), [STAFF_X[0], 2.84], 0, '500×500×800mm', 'neb_companion', 'neb_hygiene_flow'],
+    ['neb-nurse-chair-2', '医护工作椅 2', () => mkChair('#6b8583', true), [STAFF_X[1], 2.84], 0, '500×500×800mm', 'neb_companion', 'neb_hygiene_flow'],
+    ['neb-storage', '耗材储物高柜', mkStorage, [2.25, 2.12], -Math.PI / 2, '900×450×2100mm', 'neb_storage', 'neb_infection'],
+    ['neb-cart', '移动治疗车', mkCart, [0.78, 2.14], 0, '650×450×900mm', 'neb_cart', 'neb_safety'],
+    ['neb-waste-nurse', '护士区分类废物桶', mkWastePair, [2.41, 2.84], 0, '医疗废物桶 + 普通垃圾桶', 'neb_hygiene', 'neb_infection'],
+    ['neb-emergency', '监护、血氧、氧气与吸引应急设备', mkEmergencyRack, [1.98, RACK_Z], -Math.PI / 2, '监护仪 1 台；血氧仪 2 台；氧气/吸引点', 'neb_emergency', 'neb_safety'],
+    // above bay 5's service belt
+    ['neb-air-cleaner', '空气消毒/排风净化设备', () => place(mkAirCleaner(), 2.67, -3.42, 0, 1.66), null, 0, '壁挂式空气消毒或排风净化设备', 'neb_emergency', 'neb_infection'],
+  ]);
 
   const light = O_mat('#fffdf5', { rough: 0.2, emi: '#fff3d3', emiI: 0.72 });
   ceilingPanels(c, G, [0.9, 0.28, 0.035], light, [-1.55, 0, 1.55], [-3.05, -1.15, 0.75, 2.65]);

@@ -7,6 +7,7 @@
 // contaminated, transitional and clean areas. Fixed coordinates for the 4.80 × 6.00 m room; what is
 // bound to a wall follows it.
 import type { CatalogTable, Group, Material, ReviewTable, SceneCtx, Size3 } from '../../viewer/contract';
+import { regRows } from '../_shared/rows';
 import {
   acuteShell, body, castor, ceilPanels, label, mergeOwnRows, mkSharpsBox, mkStandMonitor, mkWashCabinet, place, prologue,
   registerScene, sharedRow, steel,
@@ -290,25 +291,27 @@ export function build(ctx: SceneCtx): void {
   ceilPanels(f, G, 0.7, 0.34, '#fff6e0', 0.7, [[-0.6, -1.2], [0.9, -1.2], [0, 2.3]]);
 
   // ---- items 1 to 12
-  ctx.reg('zonefloor', '红黄绿三区地贴', place(mkZoneFloor(), 0, 0), '分色 PVC 卷材', 'er_zonefloor', 'er_neg_flow');
-  ctx.reg('bed', '隔离抢救床', place(mkIsoBed(), 0, -1.0, Math.PI / 2), '2.10 × 0.90 × 0.80 m', 'er_isobed', 'er_neg_floor');
-  ctx.reg('monitor', '多参数监护仪', place(mkMonitor(), 1.05, -1.7), '0.42 × 0.30 屏', 'er_monitor', 'er_neg_view');
-  ctx.reg('ivpole', '落地输液架', place(mkIVPole(), -1.0, -1.9), 'Φ0.36 × 1.60 m', 'er_isobed', 'er_neg_floor');
   // the pass box is set through the right wall (its doors open on both faces), north of the window,
   // and keeps that place: the fit into the room would pull it out of the wall
   const pz = passBoxZ(D);
-  ctx.reg('passbox', '机械互锁传递窗', place(mkPassBox(), HW - 0.165, pz, -Math.PI / 2, 1.1), '0.50 × 0.50 嵌墙', 'er_passbox', 'er_neg_pass', { fitInRoom: false });
-  ctx.reg('negpanel', '压差监控面板 −15Pa', place(mkNegPanel(), -HW + 0.06, 0.3, Math.PI / 2, 1.55), '0.40 × 0.34 门口显示', 'er_negpanel', 'er_neg_buffer');
-  ctx.reg('exhaust', '独立排风口 + HEPA高效过滤', place(mkExhaust(), 1.5, -HD + 0.06, 0, 0.4), '0.70 × 0.50 下部排风', 'er_exhaust', 'er_neg_fire');
-  ctx.reg('innerdoor', '缓冲气密门（内）', innerDoorGrp(), '净宽 1.40m 气密门', 'er_airlock', 'er_neg_door', {
-    motion: { kind: 'interlocked-door', states: ['外门开/内门锁', '双门关闭', '内门开/外门锁'] },
-  });
-  // the PPE cabinet stands against the anteroom's front wall between the toilet and the outer door,
-  // facing the donning place
-  ctx.reg('ppe', 'PPE 穿脱柜', place(mkPPE(), -0.35, HD - 0.39, Math.PI), '0.50 × 0.40 × 1.70 m', 'er_ppe', 'er_neg_buffer');
-  ctx.reg('buffersink', '前室洗手池', place(mkSink(), 1.95, 2.2, -Math.PI / 2), '0.60 × 0.50 × 1.00 m', 'sink', 'er_neg_buffer');
-  ctx.reg('cabinet', '器械储物柜', place(mkCabinet(1.9), -HW + 0.25, -2.5), '0.90 × 0.40 × 1.90 m', 'cabinet', 'er_neg_fire');
-  ctx.reg('sharps', '双层封装医废 / 利器盒', place(mkSharpsBox(f), 1.7, -0.4), '双层黄色医疗废物袋 + 利器盒', 'sharps', 'er_neg_floor');
+  regRows(f, [
+    ['zonefloor', '红黄绿三区地贴', mkZoneFloor, [0, 0], 0, '分色 PVC 卷材', 'er_zonefloor', 'er_neg_flow'],
+    ['bed', '隔离抢救床', mkIsoBed, [0, -1.0], Math.PI / 2, '2.10 × 0.90 × 0.80 m', 'er_isobed', 'er_neg_floor'],
+    ['monitor', '多参数监护仪', mkMonitor, [1.05, -1.7], 0, '0.42 × 0.30 屏', 'er_monitor', 'er_neg_view'],
+    ['ivpole', '落地输液架', mkIVPole, [-1.0, -1.9], 0, 'Φ0.36 × 1.60 m', 'er_isobed', 'er_neg_floor'],
+    ['passbox', '机械互锁传递窗', () => place(mkPassBox(), HW - 0.165, pz, -Math.PI / 2, 1.1), null, 0, '0.50 × 0.50 嵌墙', 'er_passbox', 'er_neg_pass', { fitInRoom: false }],
+    ['negpanel', '压差监控面板 −15Pa', () => place(mkNegPanel(), -HW + 0.06, 0.3, Math.PI / 2, 1.55), null, 0, '0.40 × 0.34 门口显示', 'er_negpanel', 'er_neg_buffer'],
+    ['exhaust', '独立排风口 + HEPA高效过滤', () => place(mkExhaust(), 1.5, -HD + 0.06, 0, 0.4), null, 0, '0.70 × 0.50 下部排风', 'er_exhaust', 'er_neg_fire'],
+    ['innerdoor', '缓冲气密门（内）', innerDoorGrp, null, 0, '净宽 1.40m 气密门', 'er_airlock', 'er_neg_door', {
+      motion: { kind: 'interlocked-door', states: ['外门开/内门锁', '双门关闭', '内门开/外门锁'] },
+    }],
+    // the PPE cabinet stands against the anteroom's front wall between the toilet and the outer door,
+    // facing the donning place
+    ['ppe', 'PPE 穿脱柜', mkPPE, [-0.35, HD - 0.39], Math.PI, '0.50 × 0.40 × 1.70 m', 'er_ppe', 'er_neg_buffer'],
+    ['buffersink', '前室洗手池', mkSink, [1.95, 2.2], -Math.PI / 2, '0.60 × 0.50 × 1.00 m', 'sink', 'er_neg_buffer'],
+    ['cabinet', '器械储物柜', () => mkCabinet(1.9), [-HW + 0.25, -2.5], 0, '0.90 × 0.40 × 1.90 m', 'cabinet', 'er_neg_fire'],
+    ['sharps', '双层封装医废 / 利器盒', () => mkSharpsBox(f), [1.7, -0.4], 0, '双层黄色医疗废物袋 + 利器盒', 'sharps', 'er_neg_floor'],
+  ]);
 
   // ---- toilet in the anteroom's front-left corner, then item 13
   const x0 = -HW;
@@ -318,8 +321,9 @@ export function build(ctx: SceneCtx): void {
   interiorWall(G, wallM, 1.5, 0.1, (x0 + x1) / 2, z0, [0, 0, 1], true);
   interiorWall(G, wallM, 0.1, 0.35, x1, z0 + 0.175, [-1, 0, 0], true);
   interiorWall(G, wallM, 0.1, 0.35, x1, z1 - 0.175, [-1, 0, 0], true);
-  ctx.reg('isolation-wc', '隔离患儿专用卫生间（儿童洁具+低位洗手）', place(mkChildWC(), x1 - 0.48, z1 - 0.55, Math.PI / 2),
-    '独立卫生间 · 儿童坐便+低位洗手 · 0.80m门洞', 'sink', 'er_neg_floor');
+  regRows(f, [
+    ['isolation-wc', '隔离患儿专用卫生间（儿童洁具+低位洗手）', mkChildWC, [x1 - 0.48, z1 - 0.55], Math.PI / 2, '独立卫生间 · 儿童坐便+低位洗手 · 0.80m门洞', 'sink', 'er_neg_floor'],
+  ]);
   label(f, G, '专用卫生间', (x0 + x1) / 2, 1.75, z0 + 0.06, { fs: 22, pad: 7, scale: 0.0016, bg: 'rgba(24,45,52,.90)' });
 
   // ---- people

@@ -5,6 +5,7 @@
 // box and a locked supply cabinet. Fixed coordinates for the 5.40 × 7.20 m room; the wall bands and
 // the wall-side furniture follow their walls, the door and window widths follow W.
 import type { CatalogTable, ReviewTable, SceneCtx, Size3 } from '../../viewer/contract';
+import { regRows, type ItemRow } from '../_shared/rows';
 import {
   acuteShell, body, castor, ceilPanels, mergeOwnRows, mkSharpsBox, mkWashCabinet, place, prologue, registerScene, sharedRow,
   steel,
@@ -274,22 +275,6 @@ export function build(ctx: SceneCtx): void {
 
   // ---- items
   const bedRev = ['er_obs_clear', 'er_obs_privacy', 'er_obs_height', 'er_obs_stash'];
-  BEDS.forEach(([x, z, yaw], i) => {
-    ctx.reg(`bed${i + 1}`, `留观床 ${i + 1}`, place(mkObsBed(), x, z, yaw), '1.00 × 2.20 × 0.72 m', 'er_obsbed', bedRev[i]);
-  });
-  ctx.reg('bedheadL', '设备带（左排 2 床）', place(mkBedHead(4.2), -HW + 0.12, -1.05, 0, 1.45), '长 4.2m 综合设备带', 'er_bedhead', 'er_obs_view');
-  ctx.reg('bedheadR', '设备带（右排 2 床）', place(mkBedHead(4.2), HW - 0.12, -1.05, Math.PI, 1.45), '长 4.2m 综合设备带', 'er_bedhead', 'er_obs_view');
-  BEDS.forEach((b, i) => {
-    const n = i + 1;
-    ctx.reg(`curtain${n}`, `留观床 ${n} 独立 U 型隔帘`, mkCurtainTrack(b), '单床全包围硬轨', 'er_curtain', 'er_obs_privacy', {
-      allowContactWith: [`bed${n}`],
-      motion: { kind: 'deployable', states: ['收拢（默认）', '展开'], translationRange: 0.65 },
-    });
-  });
-  ctx.reg('nurse', '中心护士站', place(mkNurseStation(), 0, 1.62, Math.PI), '2.20 × 1.60 半岛台', 'er_nursestation', 'er_obs_view');
-  ctx.reg('nurse-chair', '护士工作椅', place(mkChair('#9fb7bd'), -0.48, 2.18, Math.PI), '护士站工作侧固定观察位', 'chair', 'er_obs_view');
-  ctx.reg('roundcart', '移动查房车', place(mkRoundCart(), HW - 0.58, 0.92), '0.50 × 0.40 × 1.20 m', 'er_roundcart', 'er_obs_clear');
-  ctx.reg('sink', '感控洗手池', place(mkSink(), HW - 0.38, 1.55, -Math.PI / 2), '0.60 × 0.50 × 1.00 m', 'sink', 'er_obs_sink');
   // below a width of 5.34 m the viewer's fit pushes the beds in from the walls and the aisle between
   // their foot ends narrows to 0.56 m: chairs B and C then stand in the gaps between the bed rows,
   // clear of the curtains, their sitters facing the aisle
@@ -297,12 +282,23 @@ export function build(ctx: SceneCtx): void {
   const chairB: [number, number, number] = narrow ? [-1.05, -1.05, Math.PI / 2] : [0.2, 0.45, -Math.PI / 2];
   const chairC: [number, number, number] = narrow ? [1.05, -1.05, -Math.PI / 2] : [-0.2, -0.45, Math.PI / 2];
   const chairs: [string, number, number, number][] = [['A', -0.35, -1.25, Math.PI / 2], ['B', ...chairB], ['C', ...chairC], ['D', 0.8, 0.9, -Math.PI / 2]];
-  for (const [k, x, z, yaw] of chairs) {
-    ctx.reg(`chair${k}`, `折叠陪护椅 ${k}`, place(mkChair('#c98a6f'), x, z, yaw), 'Φ0.44 × 0.75 m', 'chair', 'er_obs_stash');
-  }
-  ctx.reg('babycare', '母婴护理台', place(mkBabyCare(), -HW + 0.58, 1.48), '0.80 × 0.50 × 0.90 m', 'er_babycare', 'er_obs_wc');
-  ctx.reg('sharps', '医废 / 利器盒', place(mkSharpsBox(f), -HW + 0.45, 0.82), '0.30 × 0.30 × 0.50 m', 'sharps', 'er_obs_sink');
-  ctx.reg('locked-store', '上锁药品/耗材柜', place(mkCabinet(1.55), -HW + 0.3, HD - 0.6, Math.PI / 2), '药品与耗材分类上锁', 'cabinet', 'er_obs_stash');
+  regRows(f, [
+    ...BEDS.map(([x, z, yaw], i): ItemRow => [`bed${i + 1}`, `留观床 ${i + 1}`, mkObsBed, [x, z], yaw, '1.00 × 2.20 × 0.72 m', 'er_obsbed', bedRev[i]]),
+    ['bedheadL', '设备带（左排 2 床）', () => place(mkBedHead(4.2), -HW + 0.12, -1.05, 0, 1.45), null, 0, '长 4.2m 综合设备带', 'er_bedhead', 'er_obs_view'],
+    ['bedheadR', '设备带（右排 2 床）', () => place(mkBedHead(4.2), HW - 0.12, -1.05, Math.PI, 1.45), null, 0, '长 4.2m 综合设备带', 'er_bedhead', 'er_obs_view'],
+    ...BEDS.map((b, i): ItemRow => [`curtain${i + 1}`, `留观床 ${i + 1} 独立 U 型隔帘`, () => mkCurtainTrack(b), null, 0, '单床全包围硬轨', 'er_curtain', 'er_obs_privacy', {
+      allowContactWith: [`bed${i + 1}`],
+      motion: { kind: 'deployable', states: ['收拢（默认）', '展开'], translationRange: 0.65 },
+    }]),
+    ['nurse', '中心护士站', mkNurseStation, [0, 1.62], Math.PI, '2.20 × 1.60 半岛台', 'er_nursestation', 'er_obs_view'],
+    ['nurse-chair', '护士工作椅', () => mkChair('#9fb7bd'), [-0.48, 2.18], Math.PI, '护士站工作侧固定观察位', 'chair', 'er_obs_view'],
+    ['roundcart', '移动查房车', mkRoundCart, [HW - 0.58, 0.92], 0, '0.50 × 0.40 × 1.20 m', 'er_roundcart', 'er_obs_clear'],
+    ['sink', '感控洗手池', mkSink, [HW - 0.38, 1.55], -Math.PI / 2, '0.60 × 0.50 × 1.00 m', 'sink', 'er_obs_sink'],
+    ...chairs.map(([k, x, z, yaw]): ItemRow => [`chair${k}`, `折叠陪护椅 ${k}`, () => mkChair('#c98a6f'), [x, z], yaw, 'Φ0.44 × 0.75 m', 'chair', 'er_obs_stash']),
+    ['babycare', '母婴护理台', mkBabyCare, [-HW + 0.58, 1.48], 0, '0.80 × 0.50 × 0.90 m', 'er_babycare', 'er_obs_wc'],
+    ['sharps', '医废 / 利器盒', () => mkSharpsBox(f), [-HW + 0.45, 0.82], 0, '0.30 × 0.30 × 0.50 m', 'sharps', 'er_obs_sink'],
+    ['locked-store', '上锁药品/耗材柜', () => mkCabinet(1.55), [-HW + 0.3, HD - 0.6], Math.PI / 2, '药品与耗材分类上锁', 'cabinet', 'er_obs_stash'],
+  ]);
 
   // ---- people
   ctx.regPerson('nurse', [-0.48, 2.18], Math.PI, { sit: true, seatH: 0.44, supportId: 'nurse-chair', workTargetId: 'nurse', faceTo: { x: 0, z: 0.1 } });

@@ -7,9 +7,10 @@
 // 1.00 m to each side wall line at the default width, shown by four floor dimension items.
 import type { CatalogTable, Group, Material, RegOptions, ReviewTable, SceneCtx, Size3 } from '../../viewer/contract';
 import {
-  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, place, prologue, registerScene, sharedRow, sizeOr,
-  steel,
+  acuteShell, body, castor, ceilingMount, ceilPanels, label, mergeOwnRows, mkDrawerTrolley, mkRoundStool, place, prologue,
+  registerScene, sharedRow, sizeOr, steel,
 } from './_acute';
+import { regRows, type ItemRow } from '../_shared/rows';
 import { clearDoorLeaves } from '../_shared/doorway';
 
 export const ID = 'er-resus';
@@ -211,25 +212,12 @@ export function build(ctx: SceneCtx): void {
     return g;
   }
 
-  function mkStool() {
-    const g = grp();
-    const seat = O_cyl(0.22, 0.22, 0.05, O_mat('#2e6c99', { rough: 0.7 }), 22);
-    seat.position.y = 0.555;
-    const col = O_cyl(0.025, 0.025, 0.5, st());
-    col.position.y = 0.28;
-    const base = O_cyl(0.27, 0.27, 0.03, st(), 22);
-    base.position.y = 0.015;
-    g.add(seat, col, base);
-    return g;
-  }
+  const mkStool = () => mkRoundStool(f, { seat: [0.22, 0.05, 0.555], color: '#2e6c99', recolour: false, column: [0.5, 0.28], base: 0.27, steel: st });
 
   function mkCart(color: string, tag: string) {
-    const g = grp();
-    for (const x of [-0.3, 0.3]) for (const z of [-0.18, 0.18]) wheel(x, z, g);
-    g.add(body(O_pbox(0.72, 0.86, 0.48, 0, 0.49, 0, O_mat(color, { rough: 0.5 }))));
-    const white = O_mat('#ffffff', { rough: 0.5 });
-    for (const y of [0.3, 0.48, 0.66, 0.82]) g.add(O_pbox(0.66, 0.012, 0.005, 0, y, 0.242, white));
-    g.add(O_pbox(0.74, 0.03, 0.5, 0, 0.95, 0, st()));
+    const g = mkDrawerTrolley(f, {
+      castor: [0.055, 0.045, 0.3, 0.18], castorMat: dark, body: [0.72, 0.86, 0.48, 0.49], color, lines: [0.66, 0.242], top: [0.74, 0.5, 0.95],
+    });
     if (tag === 'defib') {
       g.add(O_pbox(0.38, 0.22, 0.3, -0.08, 1.09, 0, O_mat('#26373d', { rough: 0.5 })));
       g.add(O_pbox(0.2, 0.12, 0.005, -0.12, 1.1, 0.152, O_mat('#12302a', { emi: '#2a8069', emiI: 0.55 })));
@@ -435,43 +423,49 @@ export function build(ctx: SceneCtx): void {
 
   // ---- the three bed places
   const deploy: RegOptions = { motion: { kind: 'deployable', states: ['收拢', '展开'], translationRange: 0.65 } };
-  bedCenters.forEach((x, i) => {
+  const bedPlace = (x: number, i: number): ItemRow[] => {
     const n = i + 1;
-    ctx.reg(`bed${n}`, `急救抢救床 ${n}`, place(mkResusBed(`抢救床 ${n}`), x, bedZ, Math.PI / 2), '2.10 × 0.80m', 'er_resusbed', 'er_res_clear');
-    ctx.reg(`pendant${n}`, `床位${n} 双臂吊塔/供应单元`, place(mkPendant(`床位 ${n} 医气 / 监护 / 泵组`), x, 3.58), '每床一套', 'er_pendant', 'er_res_gas');
-    ctx.reg(`lamp${n}`, `床位${n} 顶装检查灯`, place(mkExamLamp(), x, 2.35), 'Φ0.62m', 'er_bedside', 'er_res_gas');
-    ctx.reg(`curtain${n}`, `床位${n} 侧面隔帘及轨道`, place(mkCurtainBay(`床位 ${n} 侧帘`, -1), x, 2.42), '仅床位侧面 / 高2.2m', 'er_curtain', 'er_res_clear', deploy);
-    ctx.reg(`basin${n}`, `床位${n} 单盆架`, place(mkBasinStand(), x + 0.58, 3.72), '450×450×850mm', 'er_bedside', 'er_res_clear');
-    ctx.reg(`stool${n}`, `床位${n} 可调式操作凳`, place(mkStool(), x, 1.12), '450×450×500–700mm', 'er_bedside', 'er_res_clear');
-  });
+    return [
+      [`bed${n}`, `急救抢救床 ${n}`, () => mkResusBed(`抢救床 ${n}`), [x, bedZ], Math.PI / 2, '2.10 × 0.80m', 'er_resusbed', 'er_res_clear'],
+      [`pendant${n}`, `床位${n} 双臂吊塔/供应单元`, () => mkPendant(`床位 ${n} 医气 / 监护 / 泵组`), [x, 3.58], 0, '每床一套', 'er_pendant', 'er_res_gas'],
+      [`lamp${n}`, `床位${n} 顶装检查灯`, mkExamLamp, [x, 2.35], 0, 'Φ0.62m', 'er_bedside', 'er_res_gas'],
+      [`curtain${n}`, `床位${n} 侧面隔帘及轨道`, () => mkCurtainBay(`床位 ${n} 侧帘`, -1), [x, 2.42], 0, '仅床位侧面 / 高2.2m', 'er_curtain', 'er_res_clear', deploy],
+      [`basin${n}`, `床位${n} 单盆架`, mkBasinStand, [x + 0.58, 3.72], 0, '450×450×850mm', 'er_bedside', 'er_res_clear'],
+      [`stool${n}`, `床位${n} 可调式操作凳`, mkStool, [x, 1.12], 0, '450×450×500–700mm', 'er_bedside', 'er_res_clear'],
+    ];
+  };
+  regRows(f, bedCenters.flatMap(bedPlace));
 
   // ---- the remaining items
   const diagram: RegOptions = { spatialRole: 'diagram', collide: false, motion: false };
-  ctx.reg('bed-gap-1', '床位1与2净距', place(mkClearanceDimension(1.2, '床间净距 1.20 m'), -1.0, 2.95), '1.20m', 'er_resusbed', 'er_res_clear', diagram);
-  ctx.reg('bed-gap-2', '床位2与3净距', place(mkClearanceDimension(1.2, '床间净距 1.20 m'), 1.0, 2.95), '1.20m', 'er_resusbed', 'er_res_clear', diagram);
-  ctx.reg('wall-gap-left', '左侧床距墙尺寸', place(mkClearanceDimension(1.0, '距墙 1.00 m', '#16b9cf'), -2.9, 2.95), '1.00m', 'er_resusbed', 'er_res_clear', diagram);
-  ctx.reg('wall-gap-right', '右侧床距墙尺寸', place(mkClearanceDimension(1.0, '距墙 1.00 m', '#16b9cf'), 2.9, 2.95), '1.00m', 'er_resusbed', 'er_res_clear', diagram);
-  ctx.reg('iv-pole', '移动输液架', place(mkIVPole(), -2.82, 2.16), '500×500×1200–2200mm', 'er_bedside', 'er_res_gas');
-  ctx.reg('bedside-support', '转运呼吸机及床旁泵组', place(mkBedsideSupport(), 2.82, 2.18, -Math.PI / 2), '呼吸机 + 输液泵×2 + 注射泵×2 + 加温泵 + 便携吸引', 'er_bedside', 'er_res_gas');
-  ctx.reg('nurse-station', '双工位护士站', place(mkNurseStation(), -0.1, -1.62), '主台3.55m + 侧翼1.52m', 'er_nurse', 'er_res_station');
-  [-0.9, 0.7].forEach((x, i) => {
-    ctx.reg(`computer${i + 1}`, `护士站电脑工位 ${i + 1}`, place(mkComputer(), x, -1.28, Math.PI, 0.96), '显示器 + 键盘', 'er_nurse', 'er_res_station');
+  const desk = (x: number, i: number): ItemRow[] => [
+    [`computer${i + 1}`, `护士站电脑工位 ${i + 1}`, () => place(mkComputer(), x, -1.28, Math.PI, 0.96), null, 0, '显示器 + 键盘', 'er_nurse', 'er_res_station'],
     // the chairs draw up to the counter's body (which has no knee recess) without running into it
-    ctx.reg(`chair${i + 1}`, `护士站人体工学椅 ${i + 1}`, place(mkOfficeChair(), x, CHAIR_Z), '560×560×900mm', 'er_nurse', 'er_res_station');
-  });
-  ctx.reg('back-counter', '治疗准备台及整体柜', place(mkBackCounter(), -0.2, -3.86), '4.52 × 0.62m', 'er_backcounter', 'er_res_storage');
-  // the analyser stands on the counter's top, not over its front edge
-  ctx.reg('poct', 'POCT / 血气分析仪', place(mkPoct(), 0.15, POCT_Z, 0, 0.88), '400×400×450mm', 'er_backcounter', 'er_res_storage');
-  ctx.reg('resus-cart', '复苏车 / 除颤监护仪', place(mkCart('#387ba5', 'defib'), 1.95, -3.12, Math.PI), '750×500×980mm', 'er_cart', 'er_res_station');
-  // the treatment cart parks beside the resuscitation cart, behind the station (not inside its wing)
-  ctx.reg('treatment-cart', '操作 / 处置车', place(mkCart('#4e8a83', ''), TREAT_CART[0], TREAT_CART[1], Math.PI), '750×500×900mm', 'er_cart', 'er_res_station');
-  ctx.reg('pocus', '床旁超声 POCUS', place(mkPocus(), -2.68, -2.38, Math.PI / 2), '500×450×1300mm', 'er_pocus', 'er_res_station');
-  ctx.reg('mobile-workstation', '移动工作站', place(mkMobileWorkstation(), -2.86, -0.18, Math.PI / 2), '移动电脑及储物', 'er_nurse', 'er_res_station');
-  ctx.reg('hygiene', '手卫生与医废分类', place(mkWasteModule(), -2.95, -3.05), '手消 + 医废桶 + 垃圾桶', 'er_hygiene', 'er_res_sink');
-  ctx.reg('wall-supplies', '手套、诊断套装及锐器盒', place(mkWallSupplies(), -3.16, -3.7), '壁挂分区收纳', 'er_hygiene', 'er_res_storage');
-  ctx.reg('phone', '护士站桌面免提电话', place(mkPhone(), 1.05, -1.58, 0, 0.96), '220×180×80mm · 置于台面', 'er_nurse', 'er_res_station');
-  ctx.reg('large-screen', '壁挂LED抢救信息屏', place(mkLargeScreen(), -HW + 0.07, -0.72, 0, 1.05), '约2.20 × 1.45m', 'er_display', 'er_res_station');
-  ctx.reg('clocks', '模拟时钟及抢救计时钟', place(mkClockPair(), 2.45, -HD + 0.1, 0, 1.75), '各300mm', 'er_display', 'er_res_station');
+    [`chair${i + 1}`, `护士站人体工学椅 ${i + 1}`, mkOfficeChair, [x, CHAIR_Z], 0, '560×560×900mm', 'er_nurse', 'er_res_station'],
+  ];
+  regRows(f, [
+    ['bed-gap-1', '床位1与2净距', () => mkClearanceDimension(1.2, '床间净距 1.20 m'), [-1.0, 2.95], 0, '1.20m', 'er_resusbed', 'er_res_clear', diagram],
+    ['bed-gap-2', '床位2与3净距', () => mkClearanceDimension(1.2, '床间净距 1.20 m'), [1.0, 2.95], 0, '1.20m', 'er_resusbed', 'er_res_clear', diagram],
+    ['wall-gap-left', '左侧床距墙尺寸', () => mkClearanceDimension(1.0, '距墙 1.00 m', '#16b9cf'), [-2.9, 2.95], 0, '1.00m', 'er_resusbed', 'er_res_clear', diagram],
+    ['wall-gap-right', '右侧床距墙尺寸', () => mkClearanceDimension(1.0, '距墙 1.00 m', '#16b9cf'), [2.9, 2.95], 0, '1.00m', 'er_resusbed', 'er_res_clear', diagram],
+    ['iv-pole', '移动输液架', mkIVPole, [-2.82, 2.16], 0, '500×500×1200–2200mm', 'er_bedside', 'er_res_gas'],
+    ['bedside-support', '转运呼吸机及床旁泵组', mkBedsideSupport, [2.82, 2.18], -Math.PI / 2, '呼吸机 + 输液泵×2 + 注射泵×2 + 加温泵 + 便携吸引', 'er_bedside', 'er_res_gas'],
+    ['nurse-station', '双工位护士站', mkNurseStation, [-0.1, -1.62], 0, '主台3.55m + 侧翼1.52m', 'er_nurse', 'er_res_station'],
+    ...[-0.9, 0.7].flatMap(desk),
+    ['back-counter', '治疗准备台及整体柜', mkBackCounter, [-0.2, -3.86], 0, '4.52 × 0.62m', 'er_backcounter', 'er_res_storage'],
+    // the analyser stands on the counter's top, not over its front edge
+    ['poct', 'POCT / 血气分析仪', () => place(mkPoct(), 0.15, POCT_Z, 0, 0.88), null, 0, '400×400×450mm', 'er_backcounter', 'er_res_storage'],
+    ['resus-cart', '复苏车 / 除颤监护仪', () => mkCart('#387ba5', 'defib'), [1.95, -3.12], Math.PI, '750×500×980mm', 'er_cart', 'er_res_station'],
+    // the treatment cart parks beside the resuscitation cart, behind the station (not inside its wing)
+    ['treatment-cart', '操作 / 处置车', () => mkCart('#4e8a83', ''), TREAT_CART, Math.PI, '750×500×900mm', 'er_cart', 'er_res_station'],
+    ['pocus', '床旁超声 POCUS', mkPocus, [-2.68, -2.38], Math.PI / 2, '500×450×1300mm', 'er_pocus', 'er_res_station'],
+    ['mobile-workstation', '移动工作站', mkMobileWorkstation, [-2.86, -0.18], Math.PI / 2, '移动电脑及储物', 'er_nurse', 'er_res_station'],
+    ['hygiene', '手卫生与医废分类', mkWasteModule, [-2.95, -3.05], 0, '手消 + 医废桶 + 垃圾桶', 'er_hygiene', 'er_res_sink'],
+    ['wall-supplies', '手套、诊断套装及锐器盒', mkWallSupplies, [-3.16, -3.7], 0, '壁挂分区收纳', 'er_hygiene', 'er_res_storage'],
+    ['phone', '护士站桌面免提电话', () => place(mkPhone(), 1.05, -1.58, 0, 0.96), null, 0, '220×180×80mm · 置于台面', 'er_nurse', 'er_res_station'],
+    ['large-screen', '壁挂LED抢救信息屏', () => place(mkLargeScreen(), -HW + 0.07, -0.72, 0, 1.05), null, 0, '约2.20 × 1.45m', 'er_display', 'er_res_station'],
+    ['clocks', '模拟时钟及抢救计时钟', () => place(mkClockPair(), 2.45, -HD + 0.1, 0, 1.75), null, 0, '各300mm', 'er_display', 'er_res_station'],
+  ]);
 
   // ---- people
   ctx.regPerson('doctor', [-2.55, 1.92], Math.PI / 2);
