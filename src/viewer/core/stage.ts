@@ -8,6 +8,7 @@ import { resize } from './loop';
 import { attachPicking } from './furn';
 import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
+import { watchShadows } from './shadows';
 import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
 
 function findCanvas(c: ViewerOptions['canvas']): HTMLCanvasElement {
@@ -86,6 +87,7 @@ export function buildStage(options: ViewerOptions): void {
   Object.assign(LIGHTS, { hemi, amb, sun, fill });
 
   STAGE.ready = true;
+  watchShadows();
   initOrbit();
   initClip();
   attachOrbitInput(canvas);
