@@ -113,3 +113,70 @@ test('the flow animation draws at most 30 frames a second and none while the pag
     await s.close();
   }
 });
+
+test('labels and glows are drawn in a few batched draws that follow every shown label as it moves, hides and fades', async () => {
+  const s = await openScene(site, 'er-infusion', { timeout: 60_000 });
+  try {
+    assert.equal(s.failure, null);
+    const r = await s.page.evaluate(() => {
+      const V = (window as unknown as { __V: ViewerAPI }).__V;
+      type Sprite = import('three').Sprite;
+      type Mesh = import('three').Mesh<import('three').InstancedBufferGeometry>;
+      V.setFlowPlay(false);
+      const batches = () => (V.scene.getObjectByName('billboards')?.children ?? []) as Mesh[];
+      /** What the batches draw: one "x y z opacity" per quad, sorted. */
+      const quads = () => {
+        const out: string[] = [];
+        for (const m of batches()) {
+          if (!m.visible) continue;
+          const g = m.geometry;
+          for (let i = 0; i < g.instanceCount; i++) {
+            const p = g.attributes.iPos, t = g.attributes.iTint;
+            out.push([p.getX(i), p.getY(i), p.getZ(i), t.getW(i)].map((v) => v.toFixed(4)).join(' '));
+          }
+        }
+        return out.sort();
+      };
+      const sprites: Sprite[] = [];
+      V.scene.traverse((o) => { if ((o as Sprite).isSprite) sprites.push(o as Sprite); });
+      const shown = (o: import('three').Object3D) => { for (let n: typeof o | null = o; n; n = n.parent) if (!n.visible) return false; return true; };
+      /** What should be drawn: every sprite shown with its ancestors whose material shows. */
+      const expected = () => sprites.filter((sp) => shown(sp) && sp.material.visible && sp.parent)
+        .map((sp) => {
+          const p = sp.getWorldPosition(new (window as unknown as { THREE: typeof import('three') }).THREE.Vector3());
+          return [p.x, p.y, p.z, sp.material.opacity].map((v) => v.toFixed(4)).join(' ');
+        }).sort();
+      const checks: { what: string; same: boolean; drawn: number }[] = [];
+      const check = (what: string) => {
+        V.tick(0.016);
+        const q = quads();
+        checks.push({ what, same: JSON.stringify(q) === JSON.stringify(expected()), drawn: q.length });
+      };
+      V.setReviewMode(true);
+      check('at rest, in review mode');
+      const marker = V.getReviewMarkers()[0];
+      const label = sprites.find((sp) => sp.userData.label && !sp.userData.markerN && shown(sp) && sp.material.visible)!;
+      const glow = sprites.find((sp) => sp.name === 'glow')!;
+      marker.position.x += 0.7;
+      check('a marker moved');
+      marker.visible = false;
+      check('a marker hidden');
+      label.material.visible = false;
+      check('a label left out by the layout');
+      glow.material.opacity = 0.3;
+      check('a glow faded');
+      V.setLabelsVisible(false);
+      check('the badges switched off');
+      V.setReviewMode(false);
+      check('review mode left');
+      const kinds = batches().filter((m) => m.visible).length;
+      return { checks, kinds, sprites: sprites.length, glows: sprites.filter((sp) => sp.name === 'glow').length };
+    });
+    assert.ok(r.glows > 0 && r.sprites > 30, JSON.stringify(r));
+    for (const c of r.checks) assert.ok(c.same && c.drawn > 0, `${c.what}: ${JSON.stringify(c)}`);
+    assert.ok(r.checks[0].drawn > 20 && r.kinds <= 4, JSON.stringify(r));
+    assert.deepEqual(s.problems(), []);
+  } finally {
+    await s.close();
+  }
+});

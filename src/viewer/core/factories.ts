@@ -6,6 +6,7 @@
 // Apart from the shared texture cache `texCache` nothing here keeps state.
 import type * as ThreeNS from 'three';
 import type { BadgeOptions, Factories as SceneFactories, MatOptions, SpriteOptions } from '../contract';
+import { BILLBOARD_LAYER } from './state';
 
 export type { BadgeOptions, MatOptions, SpriteOptions };
 export type Three = typeof ThreeNS;
@@ -216,6 +217,8 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     sp.scale.set(w, h, 1);
     sp.renderOrder = order;
     sp.userData.label = { w, h, textShare };
+    // drawn with the room's other labels in a few batched draws (billboards.ts), not on its own
+    sp.layers.set(BILLBOARD_LAYER);
     return sp;
   }
 

@@ -43,12 +43,11 @@ export function applyCastPolicy(): void {
   markShadowsDirty();
 }
 
-/** The renderer keeps the map between frames; the stage's scene checks before each draw. */
+/** The renderer keeps the map between frames; `checkShadows` runs before each draw. */
 export function watchShadows(): void {
   const r = STAGE.renderer;
   r.shadowMap.autoUpdate = false;
   r.shadowMap.needsUpdate = true;
-  STAGE.scene.onBeforeRender = checkShadows;
 }
 
 /** A mesh, line or point cloud (not a light). */
@@ -98,7 +97,7 @@ const form = [0, 0, 0];
 
 /** Before each draw (world matrices are up to date by then): the map is drawn again when a change
  * was marked or anything it is drawn from differs from the last frame. */
-function checkShadows(): void {
+export function checkShadows(): void {
   const sun = LIGHTS.sun;
   const r = STAGE.renderer;
   if (!sun || !r) return;

@@ -8,7 +8,8 @@ import { resize } from './loop';
 import { attachPicking } from './furn';
 import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
-import { watchShadows } from './shadows';
+import { checkShadows, watchShadows } from './shadows';
+import { followBillboards } from './billboards';
 import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
 
 function findCanvas(c: ViewerOptions['canvas']): HTMLCanvasElement {
@@ -88,6 +89,12 @@ export function buildStage(options: ViewerOptions): void {
 
   STAGE.ready = true;
   watchShadows();
+  // before each draw, once the world matrices are up to date: the shadow map's check, and the labels
+  // and glows copied into their batches
+  scene.onBeforeRender = (_r, _s, cam) => {
+    checkShadows();
+    followBillboards(cam);
+  };
   initOrbit();
   initClip();
   attachOrbitInput(canvas);

@@ -22,6 +22,10 @@ function phoneRule(): boolean {
 }
 export const IS_MOBILE: boolean = phoneRule();
 
+/** The layer of label sprites and glows: the camera does not draw it, their batches do
+ * (billboards.ts). */
+export const BILLBOARD_LAYER = 3;
+
 /** Stage objects, created once by init. */
 export interface Stage {
   ready: boolean;
