@@ -723,8 +723,9 @@ export interface ViewerAPI extends Factories {
   tick(dt: number): void;
   /** Asks the frame loop to draw the next frames (it skips frames while nothing changes). */
   requestRender(frames?: number): void;
-  /** Display frames drawn and skipped by the loop since it started. */
-  getFrameStats(): { drawn: number; skipped: number };
+  /** Display frames drawn and skipped by the loop since it started, and the drawn frames that drew the
+   * shadow map again (it is kept while nothing that casts moves). */
+  getFrameStats(): { drawn: number; skipped: number; shadows: number };
   /** Label layouts run since the page loaded, and the time the last one took (ms). */
   getLabelStats(): { runs: number; lastMs: number };
   readonly IS_MOBILE: boolean;

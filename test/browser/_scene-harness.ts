@@ -58,6 +58,8 @@ export interface OpenSceneOptions {
   query?: string;
   viewport?: { width: number; height: number };
   timeout?: number;
+  /** Install the page's fake clock before it loads (time flows until the test pauses it). */
+  fakeClock?: boolean;
 }
 
 const KITS = ['er-common', 'mt-common', 'wd-common'];
@@ -78,6 +80,7 @@ export async function openScene(site: Site, id: string, opts: OpenSceneOptions =
   try {
     // functions handed to page.evaluate from a test keep their names through a helper the page lacks
     await p.page.addInitScript('window.__name = function (f) { return f; };');
+    if (opts.fakeClock) await p.page.clock.install();
     if (opts.blockParts) await p.page.route(/\/models\/lib\/parts-lib\.js(\?.*)?$/, (route) => route.abort());
     await p.goto(`/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1${opts.query ?? ''}`);
     const failure = await waitForScene(p.page, opts.timeout ?? 30_000);

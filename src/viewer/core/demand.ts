@@ -7,7 +7,7 @@ export function requestRender(frames = 1): void {
   LOOP.pending = Math.max(LOOP.pending, Math.max(1, Math.floor(frames) || 1));
 }
 
-/** Frames drawn and skipped by the loop since it started. */
-export function getFrameStats(): { drawn: number; skipped: number } {
-  return { drawn: LOOP.drawn, skipped: LOOP.skipped };
+/** Frames drawn and skipped by the loop since it started, and the frames that drew the shadow map. */
+export function getFrameStats(): { drawn: number; skipped: number; shadows: number } {
+  return { drawn: LOOP.drawn, skipped: LOOP.skipped, shadows: LOOP.shadows };
 }

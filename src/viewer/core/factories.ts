@@ -11,6 +11,7 @@
 // released, so the next call makes a new one. The texture cache `texCache` is shared by every set.
 import type * as ThreeNS from 'three';
 import type { BadgeOptions, Factories as SceneFactories, MatOptions, SpriteOptions } from '../contract';
+import { BILLBOARD_LAYER } from './state';
 
 export type { BadgeOptions, MatOptions, SpriteOptions };
 export type Three = typeof ThreeNS;
@@ -269,6 +270,8 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     sp.scale.set(w, h, 1);
     sp.renderOrder = order;
     sp.userData.label = { w, h, textShare };
+    // drawn with the room's other labels in a few batched draws (billboards.ts), not on its own
+    sp.layers.set(BILLBOARD_LAYER);
     return sp;
   }
 

@@ -8,7 +8,7 @@ import type * as THREE from 'three';
 import type { FurnItem, FurnTransform, RegOptions, SelectionInfo } from '../contract';
 import { lib } from './lib';
 import {
-  APPEAR, CULL, FLOORS, FURN, OPTS, OVER, PICK, ROOM, STAGE, STATE, collidables, matStore, pickables, reviewMarkers,
+  APPEAR, BILLBOARD_LAYER, CULL, FLOORS, FURN, OPTS, OVER, PICK, ROOM, STAGE, STATE, collidables, matStore, pickables, reviewMarkers,
 } from './state';
 import { hasOwnKey, ownEntry } from '../../common/own';
 import { DIAGRAM_LAYER_RE, HEIGHT_ADJUSTABLE_RE, inferredMotionProfile, itemTag } from './words';
@@ -343,6 +343,8 @@ export function pickAt(clientX: number, clientY: number): void {
   const T = lib();
   if (!ray) {
     ray = new T.Raycaster();
+    // review markers are drawn in batches, off the camera's layer, and still picked
+    ray.layers.enable(BILLBOARD_LAYER);
     ndc = new T.Vector2();
   }
   const rect = STAGE.canvas.getBoundingClientRect();

@@ -4,7 +4,7 @@
 import type * as THREE from 'three';
 import type { GlowOptions, LightPatchOptions, PosLike } from '../contract';
 import { lib } from './lib';
-import { APPEAR, IS_MOBILE, ROOM, STAGE, contactShadows, fxItems } from './state';
+import { APPEAR, BILLBOARD_LAYER, IS_MOBILE, ROOM, STAGE, contactShadows, fxItems } from './state';
 import { posToVec } from './pos';
 import { clamp, cnv, texCache } from './factories';
 import { objectBounds } from './bounds';
@@ -95,6 +95,8 @@ export function regGlow(pos: PosLike, opts?: GlowOptions): THREE.Sprite {
   const s = finite(o.scale) && o.scale !== 0 ? o.scale : 1.05;
   sp.scale.set(s, s, 1);
   sp.renderOrder = 998;
+  // drawn with the other glows in one batched draw (billboards.ts)
+  sp.layers.set(BILLBOARD_LAYER);
   sp.position.copy(posToVec(pos, GLOW_HEIGHT));
   const room = ROOM.cur;
   if (sp.position.y >= (room.y || 0) + (room.H || 0) - CEILING_BAND) sp.userData.ceilingAttachment = true;

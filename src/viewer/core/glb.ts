@@ -16,6 +16,7 @@ import { objectBounds } from './bounds';
 import { dashedBoxOutline } from './outline';
 import { addressScheme } from '../../common/url-scheme';
 import { requestRender } from './demand';
+import { markShadowsDirty } from './shadows';
 
 /** Wall-detection constants. */
 export const GLBWALL = {
@@ -472,8 +473,9 @@ export function loadGLB(url: string, done: Done<unknown>, onProgress?: (p: numbe
         cb(e);
         return;
       }
-      // the model arrived outside any input or API call: draw it
+      // the model arrived outside any input or API call: draw it, and its shadows
       requestRender(2);
+      markShadowsDirty();
       cb(null, result);
     },
     (e) => {

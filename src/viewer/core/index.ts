@@ -5,6 +5,7 @@ import { IS_MOBILE, STAGE, matStore } from './state';
 import { buildStage } from './stage';
 import { resize, start, tick } from './loop';
 import { getFrameStats, requestRender } from './demand';
+import { markShadowsDirty } from './shadows';
 import { LABEL_STATS, invalidateLabels } from './labels';
 import { controls, getTarget, pan, recenter, setPose } from './orbit';
 import { computeSceneBounds, getClipState, setClipEnabled, setClipPos } from './clip';
@@ -175,7 +176,8 @@ const QUIET = new Set(['tick', 'start', 'init', 'requestRender', 'getFrameStats'
 
 // Any operation called through the API may change the picture (the page's panes and buttons, a
 // debounced rebuild, a test driving the engine): it asks the loop for a couple of frames, and the
-// labels are laid out again (a wall mode, a hidden item or a section may uncover a label). Reads are
+// labels are laid out again (a wall mode, a hidden item or a section may uncover a label) and the shadow
+// map drawn again (an item moved, a light or a finish changed). Reads are
 // told apart by their names.
 for (const key of Object.keys(api) as (keyof ViewerAPI)[]) {
   const fn = api[key] as unknown;
@@ -183,6 +185,7 @@ for (const key of Object.keys(api) as (keyof ViewerAPI)[]) {
   (api as unknown as Record<string, unknown>)[key] = function (this: unknown, ...args: unknown[]) {
     requestRender(2);
     invalidateLabels();
+    markShadowsDirty();
     return (fn as (...a: unknown[]) => unknown).apply(this, args);
   };
 }

@@ -19,7 +19,7 @@
 // keep working over it.
 import type * as THREE from 'three';
 import { lib } from './lib';
-import { FLOWS, FURN, PEOPLE, PICK, ROOM, STAGE, STATE, WALLS, pickables } from './state';
+import { BILLBOARD_LAYER, FLOWS, FURN, PEOPLE, PICK, ROOM, STAGE, STATE, WALLS, pickables } from './state';
 import { LABEL_CLASS, placeLabels, type LabelRect } from '../../common/label-layout';
 
 /** Smallest height of a label's text on screen, in CSS pixels. */
@@ -157,6 +157,8 @@ function vectors(): void {
   _dir = new T.Vector3();
   _scale = new T.Vector3();
   _ray = new T.Raycaster();
+  // a person's badge (drawn in a batch, off the camera's layer) still points at the person
+  _ray.layers.enable(BILLBOARD_LAYER);
   _ndc = new T.Vector2();
 }
 

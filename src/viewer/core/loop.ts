@@ -1,7 +1,8 @@
 // Frame loop: started once and never stopped; each step asks for the next display frame first, then
 // advances one frame with the capped frame time. It draws on demand: when nothing moves (no orbit
 // inertia, no walk, no flow animation or scene ticker playing on a shown page, no camera or canvas
-// change, no request since the last draw) the step skips the frame. Every change that alters the picture asks
+// change, no request since the last draw) the step skips the frame; while only the scene's animation
+// moves, frames are drawn at its own modest rate (ANIM_FPS). Every change that alters the picture asks
 // for frames through `requestRender`; page input of any kind asks for a few.
 import type { Object3D } from '../contract';
 import { FLOWS, LOOP, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
@@ -58,13 +59,32 @@ function shownInScene(o: Object3D): boolean {
   return false;
 }
 
-/** Something moves on its own this frame. The flows and scene tickers rest while the page is hidden. */
-function animating(): boolean {
+/** The flow animation and the scene tickers draw at this rate, whatever the display's. */
+export const ANIM_FPS = 30;
+const ANIM_MS = 1000 / ANIM_FPS;
+/** An animation frame may come this much before its time (display frames do not fall exactly on it). */
+const ANIM_SLACK_MS = 4;
+
+/** The camera moves on its own: walking, or the orbit's inertia. Drawn at the display's rate. */
+function cameraMoving(): boolean {
   if (STATE.mode === 'walk') return true;
-  if (STATE.mode === 'orbit' && orbitMoving()) return true;
+  return STATE.mode === 'orbit' && orbitMoving();
+}
+
+/** The scene animates: flows or scene tickers play on a shown page. They rest while it is hidden. */
+function animating(): boolean {
   if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
   if (!scenePlaying()) return false;
   return FLOWS.length > 0 || tickers.some((k) => !k.shows || shownInScene(k.shows));
+}
+
+/** The animation's next frame is due at `now`; the schedule advances by its rate, without a burst
+ * after a stall or when the display clock jumps. */
+function animationDue(now: number): boolean {
+  if (!animating()) return false;
+  if (now + ANIM_SLACK_MS < LOOP.animAt && LOOP.animAt - now <= ANIM_MS) return false;
+  LOOP.animAt = Math.abs(now - LOOP.animAt) > ANIM_MS ? now + ANIM_MS : LOOP.animAt + ANIM_MS;
+  return true;
 }
 
 /** The camera or the canvas changed since the last drawn frame (also when moved from outside). */
@@ -83,13 +103,16 @@ function viewChanged(): boolean {
 
 function step(now: number): void {
   requestAnimationFrame(step);
-  const dt = frameDt(now, LOOP.last);
-  const elapsed = now > LOOP.last ? (now - LOOP.last) / 1000 : dt;
+  const elapsed = now > LOOP.last ? (now - LOOP.last) / 1000 : frameDt(now, LOOP.last);
   LOOP.last = now;
   if (!STAGE.ready) return;
-  if (LOOP.pending > 0 || animating() || viewChanged()) {
+  // the camera and requests draw at once; the animation alone draws at its own rate
+  const draw = LOOP.pending > 0 || cameraMoving() || viewChanged();
+  if (animationDue(now) || draw) {
     if (LOOP.pending > 0) LOOP.pending--;
-    tick(dt, elapsed);
+    // the frame's time runs from the last drawn frame, so the animation keeps its speed at its rate
+    tick(frameDt(now, LOOP.drawnAt), elapsed);
+    LOOP.drawnAt = now;
     rememberView(STAGE.camera, LOOP.view);
     LOOP.drawn++;
   } else {
@@ -112,6 +135,7 @@ export function start(): void {
   if (!APPEAR.mode) setRenderMode('real');
   requestAnimationFrame((now) => {
     LOOP.last = now;
+    LOOP.drawnAt = now;
     step(now);
   });
 }

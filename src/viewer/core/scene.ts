@@ -17,6 +17,7 @@ import { regPerson } from './people';
 import { regFlowPath, regGlow, regLightPatch, regReviewMarker } from './flows';
 import { prepareCulling, setWallMode } from './cull';
 import { reapplyAppearance } from './appearance';
+import { applyCastPolicy } from './shadows';
 import { BASE_STD } from '../catalog-base';
 
 export const INVALID_PLUGIN = '场景定义无效（缺少 build 函数）';
@@ -117,8 +118,11 @@ function fitPoseToRoom(): void {
   }, IS_MOBILE);
 }
 
-/** After every successful build: pose fit, section range, ties and wall mode, appearance. */
+/** After every successful build: shadow casting, pose fit, section range, ties and wall mode,
+ * appearance. */
 function afterBuild(): void {
+  // first, so that what is drawn together later keeps each source's casting flag
+  applyCastPolicy();
   fitPoseToRoom();
   computeSceneBounds();
   prepareCulling();

@@ -8,6 +8,8 @@ import { resize } from './loop';
 import { attachPicking } from './furn';
 import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
+import { checkShadows, watchShadows } from './shadows';
+import { followBillboards } from './billboards';
 import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
 
 function findCanvas(c: ViewerOptions['canvas']): HTMLCanvasElement {
@@ -86,6 +88,13 @@ export function buildStage(options: ViewerOptions): void {
   Object.assign(LIGHTS, { hemi, amb, sun, fill });
 
   STAGE.ready = true;
+  watchShadows();
+  // before each draw, once the world matrices are up to date: the shadow map's check, and the labels
+  // and glows copied into their batches
+  scene.onBeforeRender = (_r, _s, cam) => {
+    checkShadows();
+    followBillboards(cam);
+  };
   initOrbit();
   initClip();
   attachOrbitInput(canvas);

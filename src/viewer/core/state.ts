@@ -22,6 +22,10 @@ function phoneRule(): boolean {
 }
 export const IS_MOBILE: boolean = phoneRule();
 
+/** The layer of label sprites and glows: the camera does not draw it, their batches do
+ * (billboards.ts). */
+export const BILLBOARD_LAYER = 3;
+
 /** Stage objects, created once by init. */
 export interface Stage {
   ready: boolean;
@@ -200,10 +204,16 @@ export const CLIP = {
 export const LOOP = {
   started: false,
   last: 0,
+  /** Time of the last drawn frame, ms. */
+  drawnAt: 0,
+  /** When the scene animation's next frame is due, ms. */
+  animAt: 0,
   /** Display frames still to draw on request. */
   pending: 0,
   drawn: 0,
   skipped: 0,
+  /** Drawn frames that drew the sun's shadow map again. */
+  shadows: 0,
   /** The camera's world and projection matrices at the last drawn frame. */
   view: [] as number[],
   /** The canvas's displayed size at the last check. */
