@@ -24,6 +24,9 @@ export const DRAW_LAYER = 5;
 export interface BatchingOptions {
   /** Meshes that draw on their own (never batched). */
   keep?: (mesh: T.Mesh) => boolean;
+  /** Whether the context draws a batch in one call (default: asked of the renderer). Without it a
+   * batch would cost one call per instance, so nothing is batched and the page draws as it is. */
+  multiDraw?: boolean;
 }
 
 export interface Batching {
@@ -109,6 +112,9 @@ interface Member {
 }
 
 export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: T.Scene, camera: T.Camera, opts: BatchingOptions = {}): Batching {
+  if (!(opts.multiDraw ?? renderer.extensions.has('WEBGL_multi_draw'))) {
+    return { sync: () => {}, batchOf: () => null, builds: () => 0 };
+  }
   // the group of the batches is made at the first build (making objects draws random numbers for
   // their ids, which would shift the page's own random textures)
   let root: T.Group | null = null;
@@ -126,8 +132,23 @@ export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: 
   const WHITE = new THREE.Color(0xffffff);
   const mat4 = new THREE.Matrix4();
 
-  const meshKey = (m: T.Mesh): string =>
-    `${kindKey(m.material as AnyMat)}#${m.castShadow ? 1 : 0}${m.receiveShadow ? 1 : 0}#${m.renderOrder}#${layoutKey(m.geometry)}`;
+  // keys are read once per material and render, and once per geometry (a geometry keeps its layout)
+  const kinds = new Map<T.Material, string>();
+  const values = new Map<T.Material, string>();
+  const layouts = new WeakMap<T.BufferGeometry, string>();
+  const valueOf = (m: AnyMat): string => {
+    let v = values.get(m);
+    if (v === undefined) { v = valueKey(m); values.set(m, v); }
+    return v;
+  };
+  const meshKey = (m: T.Mesh): string => {
+    const mat = m.material as AnyMat;
+    let kind = kinds.get(mat);
+    if (kind === undefined) { kind = kindKey(mat); kinds.set(mat, kind); }
+    let layout = layouts.get(m.geometry);
+    if (layout === undefined) { layout = layoutKey(m.geometry); layouts.set(m.geometry, layout); }
+    return `${kind}#${m.castShadow ? 1 : 0}${m.receiveShadow ? 1 : 0}#${m.renderOrder}#${layout}`;
+  };
 
   function shown(o: T.Object3D): boolean {
     for (let q: T.Object3D | null = o; q; q = q.parent) if (!q.visible) return false;
@@ -151,7 +172,7 @@ export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: 
     members = new Array<Member>(found.length);
     const byKey = new Map<string, number[]>();
     found.forEach((m, i) => {
-      const k = keys[i] + '#' + valueKey(m.material as AnyMat);
+      const k = keys[i] + '#' + valueOf(m.material as AnyMat);
       const list = byKey.get(k);
       if (list) list.push(i); else byKey.set(k, [i]);
     });
@@ -177,7 +198,7 @@ export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: 
       // the instances move on their own: the batch as a whole is never culled, each instance is
       batch.frustumCulled = false;
       batch.raycast = () => {};
-      const group: Group = { batch, rep, values: valueKey(rep), casts: first.castShadow };
+      const group: Group = { batch, rep, values: valueOf(rep), casts: first.castShadow };
       for (const [g] of geos) geos.set(g, batch.addGeometry(g));
       for (const i of idx) {
         const mesh = found[i];
@@ -196,6 +217,8 @@ export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: 
 
   function sync(): void {
     const found: T.Mesh[] = [];
+    kinds.clear();
+    values.clear();
     casters.length = 0;
     scene.traverse((o) => {
       if ((o as T.DirectionalLight).isLight && (o as T.DirectionalLight).shadow) casters.push(o as T.DirectionalLight);
@@ -216,8 +239,8 @@ export function installBatching(THREE: Three, renderer: T.WebGLRenderer, scene: 
     // a setting may change while every member of its batch keeps sharing it (a look easing in): that
     // alone rebuilds nothing; a member whose settings part from its batch's does
     if (same) {
-      for (const g of groups) g.values = valueKey(g.rep);
-      for (const m of members) if (valueKey(m.material) !== m.group.values) { same = false; break; }
+      for (const g of groups) g.values = valueOf(g.rep);
+      for (const m of members) if (valueOf(m.material) !== m.group.values) { same = false; break; }
     }
     if (!same) build(found, keys);
     for (const g of groups) {

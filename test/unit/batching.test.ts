@@ -8,14 +8,14 @@ import { DRAW_LAYER, installBatching } from '../../src/lib3d/batching';
 
 type Renderer = THREE.WebGLRenderer;
 
-function stage() {
+function stage(multiDraw = true) {
   const renderer = { shadowMap: { autoUpdate: true, needsUpdate: false, type: THREE.PCFShadowMap } } as unknown as Renderer;
   const scene = new THREE.Scene();
   const camera = new THREE.PerspectiveCamera();
   const sun = new THREE.DirectionalLight('#ffffff', 1);
   sun.castShadow = true;
   scene.add(sun);
-  const batching = installBatching(THREE, renderer, scene, camera);
+  const batching = installBatching(THREE, renderer, scene, camera, { multiDraw });
   const frame = () => { scene.updateMatrixWorld(); batching.sync(); };
   return { renderer, scene, camera, sun, batching, frame };
 }
@@ -148,4 +148,14 @@ test('settings: shared changes reach the batch in place, a material that parts f
   let batches = 0;
   s.scene.traverse((o) => { if ((o as THREE.BatchedMesh).isBatchedMesh) { batches++; assert.equal(o.layers.mask, 1 << DRAW_LAYER); } });
   assert.equal(batches, 2);
+});
+
+test('a context that cannot draw a batch in one call gets no batches: every mesh draws itself, the shadow map as before', () => {
+  const s = stage(false);
+  const part = mesh(steel());
+  s.scene.add(part);
+  s.frame();
+  assert.equal(s.batching.batchOf(part), null);
+  assert.equal(part.layers.test(s.camera.layers), true);
+  assert.equal(s.renderer.shadowMap.autoUpdate, true);
 });
