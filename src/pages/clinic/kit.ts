@@ -2,6 +2,11 @@
 // boxes, meshes and camera-facing sprites.
 import type * as T from 'three';
 import { THREE, detail, keepTexture } from './lib';
+import { makeMakers, type Makers } from '../../lib3d/makers';
+
+// the page's makers, bound to its library on first use (the library is taken at start-up)
+let made: Makers | null = null;
+export const K = (): Makers => (made ??= makeMakers(THREE));
 
 export interface MatOpts { r?: number; m?: number; emi?: string; emiI?: number; env?: number; t?: boolean; o?: number; side?: T.Side; flat?: boolean }
 
@@ -20,13 +25,8 @@ export function mat(color: string, o: MatOpts = {}): T.MeshStandardMaterial {
   });
 }
 
-export function cnv(s: number): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = c.height = s;
-  return c;
-}
-
-const rnd = (a: number, b: number) => a + Math.random() * (b - a);
+export const cnv = (s: number): HTMLCanvasElement => K().cnv(s);
+const rnd = (a: number, b: number) => K().rnd(a, b);
 
 function canvasTex(c: HTMLCanvasElement): T.CanvasTexture {
   const t = new THREE.CanvasTexture(c);
@@ -60,22 +60,8 @@ export function texGrid(base: string, line: string, n: number): T.CanvasTexture 
 }
 
 /** Wood grain: cubic strokes across the tile, control points at x fractions f1, f2, wobbling ±wobble px. */
-export function woodCanvas(c1: string, c2: string, strokes: number, wobble: number, f1: number, f2: number): HTMLCanvasElement {
-  const c = cnv(256), g = c.getContext('2d')!;
-  g.fillStyle = c1; g.fillRect(0, 0, 256, 256);
-  g.strokeStyle = c2;
-  for (let i = 0; i < strokes; i++) {
-    const y = rnd(0, 256);
-    g.globalAlpha = rnd(0.05, 0.3);
-    g.lineWidth = rnd(0.5, 2.5);
-    g.beginPath();
-    g.moveTo(0, y);
-    g.bezierCurveTo(256 * f1, y + rnd(-wobble, wobble), 256 * f2, y + rnd(-wobble, wobble), 256, y);
-    g.stroke();
-  }
-  g.globalAlpha = 1;
-  return c;
-}
+export const woodCanvas = (c1: string, c2: string, strokes: number, wobble: number, f1: number, f2: number): HTMLCanvasElement =>
+  K().woodCanvas(c1, c2, strokes, wobble, f1, f2);
 
 export function texWood(c1: string, c2: string): T.CanvasTexture {
   return canvasTex(woodCanvas(c1, c2, 40, 8, 85 / 256, 170 / 256));
@@ -97,41 +83,11 @@ export function texTerrazzo(base: string, colours: string[]): T.CanvasTexture {
 }
 
 /** A box whose four vertical edges are rounded in plan, centred on its bounds. */
-export function roundedBoxGeo(sx: number, sy: number, sz: number, r: number, segments?: number): T.BufferGeometry {
-  const rr = Math.max(0.0005, Math.min(r, sx / 2 - 0.001, sz / 2 - 0.001));
-  const x = sx / 2, z = sz / 2;
-  const s = new THREE.Shape();
-  s.moveTo(-x + rr, -z);
-  s.lineTo(x - rr, -z);
-  s.quadraticCurveTo(x, -z, x, -z + rr);
-  s.lineTo(x, z - rr);
-  s.quadraticCurveTo(x, z, x - rr, z);
-  s.lineTo(-x + rr, z);
-  s.quadraticCurveTo(-x, z, -x, z - rr);
-  s.lineTo(-x, -z + rr);
-  s.quadraticCurveTo(-x, -z, -x + rr, -z);
-  const curveSegments = segments ?? Math.max(3, Math.round(6 * detail.DETAIL));
-  const geo = new THREE.ExtrudeGeometry(s, { depth: sy, bevelEnabled: false, curveSegments });
-  // the plan lies in x–y of the shape; turn it so the extrusion runs up y
-  geo.rotateX(-Math.PI / 2);
-  geo.translate(0, -sy / 2, 0);
-  geo.computeVertexNormals();
-  return geo;
-}
-
-function shadowed<O extends T.Mesh>(m: O): O {
-  m.castShadow = true;
-  m.receiveShadow = true;
-  return m;
-}
-
-export function box(sx: number, sy: number, sz: number, material: T.Material): T.Mesh {
-  return shadowed(new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), material));
-}
-
-export function rb(sx: number, sy: number, sz: number, r: number, material: T.Material): T.Mesh {
-  return shadowed(new THREE.Mesh(roundedBoxGeo(sx, sy, sz, r), material));
-}
+export const roundedBoxGeo = (sx: number, sy: number, sz: number, r: number, segments?: number): T.BufferGeometry =>
+  K().roundedBox(sx, sy, sz, r, segments ?? Math.max(3, Math.round(6 * detail.DETAIL)));
+export const box = (sx: number, sy: number, sz: number, material: T.Material): T.Mesh => K().box(sx, sy, sz, material);
+export const rb = (sx: number, sy: number, sz: number, r: number, material: T.Material): T.Mesh =>
+  K().shadowed(new THREE.Mesh(roundedBoxGeo(sx, sy, sz, r), material));
 
 export function setPos<O extends T.Object3D>(o: O, x: number, y: number, z: number): O {
   o.position.set(x, y, z);
@@ -162,28 +118,9 @@ export function textSprite(text: string, o: SpriteOpts = {}): T.Sprite {
   g.fillStyle = o.color ?? '#eafdff';
   g.textBaseline = 'middle';
   g.fillText(text, pad, c.height / 2 + 1);
-  const tex = new THREE.CanvasTexture(c);
-  tex.minFilter = THREE.LinearFilter;
-  tex.colorSpace = THREE.SRGBColorSpace;
-  const sm = new THREE.SpriteMaterial({ map: tex, transparent: true, depthWrite: false, depthTest: o.depthTest !== false });
-  const s = new THREE.Sprite(sm);
-  s.scale.set(c.width * scale, c.height * scale, 1);
-  s.renderOrder = 999;
-  return s;
+  return K().canvasSprite(c, c.width * scale, c.height * scale, { depthTest: o.depthTest !== false, depthWrite: false, renderOrder: 999, mipmaps: false });
 }
 
-export function numSprite(n: number, color: string): T.Sprite {
-  const c = cnv(64), g = c.getContext('2d')!;
-  g.fillStyle = color;
-  g.beginPath(); g.arc(32, 32, 28, 0, Math.PI * 2); g.fill();
-  g.fillStyle = '#ffffff';
-  g.font = 'bold 34px sans-serif';
-  g.textAlign = 'center'; g.textBaseline = 'middle';
-  g.fillText(String(n), 32, 34);
-  const tex = new THREE.CanvasTexture(c);
-  tex.colorSpace = THREE.SRGBColorSpace;
-  const s = new THREE.Sprite(new THREE.SpriteMaterial({ map: tex, depthTest: false, depthWrite: false, transparent: true }));
-  s.scale.set(0.26, 0.26, 1);
-  s.renderOrder = 1000;
-  return s;
-}
+/** The numbered disc of the flows: no outline, drawn over everything. */
+const DISC = { size: 64, radius: 28, outline: 0, font: 'bold 34px sans-serif', textY: 34, depthWrite: false, renderOrder: 1000 };
+export const numSprite = (n: number, color: string): T.Sprite => K().numSprite(n, color, DISC);

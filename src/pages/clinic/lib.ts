@@ -2,6 +2,7 @@
 // record and its halves, the page state, the stage objects and the release of replaced scene content.
 import type * as T from 'three';
 import { defaultRoom, type RoomRecord } from './logic';
+import type { Batching } from '../../lib3d/batching';
 
 export let THREE: typeof T;
 
@@ -64,6 +65,7 @@ export interface Stage {
   flowsRoot: T.Group;
   selRoot: T.Group;
   fxRoot: T.Group;
+  batching: Batching;
 }
 export const G = {} as Stage;
 

@@ -2,23 +2,11 @@
 // figure. A maker builds and returns a new group; it registers nothing and adds nothing to the scene.
 import type * as T from 'three';
 import { HD, HW, M, THREE, keepMaterial, keepTexture } from './lib';
-import { woodCanvas } from './kit';
+import { K, woodCanvas } from './kit';
 import { couchZ } from './logic';
 
-export interface OMatOpts { rough?: number; metal?: number; emi?: string; emiI?: number; t?: number; side?: T.Side; flat?: boolean }
-
-export function O_mat(color: string, o: OMatOpts = {}): T.MeshStandardMaterial {
-  const m = new THREE.MeshStandardMaterial({
-    color,
-    roughness: o.rough ?? 0.85,
-    metalness: o.metal ?? 0,
-    flatShading: o.flat ?? false,
-    side: o.side ?? THREE.FrontSide,
-  });
-  if (o.emi) { m.emissive.set(o.emi); m.emissiveIntensity = o.emiI ?? 1; }
-  if (o.t) { m.transparent = true; m.opacity = o.t; }
-  return m;
-}
+export type { MatOpts as OMatOpts } from '../../lib3d/makers';
+export const O_mat: ReturnType<typeof K>['mat'] = (color, o) => K().mat(color, o);
 
 const woodCache = new Map<string, T.CanvasTexture>();
 export function O_texWood(c1: string, c2: string): T.CanvasTexture {
@@ -33,32 +21,12 @@ export function O_texWood(c1: string, c2: string): T.CanvasTexture {
   return t;
 }
 
-export function O_roundedBox(sx: number, sy: number, sz: number, r: number): T.BufferGeometry {
-  const rr = Math.max(0.0005, Math.min(r, sx / 2 - 0.001, sz / 2 - 0.001));
-  const x = sx / 2, z = sz / 2;
-  const s = new THREE.Shape();
-  s.moveTo(-x + rr, -z);
-  s.lineTo(x - rr, -z); s.absarc(x - rr, -z + rr, rr, -Math.PI / 2, 0, false);
-  s.lineTo(x, z - rr); s.absarc(x - rr, z - rr, rr, 0, Math.PI / 2, false);
-  s.lineTo(-x + rr, z); s.absarc(-x + rr, z - rr, rr, Math.PI / 2, Math.PI, false);
-  s.lineTo(-x, -z + rr); s.absarc(-x + rr, -z + rr, rr, Math.PI, Math.PI * 1.5, false);
-  const g = new THREE.ExtrudeGeometry(s, { depth: sy, bevelEnabled: false, curveSegments: 5 });
-  g.rotateX(-Math.PI / 2);
-  g.translate(0, -sy / 2, 0);
-  g.computeVertexNormals();
-  return g;
-}
-
-const cast = <O extends T.Mesh>(m: O): O => { m.castShadow = true; m.receiveShadow = true; return m; };
-export const O_rb = (sx: number, sy: number, sz: number, r: number, m: T.Material) => cast(new THREE.Mesh(O_roundedBox(sx, sy, sz, r), m));
-export const O_box = (sx: number, sy: number, sz: number, m: T.Material) => cast(new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), m));
-export const O_cyl = (rt: number, rb: number, h: number, m: T.Material, seg = 20) => cast(new THREE.Mesh(new THREE.CylinderGeometry(rt, rb, h, seg), m));
-export const O_sph = (r: number, m: T.Material, seg?: number) => cast(new THREE.Mesh(new THREE.SphereGeometry(r, seg ?? 18, seg ?? 14), m));
-export function O_pbox(w: number, h: number, d: number, x: number, y: number, z: number, m: T.Material): T.Mesh {
-  const b = O_box(w, h, d, m);
-  b.position.set(x, y, z);
-  return b;
-}
+export const O_roundedBox = (sx: number, sy: number, sz: number, r: number): T.BufferGeometry => K().roundedBox(sx, sy, sz, r, 5, 'arc');
+export const O_rb = (sx: number, sy: number, sz: number, r: number, m: T.Material) => K().rb(sx, sy, sz, r, m, 5, 'arc');
+export const O_box = (sx: number, sy: number, sz: number, m: T.Material) => K().box(sx, sy, sz, m);
+export const O_cyl = (rt: number, rb: number, h: number, m: T.Material, seg = 20) => K().cyl(rt, rb, h, m, seg);
+export const O_sph = (r: number, m: T.Material, seg?: number) => K().sph(r, m, seg);
+export const O_pbox = (w: number, h: number, d: number, x: number, y: number, z: number, m: T.Material): T.Mesh => K().posBox(w, h, d, x, y, z, m);
 
 const at = <O extends T.Object3D>(o: O, x: number, y: number, z: number): O => { o.position.set(x, y, z); return o; };
 const body = <O extends T.Object3D>(o: O): O => { o.userData.body = true; return o; };

@@ -4,6 +4,7 @@ import type * as T from 'three';
 import { $, G, HD, HW, IS_MOBILE, M, THREE, detail, state } from './lib';
 import { VIEWS, clamp, orbitCamera, poseToOrbit, RADIUS_MAX, RADIUS_MIN, PHI_MAX, PHI_MIN } from './logic';
 import { applyPlanView } from './render';
+import { installBatching } from '../../lib3d/batching';
 
 /** Creates renderer, scene, camera, environment and lights. Throws when no WebGL context can be had. */
 export function setupStage(): void {
@@ -22,6 +23,7 @@ export function setupStage(): void {
   G.scene = scene;
   G.camera = new THREE.PerspectiveCamera(44, window.innerWidth / Math.max(1, window.innerHeight), 0.05, 120);
 
+  G.batching = installBatching(THREE, renderer, scene, G.camera);
   G.envMap = buildEnvironment(renderer);
   scene.environment = G.envMap;
 

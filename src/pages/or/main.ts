@@ -10,6 +10,7 @@ import { buildFlow, setPlay, setPlayButton, resetFlow, updateWalkers, updateDots
 import { setupCinematic, updateRenderMix, collectMats, CINE } from './cine';
 import { setupMaterials, setupToggles, updateReadout, setupFurniturePanel, wirePanelHooks, pick, switchRow, setSwitch, SEL, selectFurn } from './panel';
 import { startDemandLoop } from '../demand';
+import { installBatching } from '../../lib3d/batching';
 
 type V3 = [number, number, number];
 export const VIEWS: Record<string, { label: string; eye: V3; target: V3 }> = {
@@ -218,6 +219,7 @@ function start(): void {
   scene.background = new THREE.Color('#e9eef1');
   const camera = new THREE.PerspectiveCamera(BASE_FOV, window.innerWidth / window.innerHeight, 0.05, 100);
   Object.assign(STAGE, { scene, camera, renderer, canvas });
+  const batching = installBatching(THREE, renderer, scene, camera);
   attachControls(canvas);
   const hemi = new THREE.HemisphereLight('#ffffff', '#cdd6d2', 0.62);
   const amb = new THREE.AmbientLight('#ffffff', 0.22);
@@ -291,7 +293,7 @@ function start(): void {
   document.documentElement.dataset.or = 'ready';
   // the page's records, for driving it from the console
   Object.assign(window, {
-    OR: { THREE, ROOM, G, STAGE, FURN_ITEMS, TEAM, flowState, CINE, SEL, layers, matStore, PATHS, FG, CARTS, wallMeshes, corridorEnds,
+    OR: { THREE, ROOM, G, STAGE, batching, FURN_ITEMS, TEAM, flowState, CINE, SEL, layers, matStore, PATHS, FG, CARTS, wallMeshes, corridorEnds,
       setView, applyRoomPreset, rebuildShell, relayout, roomAreaText, selectFurn, setPlay, controls, orbit, viewKey: () => viewKey },
   });
 }

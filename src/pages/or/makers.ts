@@ -2,47 +2,28 @@
 // mesh makers, text and number sprites, and the release of a group's resources.
 import type * as T3 from 'three';
 import { THREE } from './state';
+import { makeMakers, type MatOpts, type Makers } from '../../lib3d/makers';
 
-export interface MatOpts { rough?: number; metal?: number; emi?: string | number; emiI?: number; t?: number; side?: T3.Side; flat?: boolean }
+export type { MatOpts };
 
-export function mat(c: string | number, o: MatOpts = {}): T3.MeshStandardMaterial {
-  const m = new THREE.MeshStandardMaterial({
-    color: c,
-    roughness: o.rough ?? 0.85,
-    metalness: o.metal ?? 0,
-    emissive: o.emi ?? 0x000000,
-    emissiveIntensity: o.emiI ?? 1,
-    side: o.side ?? THREE.FrontSide,
-    flatShading: !!o.flat,
-  });
-  if (o.t) { m.transparent = true; m.opacity = o.t; }
-  return m;
-}
+// the page's makers, bound to its library on first use (the library is taken at start-up)
+let made: Makers | null = null;
+const K = (): Makers => (made ??= makeMakers(THREE));
 
-export function cnv(s: number): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = c.height = s;
-  return c;
-}
+export const mat = (c: string | number, o: MatOpts = {}): T3.MeshStandardMaterial => K().mat(c, o);
+export const cnv = (s: number): HTMLCanvasElement => K().cnv(s);
 
 /** Cached procedural textures, shared for the page's life; disposeGroup never releases them. */
 export const texCache = new Map<string, T3.Texture>();
 const cachedSet = new Set<T3.Texture>();
 
 function cached(key: string, draw: (g: CanvasRenderingContext2D) => void): T3.Texture {
-  const hit = texCache.get(key);
-  if (hit) return hit;
-  const c = cnv(256);
-  draw(c.getContext('2d')!);
-  const t = new THREE.CanvasTexture(c);
-  t.wrapS = t.wrapT = THREE.RepeatWrapping;
-  t.colorSpace = THREE.SRGBColorSpace;
-  texCache.set(key, t);
+  const t = K().cachedTexture(texCache, key, draw);
   cachedSet.add(t);
   return t;
 }
 export const isCachedTexture = (t: T3.Texture): boolean => cachedSet.has(t);
-const rnd = (a: number, b: number): number => a + Math.random() * (b - a);
+const rnd = (a: number, b: number): number => K().rnd(a, b);
 
 export function texSpeckle(base: string, speck: string, n: number): T3.Texture {
   return cached('sp' + base + speck + n, (g) => {
@@ -64,16 +45,7 @@ export function texGrid(base: string, line: string, count: number): T3.Texture {
   });
 }
 export function texWood(a: string, b: string): T3.Texture {
-  return cached('wd' + a + b, (g) => {
-    g.fillStyle = a; g.fillRect(0, 0, 256, 256);
-    g.strokeStyle = b;
-    for (let i = 0; i < 26; i++) {
-      g.globalAlpha = rnd(0.05, 0.3); g.lineWidth = rnd(0.5, 2.5);
-      const y = Math.random() * 256;
-      g.beginPath(); g.moveTo(0, y); g.bezierCurveTo(76.8, y + rnd(-5, 5), 153.6, y + rnd(-5, 5), 256, y); g.stroke();
-    }
-    g.globalAlpha = 1;
-  });
+  return cached('wd' + a + b, (g) => { g.drawImage(K().woodCanvas(a, b, 26, 5, 0.3, 0.6), 0, 0); });
 }
 export function texSky(): T3.Texture {
   return cached('sky', (g) => {
@@ -96,28 +68,12 @@ export function texByRecipe(r: (string | number)[]): T3.Texture {
   return texSky();
 }
 
-export function roundedBox(sx: number, sy: number, sz: number, r: number): T3.BufferGeometry {
-  r = Math.max(0.0005, Math.min(r, sx / 2 - 0.001, sz / 2 - 0.001));
-  const x = sx / 2, z = sz / 2;
-  const s = new THREE.Shape();
-  s.moveTo(-x + r, -z);
-  s.lineTo(x - r, -z); s.quadraticCurveTo(x, -z, x, -z + r);
-  s.lineTo(x, z - r); s.quadraticCurveTo(x, z, x - r, z);
-  s.lineTo(-x + r, z); s.quadraticCurveTo(-x, z, -x, z - r);
-  s.lineTo(-x, -z + r); s.quadraticCurveTo(-x, -z, -x + r, -z);
-  const g = new THREE.ExtrudeGeometry(s, { depth: sy, bevelEnabled: false, steps: 1, curveSegments: 5 });
-  g.center();
-  g.rotateX(-Math.PI / 2);
-  return g;
-}
-function shadowed<M extends T3.Mesh>(m: M): M { m.castShadow = true; m.receiveShadow = true; return m; }
-export const rbMesh = (sx: number, sy: number, sz: number, r: number, m: T3.Material): T3.Mesh => shadowed(new THREE.Mesh(roundedBox(sx, sy, sz, r), m));
-export const box = (sx: number, sy: number, sz: number, m: T3.Material): T3.Mesh => shadowed(new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), m));
-export const cyl = (rt: number, rb: number, h: number, m: T3.Material, seg = 20): T3.Mesh => shadowed(new THREE.Mesh(new THREE.CylinderGeometry(rt, rb, h, seg), m));
-export const sph = (r: number, m: T3.Material, seg?: number): T3.Mesh => shadowed(new THREE.Mesh(new THREE.SphereGeometry(r, seg ?? 18, seg ?? 14), m));
-export function posBoxM(w: number, h: number, d: number, x: number, y: number, z: number, m: T3.Material): T3.Mesh {
-  const b = box(w, h, d, m); b.position.set(x, y, z); return b;
-}
+export const roundedBox = (sx: number, sy: number, sz: number, r: number): T3.BufferGeometry => K().roundedBox(sx, sy, sz, r);
+export const rbMesh = (sx: number, sy: number, sz: number, r: number, m: T3.Material): T3.Mesh => K().rb(sx, sy, sz, r, m);
+export const box = (sx: number, sy: number, sz: number, m: T3.Material): T3.Mesh => K().box(sx, sy, sz, m);
+export const cyl = (rt: number, rb: number, h: number, m: T3.Material, seg = 20): T3.Mesh => K().cyl(rt, rb, h, m, seg);
+export const sph = (r: number, m: T3.Material, seg?: number): T3.Mesh => K().sph(r, m, seg);
+export const posBoxM = (w: number, h: number, d: number, x: number, y: number, z: number, m: T3.Material): T3.Mesh => K().posBox(w, h, d, x, y, z, m);
 
 export function roundRectCtx(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   r = Math.min(r, w / 2, h / 2);
@@ -146,24 +102,12 @@ export function textSprite(text: string, o: SpriteOpts = {}): T3.Sprite {
   if (o.bg) { roundRectCtx(g, 1, 1, c.width - 2, c.height - 2, 16); g.fillStyle = o.bg; g.fill(); }
   g.fillStyle = '#ffffff'; g.textAlign = 'center'; g.textBaseline = 'middle';
   g.fillText(text, c.width / 2, c.height / 2 + 1);
-  const t = new THREE.CanvasTexture(c);
-  t.colorSpace = THREE.SRGBColorSpace; t.minFilter = THREE.LinearFilter; t.generateMipmaps = false;
-  const sp = new THREE.Sprite(new THREE.SpriteMaterial({ map: t, transparent: true, depthTest: o.depthTest !== false }));
-  sp.scale.set(c.width * scale, c.height * scale, 1);
-  return sp;
+  return K().canvasSprite(c, c.width * scale, c.height * scale, { depthTest: o.depthTest !== false, mipmaps: false });
 }
 
-export function numSprite(n: number, color: string): T3.Sprite {
-  const c = cnv(72), g = c.getContext('2d')!;
-  g.beginPath(); g.arc(36, 36, 33, 0, Math.PI * 2); g.fillStyle = color; g.fill();
-  g.lineWidth = 4; g.strokeStyle = '#ffffff'; g.stroke();
-  g.fillStyle = '#ffffff'; g.font = '700 40px monospace'; g.textAlign = 'center'; g.textBaseline = 'middle';
-  g.fillText(String(n), 36, 38);
-  const t = new THREE.CanvasTexture(c); t.colorSpace = THREE.SRGBColorSpace;
-  const sp = new THREE.Sprite(new THREE.SpriteMaterial({ map: t, transparent: true, depthTest: false }));
-  sp.scale.set(0.26, 0.26, 1);
-  return sp;
-}
+/** The numbered disc: white outline, drawn over everything. */
+const DISC = { size: 72, radius: 33, outline: 4, font: '700 40px monospace', textY: 38, depthWrite: true, renderOrder: 0 };
+export const numSprite = (n: number, color: string): T3.Sprite => K().numSprite(n, color, DISC);
 
 const TEX_SLOTS = ['map', 'emissiveMap', 'alphaMap', 'roughnessMap', 'metalnessMap', 'normalMap'] as const;
 
