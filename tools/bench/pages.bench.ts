@@ -4,7 +4,7 @@
 // built, and the objects the camera draws (a batch counts once) with the distinct materials they use;
 // then the time of a whole frame, with and without the shadow map drawn.
 //   npm run bench pages
-import { startSite } from '../../test/browser/_harness';
+import { startSite } from '../browser';
 import { loadLine } from './_pages';
 
 const FRAMES = 20;
