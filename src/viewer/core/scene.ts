@@ -17,6 +17,7 @@ import { regPerson } from './people';
 import { regFlowPath, regGlow, regLightPatch, regReviewMarker } from './flows';
 import { prepareCulling, setWallMode } from './cull';
 import { reapplyAppearance } from './appearance';
+import { buildStaticBatches } from './static-batch';
 import { BASE_STD } from '../catalog-base';
 
 export const INVALID_PLUGIN = '场景定义无效（缺少 build 函数）';
@@ -117,13 +118,14 @@ function fitPoseToRoom(): void {
   }, IS_MOBILE);
 }
 
-/** After every successful build: pose fit, section range, ties and wall mode, appearance. */
+/** After every successful build: pose fit, section range, ties and wall mode, appearance, batches. */
 function afterBuild(): void {
   fitPoseToRoom();
   computeSceneBounds();
   prepareCulling();
   setWallMode(STATE.wallMode);
   reapplyAppearance();
+  buildStaticBatches();
 }
 
 export function getSceneDims(): { dims: SceneDims; cur: Size3 } | null {
