@@ -1,7 +1,8 @@
 // Scene figures, per shipped scene plug-in: the build time of one rebuild (the work the room pane's
 // slider triggers after its 300 ms debounce, content disposal included, without drawing), what one
 // frame at the default pose and 1280 × 800 draws (renderer.info: draw calls with the shadow passes,
-// triangles, programs and GPU geometries; the scene's distinct materials and its meshes), and the time
+// triangles, programs and GPU geometries; the scene's distinct materials, its meshes and the static
+// batches that draw them), and the time
 // from navigation to the first drawn frame. Each scene loads in a fresh browser, so no page inherits
 // compiled shaders. Scenes to measure: the ids given after "scenes" on the command line ("all": every
 // shipped scene plug-in, measured once each), else every outpatient plug-in in dist/models/scenes
@@ -45,7 +46,7 @@ function sceneIds(): string[] {
 
 interface Figures {
   first: number; rebuild: number; calls: number; triangles: number;
-  programs: number; geometries: number; materials: number; meshes: number; multiDraw: boolean;
+  programs: number; geometries: number; materials: number; meshes: number; batches: number; multiDraw: boolean;
 }
 
 async function measure(site: Site, id: string, rebuilds: number): Promise<Figures> {
@@ -68,9 +69,14 @@ async function measure(site: Site, id: string, rebuilds: number): Promise<Figure
       const geometries = V.renderer.info.memory.geometries;
       const mats = new Set<unknown>();
       let meshes = 0;
+      let batches = 0;
       V.scene.traverse((o) => {
         const m = o as import('three').Mesh;
         if (!m.isMesh) return;
+        if ((m as unknown as { isBatchedMesh?: boolean }).isBatchedMesh) {
+          batches++;
+          return;
+        }
         meshes++;
         for (const x of Array.isArray(m.material) ? m.material : [m.material]) mats.add(x);
       });
@@ -85,7 +91,7 @@ async function measure(site: Site, id: string, rebuilds: number): Promise<Figure
       times.sort((a, b) => a - b);
       return {
         first: w.__firstFrame, rebuild: times[Math.floor(times.length / 2)], calls, triangles,
-        programs, geometries, materials: mats.size, meshes, multiDraw,
+        programs, geometries, materials: mats.size, meshes, batches, multiDraw,
       };
     }, rebuilds);
   } finally {
@@ -107,7 +113,7 @@ export async function run(): Promise<void> {
   const site = await startSite();
   try {
     console.log(`scene plug-ins, ${VIEW.width} × ${VIEW.height}, software WebGL, default pose; median of ${runsPer} run(s) (rebuild: median of ${rebuilds} per run)`);
-    console.log('  scene                 rebuild   calls   triangles  programs  geometries  materials  meshes  first frame');
+    console.log('  scene                 rebuild   calls   triangles  programs  geometries  materials  meshes  batches  first frame');
     const all: Figures[] = [];
     let multiDraw: boolean | null = null;
     for (const id of ids) {
@@ -117,16 +123,17 @@ export async function run(): Promise<void> {
       const f: Figures = {
         rebuild: pick('rebuild'), calls: pick('calls'), triangles: pick('triangles'), first: pick('first'),
         programs: pick('programs'), geometries: pick('geometries'), materials: pick('materials'), meshes: pick('meshes'),
+        batches: pick('batches'),
         multiDraw: runs[0].multiDraw,
       };
       multiDraw = f.multiDraw;
       all.push(f);
-      console.log(`  ${id.padEnd(20)} ${f.rebuild.toFixed(1).padStart(6)} ms ${String(f.calls).padStart(7)} ${String(f.triangles).padStart(11)} ${String(f.programs).padStart(9)} ${String(f.geometries).padStart(11)} ${String(f.materials).padStart(10)} ${String(f.meshes).padStart(7)} ${f.first.toFixed(0).padStart(9)} ms`);
+      console.log(`  ${id.padEnd(20)} ${f.rebuild.toFixed(1).padStart(6)} ms ${String(f.calls).padStart(7)} ${String(f.triangles).padStart(11)} ${String(f.programs).padStart(9)} ${String(f.geometries).padStart(11)} ${String(f.materials).padStart(10)} ${String(f.meshes).padStart(7)} ${String(f.batches).padStart(8)} ${f.first.toFixed(0).padStart(9)} ms`);
     }
     if (all.length > 1) {
       for (const [name, k] of [['median', median], ['max', (xs: number[]) => Math.max(...xs)]] as const) {
-        const v = (key: 'calls' | 'triangles' | 'programs' | 'geometries' | 'materials' | 'meshes') => String(k(all.map((f) => f[key])));
-        console.log(`  ${name.padEnd(20)} ${''.padStart(9)} ${v('calls').padStart(7)} ${v('triangles').padStart(11)} ${v('programs').padStart(9)} ${v('geometries').padStart(11)} ${v('materials').padStart(10)} ${v('meshes').padStart(7)}`);
+        const v = (key: 'calls' | 'triangles' | 'programs' | 'geometries' | 'materials' | 'meshes' | 'batches') => String(k(all.map((f) => f[key])));
+        console.log(`  ${name.padEnd(20)} ${''.padStart(9)} ${v('calls').padStart(7)} ${v('triangles').padStart(11)} ${v('programs').padStart(9)} ${v('geometries').padStart(11)} ${v('materials').padStart(10)} ${v('meshes').padStart(7)} ${v('batches').padStart(8)}`);
       }
       const over = all.filter((f) => f.calls > 150).length;
       console.log(`  ${over} of ${all.length} scenes draw more than 150 calls a frame`);

@@ -42,29 +42,31 @@ function setOwnMaterial(m: FloorGhosted, mat: THREE.Material | THREE.Material[])
   else m.material = mat;
 }
 
-/** Translucent copies of materials, per material and opacity, made once and kept until a rebuild:
- * the wall pieces of one finish that fade alike show one material (and are drawn together), and so do
- * the objects tied to a faded wall. A tied object's copy is never more opaque than its material. */
-type GhostCache = Map<THREE.Material, Map<number, THREE.Material>>;
-const wallGhosts: GhostCache = new Map();
-const tieGhosts: GhostCache = new Map();
+/** Translucent copies of materials, made once per material and key and kept until a rebuild. A wall
+ * piece's copy is shared by the pieces of its finish that fade together (the outer walls, or the inner
+ * walls and partitions: the culling gives each of these one opacity at a time), which are then drawn
+ * together; only its opacity changes. A tied object's copy is one per opacity, never more opaque than
+ * its material. */
+type GhostCache<K> = Map<THREE.Material, Map<K, THREE.Material>>;
+const wallGhosts: GhostCache<boolean> = new Map();
+const tieGhosts: GhostCache<number> = new Map();
 
-function translucentCopy(cache: GhostCache, m: THREE.Material, op: number): THREE.Material {
-  let byOp = cache.get(m);
-  if (!byOp) cache.set(m, (byOp = new Map()));
-  let g = byOp.get(op);
+function translucentCopy<K>(cache: GhostCache<K>, m: THREE.Material, key: K, op: number): THREE.Material {
+  let byKey = cache.get(m);
+  if (!byKey) cache.set(m, (byKey = new Map()));
+  let g = byKey.get(key);
   if (!g) {
     g = m.clone();
     g.transparent = true;
-    g.opacity = cache === tieGhosts ? Math.min(m.transparent ? m.opacity : 1, op) : op;
+    g.opacity = Math.min(m.transparent && cache === tieGhosts ? m.opacity : 1, op);
     g.depthWrite = false;
-    byOp.set(op, g);
+    byKey.set(key, g);
   }
   return g;
 }
 
 /** The one way a wall fades (ghost on, at the given opacity, 0.18 when none) or comes back. Its
- * translucent copy is made on first fading at an opacity, shared by the pieces of its material. */
+ * translucent copy is made on first fading (shared with the pieces of its finish that fade with it). */
 export function setWallGhost(entry: WallEntry, ghost: boolean, opacity?: number): void {
   const solid = entry?.solid as FloorGhosted | undefined;
   if (!solid || !solid.material) return;
@@ -72,7 +74,8 @@ export function setWallGhost(entry: WallEntry, ghost: boolean, opacity?: number)
   if (ghost) {
     const op = typeof opacity === 'number' && Number.isFinite(opacity) ? opacity : GHOST_FRONT;
     const base = entry.baseMat;
-    entry.ghostMat = translucentCopy(wallGhosts, (Array.isArray(base) ? base[0] : base)!, op);
+    entry.ghostMat = translucentCopy(wallGhosts, (Array.isArray(base) ? base[0] : base)!, !!entry.exterior, op);
+    if (entry.ghostMat.opacity !== op) entry.ghostMat.opacity = op;
     if (!entry.ghosted || ownMaterial(solid) !== entry.ghostMat) markBatchesDirty();
     setOwnMaterial(solid, entry.ghostMat);
     entry.ghosted = true;
@@ -113,7 +116,7 @@ function fadeTree(root: THREE.Object3D, op: number | null): void {
       m._tieBase = m._tieGhost = undefined;
       return;
     }
-    const ghost = Array.isArray(base) ? base.map((b) => translucentCopy(tieGhosts, b, op)) : translucentCopy(tieGhosts, base, op);
+    const ghost = Array.isArray(base) ? base.map((b) => translucentCopy(tieGhosts, b, op, op)) : translucentCopy(tieGhosts, base, op, op);
     m._tieBase = base;
     m._tieGhost = ghost;
     setOwnMaterial(m, ghost);

@@ -60,6 +60,10 @@ function hook(): void {
 /** After a build (ties, culling and appearance applied): batches the new content. */
 export function buildStaticBatches(): void {
   if (!STAGE.scene || !STAGE.camera || !STAGE.sceneRoot) return;
+  // without multi-draw a batch is one draw per instance again, with more work per draw: the meshes
+  // are then better drawn as they are
+  const ext = STAGE.renderer?.extensions;
+  if (ext && typeof ext.has === 'function' && !ext.has('WEBGL_multi_draw')) return;
   const T = lib();
   if (!BATCH.root) {
     BATCH.root = new T.Group();
