@@ -6,6 +6,7 @@ import {
 } from './state';
 import { clearSelection } from './selection';
 import { fadedWallMaterials, releaseCulling, type SetAside } from './cull';
+import { releaseStaticBatches } from './static-batch';
 
 function disposeMaterial(m: THREE.Material): void {
   // textures live in the texture cache; a material that owns its canvas texture releases it too
@@ -78,6 +79,8 @@ export function clearSceneContent(): void {
   releaseRetired();
   // 1. selection (calls onDeselect)
   clearSelection();
+  // the batches go first: every mesh is drawn by itself again until the next build batches it
+  releaseStaticBatches();
   // faded walls and ghosted floors get their own materials back before they are released
   releaseCulling();
   // 2. registries

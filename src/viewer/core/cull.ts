@@ -8,6 +8,7 @@ import { lib } from './lib';
 import { CEILS, CLIP, CULL, FLOORS, FLOOR_GHOST, ROOM, STAGE, STATE, WALLS, floorOrder } from './state';
 import { clearSelection } from './selection';
 import { lowPartitions, lowWalls, tieWallItems, tiedItems } from './ties';
+import { markBatchesDirty } from './demand';
 
 export const WALL_MODES = ['auto', 'solid', 'wire', 'open'] as const;
 
@@ -51,34 +52,53 @@ function setOwnMaterial(m: FloorGhosted, mat: THREE.Material | THREE.Material[])
   else m.material = mat;
 }
 
+/** Translucent copies of materials, made once per material and key and kept until a rebuild. A wall
+ * piece's copy is shared by the pieces of its finish that fade together (the outer walls, or the inner
+ * walls and partitions: the culling gives each of these one opacity at a time), which are then drawn
+ * together; only its opacity changes. A tied object's copy is one per opacity, never more opaque than
+ * its material. */
+type GhostCache<K> = Map<THREE.Material, Map<K, THREE.Material>>;
+const wallGhosts: GhostCache<boolean> = new Map();
+const tieGhosts: GhostCache<number> = new Map();
+
+function translucentCopy<K>(cache: GhostCache<K>, m: THREE.Material, key: K, op: number): THREE.Material {
+  let byKey = cache.get(m);
+  if (!byKey) cache.set(m, (byKey = new Map()));
+  let g = byKey.get(key);
+  if (!g) {
+    g = m.clone();
+    g.transparent = true;
+    g.opacity = Math.min(m.transparent && cache === tieGhosts ? m.opacity : 1, op);
+    g.depthWrite = false;
+    byKey.set(key, g);
+  }
+  return g;
+}
+
 /** The one way a wall fades (ghost on, at the given opacity, 0.18 when none) or comes back. Its
- * translucent copy is made once per wall piece, on first fading. */
+ * translucent copy is made on first fading (shared with the pieces of its finish that fade with it). */
 export function setWallGhost(entry: WallEntry, ghost: boolean, opacity?: number): void {
   const solid = entry?.solid as FloorGhosted | undefined;
   if (!solid || !solid.material) return;
   if (!entry.ghosted) entry.baseMat = ownMaterial(solid);
   if (ghost) {
     const op = typeof opacity === 'number' && Number.isFinite(opacity) ? opacity : GHOST_FRONT;
-    if (!entry.ghostMat) {
-      const base = entry.baseMat;
-      const g = (Array.isArray(base) ? base[0] : base)!.clone();
-      g.transparent = true;
-      g.opacity = op;
-      g.depthWrite = false;
-      entry.ghostMat = g;
-    } else if (entry.ghostMat.opacity !== op) {
-      entry.ghostMat.opacity = op;
-    }
+    const base = entry.baseMat;
+    entry.ghostMat = translucentCopy(wallGhosts, (Array.isArray(base) ? base[0] : base)!, !!entry.exterior, op);
+    if (entry.ghostMat.opacity !== op) entry.ghostMat.opacity = op;
+    if (!entry.ghosted || ownMaterial(solid) !== entry.ghostMat) markBatchesDirty();
     setOwnMaterial(solid, entry.ghostMat);
     entry.ghosted = true;
   } else if (entry.ghosted) {
     if (entry.baseMat) setOwnMaterial(solid, entry.baseMat);
     entry.ghosted = false;
+    markBatchesDirty();
   }
 }
 
 /** A wall's solid and outline visibility and fade; what is tied to it follows the solid. */
 function showWall(w: WallEntry, solid: boolean, ghost: number | null, outline: boolean): void {
+  if (w.solid.visible !== solid) markBatchesDirty();
   w.solid.visible = solid;
   setWallGhost(w, ghost !== null, ghost ?? undefined);
   if (w.dashed) w.dashed.visible = outline;
@@ -89,23 +109,6 @@ function showWall(w: WallEntry, solid: boolean, ghost: number | null, outline: b
 
 /** What a tied mesh remembers while it shows a faded copy of its material. */
 type TieFaded = THREE.Mesh & { _tieBase?: THREE.Material | THREE.Material[]; _tieGhost?: THREE.Material | THREE.Material[] };
-
-/** Faded copies of the materials of tied objects, per material and opacity; released before a rebuild. */
-const tieGhosts = new Map<THREE.Material, Map<number, THREE.Material>>();
-
-function fadedCopy(m: THREE.Material, op: number): THREE.Material {
-  let byOp = tieGhosts.get(m);
-  if (!byOp) tieGhosts.set(m, (byOp = new Map()));
-  let g = byOp.get(op);
-  if (!g) {
-    g = m.clone();
-    g.transparent = true;
-    g.opacity = Math.min(m.transparent ? m.opacity : 1, op);
-    g.depthWrite = false;
-    byOp.set(op, g);
-  }
-  return g;
-}
 
 function fadeTree(root: THREE.Object3D, op: number | null): void {
   root.traverse((o) => {
@@ -123,7 +126,7 @@ function fadeTree(root: THREE.Object3D, op: number | null): void {
       m._tieBase = m._tieGhost = undefined;
       return;
     }
-    const ghost = Array.isArray(base) ? base.map((b) => fadedCopy(b, op)) : fadedCopy(base, op);
+    const ghost = Array.isArray(base) ? base.map((b) => translucentCopy(tieGhosts, b, op, op)) : translucentCopy(tieGhosts, base, op, op);
     m._tieBase = base;
     m._tieGhost = ghost;
     setOwnMaterial(m, ghost);
@@ -136,6 +139,7 @@ function applyTies(w: WallEntry, shown: boolean, ghost: number | null): void {
   const key = !shown ? -1 : ghost === null ? 1 : ghost;
   if (w.tieKey === key) return;
   w.tieKey = key;
+  markBatchesDirty();
   const list = w.ties ?? w.att;
   for (const o of list) {
     const item = tiedItems.get(o);
@@ -154,6 +158,7 @@ function* culled(): Generator<WallEntry> {
 
 export function setWallMode(mode: string): void {
   STATE.wallMode = mode;
+  markBatchesDirty();
   for (const w of culled()) {
     setWallGhost(w, false);
     w.facing = null;
@@ -225,6 +230,7 @@ const applyAttach = (o: THREE.Object3D) => {
 /** Shows or hides every object flagged ceilingAttachment under the content root and the effects layer. */
 export function setCeilingAttachmentsVisible(visible: boolean): void {
   attachVisible = !!visible;
+  markBatchesDirty();
   STAGE.sceneRoot?.traverse(applyAttach);
   STAGE.fxRoot?.traverse(applyAttach);
 }
@@ -232,6 +238,11 @@ export function setCeilingAttachmentsVisible(visible: boolean): void {
 function attachmentsVisible(v: boolean): void {
   if (CULL.dirty || v !== attachVisible) setCeilingAttachmentsVisible(v);
   CULL.dirty = false;
+}
+
+function showCeiling(m: THREE.Object3D, shown: boolean): void {
+  if (m.visible !== shown) markBatchesDirty();
+  m.visible = shown;
 }
 
 export function updateCeilCull(): void {
@@ -245,12 +256,12 @@ export function updateCeilCull(): void {
     return;
   }
   if (STATE.mode === 'walk') {
-    for (const c of CEILS) c.mesh.visible = true;
+    for (const c of CEILS) showCeiling(c.mesh, true);
     attachmentsVisible(true);
     return;
   }
   if (STATE.wallMode === 'auto' || STATE.wallMode === 'open') {
-    for (const c of CEILS) c.mesh.visible = false;
+    for (const c of CEILS) showCeiling(c.mesh, false);
     attachmentsVisible(false);
     return;
   }
@@ -261,7 +272,7 @@ export function updateCeilCull(): void {
   let any = false;
   for (const c of CEILS) {
     const shown = !(cut || (lookingDown && camY > c.topY + CEIL_ABOVE));
-    c.mesh.visible = shown;
+    showCeiling(c.mesh, shown);
     if (shown) any = true;
   }
   attachmentsVisible(any);
@@ -309,6 +320,7 @@ function unghostGroup(g: THREE.Object3D): void {
 }
 
 export function setFloorView(key: string | null, mode: string): void {
+  markBatchesDirty();
   const k = key === undefined || key === null || key === '' ? null : String(key);
   STATE.floorView = { key: k, mode };
   for (const fk of floorOrder) {
@@ -337,13 +349,14 @@ export function getFloorView(): { key: string | null; mode: string } {
 export function releaseCulling(): void {
   for (const w of culled()) {
     setWallGhost(w, false);
-    w.ghostMat?.dispose();
     w.ghostMat = null;
     for (const o of w.ties ?? []) fadeTree(o, null);
     w.ties = [];
   }
-  for (const byOp of tieGhosts.values()) for (const g of byOp.values()) g.dispose();
-  tieGhosts.clear();
+  for (const cache of [tieGhosts, wallGhosts]) {
+    for (const byOp of cache.values()) for (const g of byOp.values()) g.dispose();
+    cache.clear();
+  }
   lowPartitions.length = 0;
   lowWalls.length = 0;
   for (const k of floorOrder) unghostGroup(FLOORS[k].group);

@@ -4,7 +4,7 @@ import type { ViewerAPI, ViewerGlobals, ViewerOptions } from '../contract';
 import { IS_MOBILE, STAGE, matStore } from './state';
 import { buildStage } from './stage';
 import { resize, start, tick } from './loop';
-import { getFrameStats, requestRender } from './demand';
+import { getFrameStats, markBatchesDirty, requestRender } from './demand';
 import { markShadowsDirty } from './shadows';
 import { LABEL_STATS, invalidateLabels } from './labels';
 import { controls, getTarget, pan, recenter, setPose } from './orbit';
@@ -45,7 +45,11 @@ const api: ViewerAPI = {
   init,
   start,
   resize,
-  tick,
+  // a caller that draws a frame itself may have changed anything the batches draw
+  tick: (...a: Parameters<typeof tick>) => {
+    markBatchesDirty();
+    tick(...a);
+  },
   IS_MOBILE,
   get scene() { return STAGE.scene; },
   get camera() { return STAGE.camera; },

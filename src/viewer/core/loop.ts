@@ -8,7 +8,7 @@ import type { Object3D } from '../contract';
 import { FLOWS, LOOP, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
 import { frameDt } from './timing';
 import { rememberView, viewMoved } from '../../common/view-memo';
-import { requestRender } from './demand';
+import { markBatchesDirty, requestRender } from './demand';
 import { GLIDE_END, orbitMoving, updateOrbit } from './orbit';
 import { walkStep } from './walk';
 import { updateCeilCull, updateWallCull } from './cull';
@@ -34,6 +34,14 @@ export function tick(dt: number, elapsed = dt): void {
       k.fn(t);
     } catch {
       // a failing scene ticker must not stop the frame
+    }
+  }
+  // a ticker that names nothing it animates may move anything, batched meshes included
+  if (t > 0) {
+    for (let i = 0; i < tickers.length; i++) {
+      if (tickers[i].shows) continue;
+      markBatchesDirty();
+      break;
     }
   }
   updateSelectionBox();

@@ -18,6 +18,7 @@ import { regFlowPath, regGlow, regLightPatch, regReviewMarker } from './flows';
 import { prepareCulling, setWallMode } from './cull';
 import { reapplyAppearance } from './appearance';
 import { applyCastPolicy } from './shadows';
+import { buildStaticBatches } from './static-batch';
 import { BASE_STD } from '../catalog-base';
 
 export const INVALID_PLUGIN = '场景定义无效（缺少 build 函数）';
@@ -119,7 +120,7 @@ function fitPoseToRoom(): void {
 }
 
 /** After every successful build: shadow casting, pose fit, section range, ties and wall mode,
- * appearance. */
+ * appearance, batches. */
 function afterBuild(): void {
   // first, so that what is drawn together later keeps each source's casting flag
   applyCastPolicy();
@@ -128,6 +129,7 @@ function afterBuild(): void {
   prepareCulling();
   setWallMode(STATE.wallMode);
   reapplyAppearance();
+  buildStaticBatches();
 }
 
 export function getSceneDims(): { dims: SceneDims; cur: Size3 } | null {

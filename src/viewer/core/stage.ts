@@ -9,6 +9,7 @@ import { attachPicking } from './furn';
 import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
 import { checkShadows, watchShadows } from './shadows';
+import { syncStaticBatches } from './static-batch';
 import { followBillboards } from './billboards';
 import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
 
@@ -89,9 +90,10 @@ export function buildStage(options: ViewerOptions): void {
 
   STAGE.ready = true;
   watchShadows();
-  // before each draw, once the world matrices are up to date: the shadow map's check, and the labels
-  // and glows copied into their batches
+  // before each draw, once the world matrices are up to date: the static batches follow their sources,
+  // the shadow map's check, and the labels and glows copied into their batches
   scene.onBeforeRender = (_r, _s, cam) => {
+    syncStaticBatches();
     checkShadows();
     followBillboards(cam);
   };

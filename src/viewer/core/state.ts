@@ -7,6 +7,7 @@ import type {
   Appearance, CeilEntry, FloorEntry, FlowPath, FurnItem, PartMakers, RoomRecord, SceneDims,
   ScenePlugin, Size3, ViewerOptions, WallEntry,
 } from '../contract';
+import type { StaticBatches } from './batching';
 
 /** Phone rule, evaluated once when the engine loads. */
 function phoneRule(): boolean {
@@ -111,6 +112,10 @@ export const STATE = {
 /** Culling bookkeeping: set when content that may hang from a ceiling was added (a build, a registered
  * item), so that the next ceiling pass gives every ceiling attachment its visibility. */
 export const CULL = { dirty: true };
+
+/** Static batches of the built scene (made with the first build) and whether anything a batched mesh
+ * shows may have changed since the last check (a build, a frame request, a culling change). */
+export const BATCH = { set: null as StaticBatches | null, root: null as THREE.Group | null, dirty: true };
 
 /** Selection box: the outline round the selected item, in the stage's top-level scene. */
 export const SELECTION = { box: null as THREE.Box3Helper | null };

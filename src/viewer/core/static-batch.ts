@@ -1,0 +1,89 @@
+// The engine's static batches: after every build the room's meshes that do not move on their own are
+// drawn in batches (batching.ts) by culling unit: each wall piece's tied objects, the wall and partition
+// solids, the rest of each floor (ceilings and their fittings included: they only ever hide, which an
+// instance does without leaving its batch), the people, batched apart from the room, and the light
+// patches of the effects layer. Flows, labels, glows and markers stay as they are, and so does what a
+// scene ticker animates. Before a frame is drawn
+// the batches are brought in line with their sources when anything may have changed (BATCH.dirty).
+import type * as THREE from 'three';
+import type { BatchCandidate } from './batching';
+import { StaticBatches } from './batching';
+import { lib } from './lib';
+import { BATCH, CEILS, FLOORS, STAGE, WALLS, floorOrder, tickers } from './state';
+import { lowWalls } from './ties';
+
+function candidates(): BatchCandidate[] {
+  const out: BatchCandidate[] = [];
+  const root = STAGE.sceneRoot;
+  if (!root) return out;
+  const skip = new Set<THREE.Object3D>();
+  for (const k of tickers) if (k.shows) skip.add(k.shows);
+  const floors = new Map<THREE.Object3D, string>();
+  for (const k of floorOrder) floors.set(FLOORS[k].group, k);
+  // the pieces of one exterior side fade together (one facing test, one opacity): their tied objects
+  // share units; an interior wall decides alone
+  const tieOf = new Map<THREE.Object3D, string>();
+  const solids = new Map<THREE.Object3D, string>();
+  WALLS.forEach((w, i) => {
+    const unit = w.exterior ? `side${Math.round(w.normal.x)},${Math.round(w.normal.z)}` : `wall${i}`;
+    for (const o of w.ties ?? w.att) tieOf.set(o, unit);
+    solids.set(w.solid, unit);
+  });
+  lowWalls.forEach((w, i) => solids.set(w.solid, `low${i}`));
+  const ceilings = new Set<THREE.Object3D>(CEILS.map((c) => c.mesh));
+  const visit = (o: THREE.Object3D, floor: string, unit: string): void => {
+    if (skip.has(o)) return;
+    const f = floors.get(o);
+    if (f !== undefined) floor = f;
+    if (o === STAGE.peopleRoot) unit = 'people';
+    const tie = tieOf.get(o);
+    if (tie) unit = tie;
+    if ((o as THREE.Mesh).isMesh) {
+      // a wall's solid fades with the pieces of its side
+      const u = solids.get(o) ?? (ceilings.has(o) ? 'rest' : unit);
+      out.push({ mesh: o as THREE.Mesh, unit: `${floor}|${u}` });
+    }
+    for (const c of o.children) visit(c, floor, unit);
+  };
+  visit(root, '', 'rest');
+  // the light patches on the floor (the effects layer's glows are sprites)
+  if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx');
+  return out;
+}
+
+/** Brings the batches in line with their sources when anything may have changed; the stage calls it
+ * before each draw, once the renderer has brought every world matrix up to date. */
+export function syncStaticBatches(): void {
+  if (!BATCH.dirty || !BATCH.set) return;
+  BATCH.dirty = false;
+  BATCH.set.sync();
+}
+
+/** After a build (ties, culling and appearance applied): batches the new content. */
+export function buildStaticBatches(): void {
+  if (!STAGE.scene || !STAGE.camera || !STAGE.sceneRoot) return;
+  // without multi-draw a batch is one draw per instance again, with more work per draw: the meshes
+  // are then better drawn as they are
+  const ext = STAGE.renderer?.extensions;
+  if (ext && typeof ext.has === 'function' && !ext.has('WEBGL_multi_draw')) return;
+  const T = lib();
+  if (!BATCH.root) {
+    BATCH.root = new T.Group();
+    BATCH.root.name = 'staticBatches';
+    STAGE.scene.add(BATCH.root);
+  }
+  if (!BATCH.set) BATCH.set = new StaticBatches(T, BATCH.root, STAGE.camera.layers);
+  STAGE.sceneRoot.updateWorldMatrix(true, true);
+  BATCH.set.build(candidates());
+  BATCH.dirty = true;
+}
+
+/** Before the scene is cleared: every source gets its own layers back and the batches are released. */
+export function releaseStaticBatches(): void {
+  BATCH.set?.release();
+}
+
+/** Batches, the sources they hold and the sources drawn by themselves at the last check. */
+export function getBatchStats(): { batches: number; sources: number; alone: number } {
+  return BATCH.set ? BATCH.set.stats() : { batches: 0, sources: 0, alone: 0 };
+}
