@@ -42,7 +42,6 @@ export interface StoredComment {
 export const COMMENT_KEY_PREFIX = 'hospital-standard-comments-';
 export const REASON_NOT_QUEUED = 'not_queued';
 
-export const COMMENT_HINT_INITIAL = '意见将汇总至研究团队（署名可选）';
 export const COMMENT_HINT_SENT = '意见已写入中央留言库。';
 export const COMMENT_HINT_QUEUED = '网络不可用，已保存在本机，联网后自动补发。';
 export const COMMENT_HINT_NOT_QUEUED = '网络不可用，且本机存储已满或不可用：这条意见未能保存待发，不会自动补发，请稍后重新提交。';

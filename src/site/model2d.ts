@@ -180,11 +180,6 @@ export function projector(w: number, h: number, turn: number, zoom: number): Pro
 
 const views = new WeakMap<HTMLCanvasElement, { view: ViewState; large: boolean; module: ModelModule; stop: AbortController; observer?: ResizeObserver }>();
 
-/** The view state of a set-up canvas. */
-export function canvasView(canvas: HTMLCanvasElement): ViewState | undefined {
-  return views.get(canvas)?.view;
-}
-
 function face(ctx: CanvasRenderingContext2D, points: Array<[number, number]>, fill: string, r: number): void {
   ctx.beginPath();
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));

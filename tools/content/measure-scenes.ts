@@ -13,10 +13,10 @@
 //   npx tsx tools/content/refresh-scenes.ts   (build, measure, shoot, generate), or alone after a build:
 //   npx tsx tools/content/measure-scenes.ts
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SceneDims, ViewerAPI } from '../../src/viewer/contract.ts';
-import { ROOT, inPool, openScene, sceneFiles, startViewer } from './viewer-pages.ts';
+import { inPool, openScene, sceneFiles, startViewer } from './viewer-pages.ts';
 import { MEASURES_PATH } from './scene-facts.ts';
 
 

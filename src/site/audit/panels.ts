@@ -14,15 +14,6 @@ import type { AuditItem, AuditReport } from './types';
 
 const esc = escapeHTML;
 
-export const AUDIT_FILTERS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'all', label: '全部' },
-  { key: 'core', label: '优先项' },
-  { key: 'missing', label: '待人工复核' },
-  { key: 'revise', label: '需修改' },
-  { key: 'pass', label: '已通过' },
-  { key: 'optimize', label: '优化项' },
-];
-
 /** Whether an item passes the checklist filter; an unlisted key compares with the level. */
 export function auditFilterPasses(item: AuditItem, filter: string): boolean {
   const decision = auditNormalDecision(item.decision);
