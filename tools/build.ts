@@ -1,5 +1,7 @@
 // Builds the shipped static site into dist/.
-//  - web/ is copied as it is (pages, data, images);
+//  - web/ is copied as it is (pages, data, images); every release tag its pages and cover index carry
+//    must be the release of src/common/release.ts, else the build stops and names each copy that differs;
+//  - a source the build needs that is missing stops it (no partial dist/);
 //  - every script entry is bundled by esbuild into one classic script (IIFE);
 //  - src/styles/*.css are joined, in name order, into assets/styles/styles.css;
 //  - the Draco decoder files come from the three package;
@@ -8,12 +10,19 @@ import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { releaseDriftIn } from './release-check';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
 const SRC = join(ROOT, 'src');
 
 interface Entry { src: string; out: string }
+
+/** A source the build needs; its absence fails the build rather than leaving a partial dist/. */
+function need(path: string): string {
+  if (!existsSync(path)) throw new Error(`[build] missing source: ${relative(ROOT, path)}`);
+  return path;
+}
 
 const VIEWER_PAGE = 'viewer/page/main.ts';
 
@@ -41,8 +50,7 @@ const SECOND_ADDRESS: Array<[string, string]> = [
 
 /** Scene files: src/scenes/<group>/<id>.ts → models/scenes/<id>.js; files starting with "_" are shared modules. */
 function sceneEntries(): Entry[] {
-  const dir = join(SRC, 'scenes');
-  if (!existsSync(dir)) return [];
+  const dir = need(join(SRC, 'scenes'));
   const out: Entry[] = [];
   for (const group of readdirSync(dir)) {
     const gdir = join(dir, group);
@@ -86,18 +94,16 @@ const sceneImportGuard: Plugin = {
 };
 
 function copyWeb(): void {
-  const web = join(ROOT, 'web');
-  if (existsSync(web)) cpSync(web, DIST, { recursive: true });
+  cpSync(need(join(ROOT, 'web')), DIST, { recursive: true });
   for (const [from, to] of SECOND_ADDRESS) {
-    if (!existsSync(join(DIST, from))) continue;
+    need(join(DIST, from));
     mkdirSync(dirname(join(DIST, to)), { recursive: true });
     cpSync(join(DIST, from), join(DIST, to));
   }
 }
 
 function joinStyles(): void {
-  const dir = join(SRC, 'styles');
-  if (!existsSync(dir)) return;
+  const dir = need(join(SRC, 'styles'));
   const files = readdirSync(dir).filter((f) => f.endsWith('.css')).sort();
   const css = files.map((f) => `/* ${f} */\n` + readFileSync(join(dir, f), 'utf8')).join('\n');
   mkdirSync(join(DIST, 'assets/styles'), { recursive: true });
@@ -109,7 +115,7 @@ function copyDraco(): void {
   const to = join(DIST, 'models/lib/draco');
   mkdirSync(to, { recursive: true });
   for (const f of ['draco_decoder.js', 'draco_decoder.wasm', 'draco_wasm_wrapper.js']) {
-    cpSync(join(from, f), join(to, f));
+    cpSync(need(join(from, f)), join(to, f));
   }
 }
 
@@ -118,14 +124,14 @@ interface KitStubs { group: string; global: string; ids: string[]; source?: (id:
 /** Kits publish the ids they serve from src/scenes/<group>/_stubs.ts: `export const STUBS = { global: 'ER_SCENE_KIT', ids: [...] }`;
  * the kit itself is the group's file <group>-common. */
 async function kitStubLists(): Promise<KitStubs[]> {
-  const dir = join(SRC, 'scenes');
-  if (!existsSync(dir)) return [];
+  const dir = need(join(SRC, 'scenes'));
   const out: KitStubs[] = [];
   for (const group of readdirSync(dir)) {
     const file = join(dir, group, '_stubs.ts');
     if (!existsSync(file)) continue;
     const mod = (await import(pathToFileURL(file).href)) as { STUBS?: Omit<KitStubs, 'group'> };
-    if (mod.STUBS) out.push({ group, ...mod.STUBS });
+    if (!mod.STUBS) throw new Error(`[build] scenes/${group}/_stubs.ts exports no STUBS`);
+    out.push({ group, ...mod.STUBS });
   }
   return out;
 }
@@ -171,11 +177,10 @@ const EARLY_SRC = 'site/device-early.ts';
 
 /** Replaces the entry page's mark with the early script, bundled and inlined. */
 async function inlineEarlyScript(minify: boolean): Promise<void> {
-  const page = join(DIST, 'index.html');
-  if (!existsSync(page) || !existsSync(join(SRC, EARLY_SRC))) return;
+  const page = need(join(DIST, 'index.html'));
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(EARLY_MARK)) return;
-  const out = await build({ ...bundleOptions(minify), entryPoints: [join(SRC, EARLY_SRC)], write: false });
+  if (!html.includes(EARLY_MARK)) throw new Error(`[build] web/index.html lacks the mark ${EARLY_MARK} for the early script`);
+  const out = await build({ ...bundleOptions(minify), entryPoints: [need(join(SRC, EARLY_SRC))], write: false });
   const code = (out.outputFiles ?? [])[0].text.trim().replace(/<\/script/gi, '<\\/script');
   writeFileSync(page, html.replace(EARLY_MARK, () => `<script>${code}</script>`));
 }
@@ -184,12 +189,13 @@ export async function buildSite(opts: { minify?: boolean } = {}): Promise<void> 
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
   copyWeb();
+  const drift = releaseDriftIn(DIST);
+  if (drift.length) throw new Error(`[build] the release string of src/common/release.ts differs in ${drift.length} place(s):\n  ${drift.join('\n  ')}`);
   joinStyles();
   copyDraco();
-  const entries = [...FIXED, ...sceneEntries()].filter((e) => existsSync(join(SRC, e.src)));
-  const skipped = FIXED.filter((e) => !existsSync(join(SRC, e.src)));
+  const entries = [...FIXED, ...sceneEntries()];
+  for (const e of entries) need(join(SRC, e.src));
   const kits = JSON.stringify(await kitOfScene());
-  for (const s of skipped) console.warn(`[build] no source yet for ${s.out} (${s.src})`);
   await Promise.all(
     entries.map((e) =>
       build({

@@ -11,6 +11,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ALL_MODULE_IDS, DEPTS, MODULE_IDS_BY_DEPT, deptOfId, sceneIdForModule } from '../src/common/module-ids';
 import { PUBLIC_SOURCE_HOSTS } from '../src/site/settings';
+import { CONTENT, MANUAL, PROCESS, RULES } from './content/reference';
+import { MEASURES_PATH, sceneCostOf, type SceneMeasureFacts } from './content/scene-facts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,39 +24,16 @@ export const DATA_FILES = [
 ] as const;
 export type DataFileName = (typeof DATA_FILES)[number];
 
-export const RULE_TABLE: Record<string, [string, string]> = {
-  area: ['空间面积与操作净距', 'important'],
-  handwash: ['手卫生设施', 'important'],
-  privacy: ['隐私与一医一患', 'important'],
-  child: ['儿童友好与安全防护', 'advisory'],
-  infection: ['洁污分流与感染控制', 'core'],
-  gas: ['医疗气体与电源终端', 'core'],
-  clean: ['洁净分区与气流组织', 'core'],
-  radiation: ['影像防护与控制视线', 'core'],
-  accessible: ['无障碍与亲子复合使用', 'important'],
-  nursing: ['护理观察与响应效率', 'important'],
-  construction: ['施工接口与机电综合', 'important'],
-};
-
 export const MODULE_TYPES = ['clinic', 'waiting', 'activity', 'toilet', 'treatment', 'emergency', 'resus', 'ward', 'or', 'imaging', 'lab', 'floor'];
 const PRIORITIES = ['P0', 'P1', 'P2', 'P3'];
 
-const FLOW_TABLE: [string, string, number][] = [
-  ['outpatient', '门诊诊疗工艺流程', 8],
-  ['emergency', '急诊分诊与抢救流程', 7],
-  ['operating', '洁净手术部工艺流程', 7],
-  ['imaging', '影像检查与防护流程', 6],
-  ['ward', '病区护理与转运流程', 7],
-  ['logistics', '洁污物流与后勤流程', 7],
-];
-const PRINCIPLE_TITLES = ['医疗工艺流程设计基本概念', '医疗工艺技术准则与感控体系', '儿童友好导向专项准则', '三级图则与审图闭环'];
-const DEPARTMENT_WORDS = ['门诊部', '急诊部', '医技部', '住院部'];
+const PRINCIPLE_TITLES = CONTENT.principles.map((p) => p.title);
+const DEPARTMENT_WORDS = CONTENT.departments.map((d) => d.dept);
 const SELECTION_CODES = [
   'GB 51039-2014', 'GB 55031-2022', 'GB 55019-2021', 'GB 50763-2012', 'GB 50333-2013', 'GB 55016-2021',
   'GB 55036-2022', 'JGJ 312-2013', 'GB 55024-2022', 'GB 50352-2019', 'GB 55037-2022', 'GB 50016-2014',
 ];
 const COVER_LABELS: Record<string, string> = { 'plan-source': '平面图', 'axon-source': '轴测效果图', 'model-snapshot': '3D信息模型轴测' };
-const MANUAL_DOC = 'docs/materials/7.7_Verantis.docx';
 
 /** Totals of the shipped content; a different total is a warning. */
 export const SHIPPED_COUNTS: Partial<Record<DataFileName, number>> = {
@@ -143,31 +122,6 @@ export interface CheckOptions {
   measures?: Record<string, SceneMeasureFacts>;
 }
 
-/** What the measuring run records of a built scene (tools/content/measure-scenes.ts). */
-export interface SceneMeasureFacts {
-  area: string;
-  dims: { def: number[]; min: number[]; sugg: number[]; minLabel: string; suggLabel: string };
-  furn: number;
-  markers: number;
-  costLo: number;
-  costHi: number;
-}
-
-export const MEASURES_PATH = join(ROOT, 'tools', 'content', 'scene-measures.json');
-
-/** Yuan to 万元 with one decimal. */
-const wan = (yuan: number) => (Math.round(yuan / 1000) / 10).toFixed(1);
-
-/** The quick-look cost line of a range in yuan: "约 <a>–<b> 万元". */
-export function costText(lo: number, hi: number): string {
-  return `约 ${wan(lo)}–${wan(hi)} 万元`;
-}
-
-/** The cost line a scene's sceneInfo carries: none when the scene prices nothing. */
-export function sceneCostOf(m: Pick<SceneMeasureFacts, 'costLo' | 'costHi'>): string | undefined {
-  return m.costHi > 0 ? costText(m.costLo, m.costHi) : undefined;
-}
-
 /** Where a module's sceneInfo departs from the measures of its scene, one line per member. */
 export function sceneInfoDrift(si: Record<string, unknown>, m: SceneMeasureFacts): string[] {
   const out: string[] = [];
@@ -236,14 +190,14 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
     else {
       for (const [key, def] of Object.entries(rules)) {
         ruleKeys.add(key);
-        const want = RULE_TABLE[key];
+        const want = RULES[key];
         if (!want) { errors.push(`data/rules.json: unknown rule key "${key}"`); continue; }
         if (!isTextList(def) || def.length !== 3) { errors.push(`data/rules.json: "${key}" is not a list of three texts`); continue; }
         if (def[0] !== want[0]) errors.push(`data/rules.json: "${key}" title is "${def[0]}", expected "${want[0]}"`);
-        if (def[2] !== want[1]) errors.push(`data/rules.json: "${key}" severity is "${def[2]}", expected "${want[1]}"`);
+        if (def[2] !== want[2]) errors.push(`data/rules.json: "${key}" severity is "${def[2]}", expected "${want[2]}"`);
         if (def[1].trim() === '') errors.push(`data/rules.json: "${key}" has no explanation`);
       }
-      for (const key of Object.keys(RULE_TABLE)) if (!ruleKeys.has(key)) errors.push(`data/rules.json: rule "${key}" missing`);
+      for (const key of Object.keys(RULES)) if (!ruleKeys.has(key)) errors.push(`data/rules.json: rule "${key}" missing`);
     }
   }
 
@@ -432,8 +386,8 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
     if (!Array.isArray(flows)) errors.push('data/process.json: not a list');
     else {
       const byId = new Map(flows.filter(isObj).map((f) => [f.id, f] as const));
-      if (flows.length !== FLOW_TABLE.length) errors.push(`data/process.json: ${flows.length} flows, expected ${FLOW_TABLE.length}`);
-      for (const [id, title, steps] of FLOW_TABLE) {
+      if (flows.length !== PROCESS.length) errors.push(`data/process.json: ${flows.length} flows, expected ${PROCESS.length}`);
+      for (const { id, title, steps: { length: steps } } of PROCESS) {
         const f = byId.get(id);
         const w = `data/process.json ${id}`;
         if (!f) { errors.push(`${w}: missing`); continue; }
@@ -452,10 +406,10 @@ export function checkDataSet(files: Partial<Record<DataFileName, LoadedFile>>, o
             else if (!isHttps(r.url)) errors.push(`${w} resources[${k}]: "${r.url}" is neither https nor a site document`);
           });
           const last = f.resources[f.resources.length - 1];
-          if (!isObj(last) || last.url !== MANUAL_DOC || last.label !== '7.7 Verantis') errors.push(`${w}: the last resource must be the manual ${MANUAL_DOC} labelled "7.7 Verantis"`);
+          if (!isObj(last) || last.url !== MANUAL.url || last.label !== MANUAL.label) errors.push(`${w}: the last resource must be the manual ${MANUAL.url} labelled "${MANUAL.label}"`);
         }
       }
-      for (const f of flows) if (!isObj(f) || !FLOW_TABLE.some(([id]) => id === f.id)) errors.push(`data/process.json: unknown flow ${isObj(f) ? String(f.id) : '(not an object)'}`);
+      for (const f of flows) if (!isObj(f) || !PROCESS.some(({ id }) => id === f.id)) errors.push(`data/process.json: unknown flow ${isObj(f) ? String(f.id) : '(not an object)'}`);
     }
   }
 

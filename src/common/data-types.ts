@@ -264,19 +264,3 @@ export interface SourceAssetEntry {
   publishNote: string;
 }
 
-/** Every data file by path, with its parsed shape. */
-export interface DataFiles {
-  'data/modules.json': ModuleRecord[];
-  'data/rules.json': RulesFile;
-  'data/team.json': TeamData;
-  'data/standards.json': StandardRecord[];
-  'data/process.json': ProcessFlow[];
-  'data/cases.json': CaseRecord[];
-  'data/content.json': ContentData;
-  'data/clauses.json': ClauseRecord[];
-  'data/illustrations.json': IllustrationRecord[];
-  'data/drawing-previews.json': DrawingPreviewIndex | DrawingPreviewItem[];
-  'data/module-illustrations.json': ModuleIllustrationIndex;
-  'data/module-covers.json': ModuleCoverIndex;
-  'data/source-assets-manifest.json': SourceAssetEntry[];
-}

@@ -27,7 +27,6 @@ import {
 
 export { FIT_OPTIONS };
 export const REVIEW_CART_KEY = 'hospital-review-cart';
-export type FitOption = (typeof FIT_OPTIONS)[number];
 
 export type MetricKey = 'layout' | 'code' | 'detail';
 /** The three metrics, in the order of the rows. */

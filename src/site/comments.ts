@@ -21,6 +21,7 @@ import {
   withQueueLock, writeStoredJSON, type FeedbackRecord, type QueuedPost,
 } from './feedback';
 import { hydrateRating, renderReviewCart } from './cart';
+import { inSlices } from './frames';
 
 /** One comment as stored, in a list kept newest first. */
 export interface StoredComment {
@@ -42,7 +43,6 @@ export interface StoredComment {
 export const COMMENT_KEY_PREFIX = 'hospital-standard-comments-';
 export const REASON_NOT_QUEUED = 'not_queued';
 
-export const COMMENT_HINT_INITIAL = '意见将汇总至研究团队（署名可选）';
 export const COMMENT_HINT_SENT = '意见已写入中央留言库。';
 export const COMMENT_HINT_QUEUED = '网络不可用，已保存在本机，联网后自动补发。';
 export const COMMENT_HINT_NOT_QUEUED = '网络不可用，且本机存储已满或不可用：这条意见未能保存待发，不会自动补发，请稍后重新提交。';
@@ -310,17 +310,31 @@ export function wireCommentBox(box: HTMLElement): void {
   hydrateRating(box, id);
 }
 
+/** Wires one box; a box that fails is logged and the others are still wired. */
+function wireBoxLogged(box: HTMLElement): void {
+  try {
+    wireCommentBox(box);
+  } catch (e) {
+    console.warn('[comments] wiring a box failed:', e);
+  }
+}
+
+const commentBoxes = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')];
+
 /** Wires every comment box of the page, then redraws the review cart. */
 export function hydrateComments(): void {
   if (typeof document === 'undefined') return;
-  document.querySelectorAll<HTMLElement>('[data-comment]').forEach((box) => {
-    try {
-      wireCommentBox(box);
-    } catch (e) {
-      console.warn('[comments] wiring a box failed:', e);
-    }
-  });
+  commentBoxes().forEach(wireBoxLogged);
   renderReviewCart();
+}
+
+/** The same as hydrateComments, a few boxes per task (the boot's drawing of the grid); false, with
+ * the cart not redrawn, when `going` turned false on the way. */
+export async function hydrateCommentsInSlices(going: () => boolean): Promise<boolean> {
+  if (typeof document === 'undefined') return true;
+  if (!(await inSlices(commentBoxes(), wireBoxLogged, { going }))) return false;
+  renderReviewCart();
+  return true;
 }
 
 publish({ hydrateComments, setCommentSync, syncBadgeHTML, commentRenderers });

@@ -27,3 +27,38 @@ export function yieldTask(): Promise<void> {
     ch.port2.postMessage(null);
   });
 }
+
+/** How long one slice of the boot's work may run before it gives the browser its turn: well inside the
+ * 50 ms after which a task counts as long, with room for the layout and paint that follow it, also on a
+ * device several times slower than the one the slice was measured on. */
+export const SLICE_MS = 8;
+
+/** Runs `work` on each item in order, in slices of about `budgetMs` each (at least one item per slice),
+ * calling `endSlice` after each slice's last item; before each further slice it waits with `pause` (a new
+ * task by default). Stops, returning false, as soon as `going()` turns false after a pause; true when
+ * every item was done. A page nobody sees (a background tab) does the rest without pausing: its timers
+ * and frames come seconds apart. */
+export async function inSlices<T>(
+  items: readonly T[],
+  work: (item: T, index: number) => void,
+  opts: { budgetMs?: number; most?: number; pause?: () => Promise<void>; going?: () => boolean; endSlice?: () => void; now?: () => number } = {},
+): Promise<boolean> {
+  const budget = opts.budgetMs ?? SLICE_MS;
+  const pause = opts.pause ?? yieldTask;
+  const now = opts.now ?? (() => performance.now());
+  let i = 0;
+  while (i < items.length) {
+    if (i > 0 && (typeof document === 'undefined' || document.visibilityState !== 'hidden')) {
+      await pause();
+      if (opts.going && !opts.going()) return false;
+    }
+    const t0 = now();
+    const end = Math.min(items.length, i + Math.max(1, opts.most ?? Infinity));
+    do {
+      work(items[i], i);
+      i++;
+    } while (i < end && now() - t0 < budget);
+    opts.endSlice?.();
+  }
+  return true;
+}

@@ -7,15 +7,15 @@ import type { ModuleRecord } from '../common/data-types';
 import { escapeHTML } from '../common/escape';
 import { ownEntry } from '../common/own';
 import { modelCoverHTML } from './covers';
-import { DEVICE, isMobileView } from './device';
-import { afterNextFrame } from './frames';
+import { DEVICE } from './device';
+import { afterNextFrame, inSlices } from './frames';
 import { MODULE_DOC_ORDER } from './doc-order';
-import { setupModelCanvases } from './model2d';
+import { setupModelCanvases, setupModelCanvasesInSlices } from './model2d';
 import { forceShowLibrary, setupReveal } from './reveal';
 import { hasEnabledGlb, openModel } from './overlay';
 import { publish } from './publish';
 import { clauseRefsHTML, openReviewModule, processAnchor, processForModule, ruleHTML } from './review';
-import { hydrateComments } from './comments';
+import { hydrateComments, hydrateCommentsInSlices } from './comments';
 import { state } from './state';
 import { decodeOrNull } from '../common/decode';
 import { assetKind, assetLinkHTML, full, isImageAsset, isPdfAsset, publishedAssetPath, visibleAssets } from './assets';
@@ -52,7 +52,8 @@ export function moduleSearchText(m: Mod): string {
 /** The module passes the department tab and the search text. */
 export function moduleMatches(m: Mod): boolean {
   if (state.activeDept !== '全部' && state.activeDept !== m.dept) return false;
-  return moduleSearchText(m).toLowerCase().includes(String(state.searchText ?? '').toLowerCase());
+  const query = String(state.searchText ?? '').toLowerCase();
+  return query === '' || moduleSearchText(m).toLowerCase().includes(query);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -365,63 +366,79 @@ function step(name: string, fn: () => unknown): void {
   }
 }
 
-/** Cards added to the grid per frame while the boot draws it: few on a phone (a tall card takes a
- * phone's layout several milliseconds), more in a wide window. */
-export function cardBatch(): number {
-  return isMobileView() ? 3 : 20;
-}
+/** Most cards added to the grid per frame while the boot draws it: what a card costs is mostly the
+ * browser's work on its markup after the script, which a slice's own clock does not see. */
+export const CARDS_PER_FRAME = 3;
 
 /** Counts the grid's drawings, so that a batched drawing stops once a newer one has begun. */
 let renderGen = 0;
 
-function shownCardsHTML(): string[] {
-  return sortModulesForStandardLayout(state.modules.filter(moduleMatches)).map(moduleCardHTML);
-}
+const shownModules = () => sortModulesForStandardLayout(state.modules.filter(moduleMatches));
 
-/** What follows every drawing of the grid: comment boxes, canvases, controls, reveal, masonry. */
-function finishModules(): void {
+/** The first part of what follows a drawing of the grid: its folds. */
+function startFinish(): void {
   const grid = document.getElementById('moduleGrid');
   if (grid) wireFolds(grid);
   openFoldOfTarget();
-  step('hydrateComments', () => hydrateComments());
-  step('setupModelCanvases', () => setupModelCanvases());
+}
+
+/** The last part of what follows a drawing of the grid: controls, reveal, masonry. */
+function endFinish(): void {
   wireCardControls();
   step('setupReveal', () => setupReveal());
   setupModuleMasonry();
   step('forceShowLibrary', () => forceShowLibrary());
 }
 
-/** Rebuilds every card of the grid for the current tab and search, and wires them. */
+/** Rebuilds every card of the grid for the current tab and search, and wires them: folds, comment
+ * boxes, canvases, controls, reveal, masonry. */
 export function renderModules(): void {
   const grid = document.getElementById('moduleGrid');
   if (!grid) return;
   renderGen++;
-  grid.innerHTML = shownCardsHTML().join('');
-  finishModules();
+  grid.innerHTML = shownModules().map(moduleCardHTML).join('');
+  startFinish();
+  step('hydrateComments', () => hydrateComments());
+  step('setupModelCanvases', () => setupModelCanvases());
+  endFinish();
 }
 
-/** The boot's drawing of the grid: the same cards as renderModules, added a batch a frame, so that
- * no single task lays out all of them (a phone lays out 59 tall cards in well over half a second).
- * In the masonry view each batch gets its row spans as it comes, so the cards already placed never
- * move. A tab or search change in the meantime draws the grid whole and ends this one. */
-export async function renderModulesInBatches(size: number = cardBatch()): Promise<void> {
+/** The boot's drawing of the grid: the same cards, in the same order and with the same wiring as
+ * renderModules, made and added a slice at a time with a frame between slices, and then wired a slice
+ * at a time, so that no task of the boot holds the page for long (a phone needs well over half a second
+ * for all 59 cards at once). In the masonry view each slice gets its row spans as it comes, so the cards
+ * already placed never move. A tab or search change in the meantime draws the grid whole and ends
+ * this one. */
+export async function renderModulesInBatches(): Promise<void> {
   const grid = document.getElementById('moduleGrid');
   if (!grid) return;
   const gen = ++renderGen;
-  const cards = shownCardsHTML();
+  const going = () => gen === renderGen;
+  const mods = shownModules();
   grid.innerHTML = '';
-  const batch = Math.max(1, Math.floor(size));
-  for (let i = 0; i < cards.length; i += batch) {
-    // a page nobody sees (a background tab) takes the rest at once: its timers are slowed to seconds
-    if (i > 0 && document.visibilityState !== 'hidden') {
-      await afterNextFrame();
-      if (gen !== renderGen) return;
-    }
-    grid.insertAdjacentHTML('beforeend', cards.slice(i, i + batch).join(''));
-    packCards(grid, i);
-    step('forceShowLibrary', () => forceShowLibrary());
-  }
-  finishModules();
+  // each card is made inside the slice that adds it; the slice's cards go in at once
+  let html = '';
+  let made = 0;
+  let placed = 0;
+  const drawn = await inSlices(mods, (m) => {
+    html += moduleCardHTML(m);
+    made++;
+  }, {
+    most: CARDS_PER_FRAME,
+    pause: afterNextFrame,
+    going,
+    endSlice: () => {
+      grid.insertAdjacentHTML('beforeend', html);
+      packCards(grid, placed);
+      step('forceShowLibrary', () => forceShowLibrary());
+      html = '';
+      placed = made;
+    },
+  });
+  if (!drawn) return;
+  startFinish();
+  if (!(await hydrateCommentsInSlices(going)) || !(await setupModelCanvasesInSlices(going))) return;
+  endFinish();
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 import type { ModuleRecord } from '../common/data-types';
 import { ownEntry } from '../common/own';
 import { canvasDPR } from './device';
+import { inSlices } from './frames';
 import { publish } from './publish';
 import { state } from './state';
 
@@ -180,11 +181,6 @@ export function projector(w: number, h: number, turn: number, zoom: number): Pro
 
 const views = new WeakMap<HTMLCanvasElement, { view: ViewState; large: boolean; module: ModelModule; stop: AbortController; observer?: ResizeObserver }>();
 
-/** The view state of a set-up canvas. */
-export function canvasView(canvas: HTMLCanvasElement): ViewState | undefined {
-  return views.get(canvas)?.view;
-}
-
 function face(ctx: CanvasRenderingContext2D, points: Array<[number, number]>, fill: string, r: number): void {
   ctx.beginPath();
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
@@ -304,11 +300,20 @@ export function initCanvas(canvas: HTMLCanvasElement | null, m: ModelModule | nu
 
 /** Sets up the small form on every `model-canvas` of the page for the module its `data-module` names. */
 export function setupModelCanvases(): void {
-  document.querySelectorAll<HTMLCanvasElement>('canvas.model-canvas').forEach((canvas) => {
-    const id = canvas.getAttribute('data-module');
-    const m = state.modules.find((x) => x.id === id);
-    if (m) initCanvas(canvas, m, false);
-  });
+  modelCanvases().forEach(setupModelCanvas);
+}
+
+/** The same as setupModelCanvases, a few canvases per task; false when `going` turned false. */
+export function setupModelCanvasesInSlices(going: () => boolean): Promise<boolean> {
+  return inSlices(modelCanvases(), setupModelCanvas, { going });
+}
+
+const modelCanvases = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas.model-canvas')];
+
+function setupModelCanvas(canvas: HTMLCanvasElement): void {
+  const id = canvas.getAttribute('data-module');
+  const m = state.modules.find((x) => x.id === id);
+  if (m) initCanvas(canvas, m, false);
 }
 
 publish({ setupModelCanvases, initCanvas, drawModel });

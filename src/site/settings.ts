@@ -32,9 +32,6 @@ export const PUBLIC_SOURCE_HOSTS: string[] = [
   'ccsn.org.cn',
 ];
 
-/** The same list under the name the data tools use. */
-export const OFFICIAL_STANDARD_HOSTS = PUBLIC_SOURCE_HOSTS;
-
 /**
  * Origin to put before "/api/feedback": empty (the page's own origin) when the page is served over
  * http or https from any host but the app shell's asset loader; the service's origin otherwise.

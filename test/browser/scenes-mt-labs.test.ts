@@ -1,10 +1,8 @@
 // The eight laboratory rooms of the medical-technology kit in the built viewer, through the shared scene
 // suite (one page per room, rebuilt in place at its presets), with the rooms' own checks on the same
 // pages.
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { sceneBrowserSuite, suiteSite } from './_scene-suite';
-import { openScene } from './_scene-harness';
 import { MT_LAB_EXPECT, MT_LAB_WALL_FACES } from './_mt-labs-expect';
 
 const site = suiteSite();

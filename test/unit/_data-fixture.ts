@@ -1,6 +1,7 @@
 // A small data set that satisfies the data checker, for tests that change one thing at a time.
 import { ALL_MODULE_IDS, DEPTS, MODULE_IDS_BY_DEPT, sceneIdForModule } from '../../src/common/module-ids';
-import { RULE_TABLE, type DataFileName } from '../../tools/check-data';
+import type { DataFileName } from '../../tools/check-data';
+import { RULES } from '../../tools/content/reference';
 
 const row = (i: number) => ({ dimension: '空间模数与净空', focus: `要点${i}`, requirement: '要求', source: 'GB 51039-2014 第5.1.1条', suggestion: '建议' });
 const SAMPLE: Record<string, [string, string]> = {
@@ -30,7 +31,7 @@ export function fixtureData(): Record<DataFileName, unknown> {
   }));
   return {
     'data/modules.json': modules,
-    'data/rules.json': Object.fromEntries(Object.entries(RULE_TABLE).map(([k, [title, sev]]) => [k, [title, '检查内容。', sev]])),
+    'data/rules.json': Object.fromEntries(Object.entries(RULES).map(([k, [title, , sev]]) => [k, [title, '检查内容。', sev]])),
     'data/team.json': { centerName: 'Morvale', sourceSearch: '', membersFound: [{ name: '甲', role: '课题负责人', source: '研究团队' }], pendingNote: '' },
     'data/standards.json': CODES.map((code) => ({ code, title: '标准', topic: '范围', reviewPoints: ['a', 'b'], tags: ['x', 'y', 'z'], publicSource: '住房和城乡建设部标准公告', publicUrl: URL_OK })),
     'data/process.json': FLOWS.map(([id, title, n]) => ({

@@ -3,10 +3,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { inflateRawSync } from 'node:zlib';
-import { buildDataFiles, costText } from '../../tools/content/generate.ts';
+import { buildDataFiles } from '../../tools/content/generate.ts';
+import { costText } from '../../tools/content/scene-facts.ts';
 import { parseCitation } from '../../tools/content/sources.ts';
-import { crc32, zip } from '../../tools/content/zip.ts';
+import { zip } from '../../tools/content/zip.ts';
+import { crc32, encodePNG } from '../../tools/content/png.ts';
+import { decodePng } from '../../tools/dev/compare-shots.ts';
+import { unzipSync } from 'three/examples/jsm/libs/fflate.module.js';
 import { documentXml } from '../../tools/content/make-docx.ts';
 import { PROCESS } from '../../tools/content/reference.ts';
 
@@ -56,22 +59,29 @@ test('review-table clauses name exactly the modules whose rows cite them', () =>
   }
 });
 
-test('zip entries inflate back to their bytes with matching CRC-32', () => {
-  const entries = [{ name: 'a.txt', data: Buffer.from('hello') }, { name: 'word/文档.xml', data: Buffer.from(documentXml(PROCESS)) }];
+test('an archive reads back, with an independent reader, as its entries with their names, bytes and stamp', () => {
+  const entries = [{ name: 'a.txt', data: Buffer.from('hello') }, { name: 'word/文档.xml', data: Buffer.from(documentXml(PROCESS)) }, { name: 'empty', data: new Uint8Array(0) }];
   const z = zip(entries);
-  let off = 0;
-  for (const e of entries) {
-    assert.equal(z.readUInt32LE(off), 0x04034b50);
-    const crc = z.readUInt32LE(off + 14), size = z.readUInt32LE(off + 18), nameLen = z.readUInt16LE(off + 26);
-    assert.equal(z.subarray(off + 30, off + 30 + nameLen).toString('utf8'), e.name);
-    const data = inflateRawSync(z.subarray(off + 30 + nameLen, off + 30 + nameLen + size));
-    assert.deepEqual(data, e.data);
-    assert.equal(crc, crc32(e.data));
-    off += 30 + nameLen + size;
-  }
-  assert.equal(z.readUInt32LE(z.length - 22), 0x06054b50);
-  assert.equal(z.readUInt16LE(z.length - 12), entries.length);
+  const back = unzipSync(z);
+  assert.deepEqual(Object.keys(back), entries.map((e) => e.name));
+  for (const e of entries) assert.deepEqual(Buffer.from(back[e.name]), Buffer.from(e.data), e.name);
+  // every local header carries the fixed moment 2026-07-22 00:00 (UTC) as its DOS date and time, on any machine
+  assert.deepEqual([z.readUInt32LE(0), z.readUInt16LE(10), z.readUInt16LE(12)], [0x04034b50, 0, ((2026 - 1980) << 9) | (7 << 5) | 22]);
+  assert.deepEqual(zip(entries), z, 'the same entries give the same bytes');
+  assert.throws(() => zip([entries[0], entries[0]]), /twice/);
+});
+
+test('the PNG encoder: chunk CRCs of the standard check value, and pixels that decode back', () => {
   assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
+  const rgba = Uint8Array.from({ length: 3 * 2 * 4 }, (_, i) => (i * 37) % 256);
+  const png = encodePNG(3, 2, rgba);
+  // each chunk's CRC covers its type and data
+  for (let off = 8; off < png.length;) {
+    const len = png.readUInt32BE(off);
+    assert.equal(png.readUInt32BE(off + 8 + len), crc32(png.subarray(off + 4, off + 8 + len)), png.toString('latin1', off + 4, off + 8));
+    off += 12 + len;
+  }
+  assert.deepEqual(decodePng(png), { width: 3, height: 2, data: rgba });
 });
 
 test('a measured cost range reads in 万元 with one decimal and an en dash', () => {

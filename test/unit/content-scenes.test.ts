@@ -3,7 +3,8 @@
 // whose scene is not built is only a warning.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkDataSet, costText, sceneInfoDrift, type DataFileName, type LoadedFile, type SceneMeasureFacts } from '../../tools/check-data';
+import { checkDataSet, sceneInfoDrift, type DataFileName, type LoadedFile } from '../../tools/check-data';
+import { costText, type SceneMeasureFacts } from '../../tools/content/scene-facts';
 import { sceneFactsOf } from '../../tools/content/generate';
 import { MODULE_BASES } from '../../tools/content/modules-base';
 import type { SceneMeasure } from '../../tools/content/measure-scenes';

@@ -303,7 +303,7 @@ test('a comment is queued with its key before its post leaves; the outcome decid
   ];
   for (const c of cases) {
     let queuedDuringPost: QueuedPost[] = [];
-    const { store, net } = setup([(call) => {
+    const { store, net } = setup([() => {
       queuedDuringPost = readPostQueue() as QueuedPost[];
       return typeof c.step === 'object' && 'throws' in c.step ? Promise.reject(c.step.throws) : reply((c.step as { status: number }).status, (c.step as { body: unknown }).body);
     }]);

@@ -18,7 +18,6 @@ import '../../src/scenes/mt/mt-common';
 import { STUBS } from '../../src/scenes/mt/_stubs';
 import { DEFS } from '../../src/scenes/mt/_defs';
 import { LAYOUTS, layoutOf } from '../../src/scenes/mt/mt-common';
-import { layoutBase } from '../../src/scenes/mt/_layout-base';
 import { internalWall, part, room } from '../../src/scenes/mt/_room-model';
 import { mkLeadApronRack, mkWaste } from '../../src/scenes/mt/_equipment';
 import type { SceneFrame } from '../../src/scenes/mt/_kit';
@@ -74,9 +73,9 @@ test('all nineteen rooms build at their presets, and the stub list is the defini
   }
 });
 
-test('every room kind has a layout of its own; a kind without one falls back to the base layout', () => {
+test('every room kind has a layout of its own; a kind without one is refused', () => {
   for (const id of STUBS.ids) assert.ok(Object.prototype.hasOwnProperty.call(LAYOUTS, DEFS[id].kind), `${id} (${DEFS[id].kind})`);
-  assert.equal(layoutOf('a-kind-to-come'), layoutBase);
+  for (const kind of ['a-kind-to-come', 'toString', '']) assert.throws(() => layoutOf(kind), { message: 'MT kind without a layout: ' + kind });
   assert.equal(layoutOf('lab'), LAYOUTS.lab);
 });
 
@@ -140,15 +139,6 @@ test('shell openings follow min(cap, k·wall) by kind', () => {
   const s = getRoom().openings!.find((o) => o.side === 'S')!;
   assert.ok(near(s.x, (0.18 - 0.5) * 13.2), 'the centre door stands at 0.18 of its wall');
 });
-
-/** The interior-wall pieces of the current build, as [length along the wall, height, bottom]. */
-function interiorPieces(axis: 'x' | 'z'): [number, number, number][] {
-  return WALLS.filter((w) => !w.exterior).map((w) => {
-    const b = new THREE.Box3().setFromObject(w.solid);
-    const len = axis === 'x' ? b.max.x - b.min.x : b.max.z - b.min.z;
-    return [+len.toFixed(3), +(b.max.y - b.min.y).toFixed(3), +b.min.y.toFixed(3)];
-  });
-}
 
 test('specimen window wall: side wall to side wall, a staff door at its west end and each pass unit in its opening', () => {
   for (const size of [[4.2, 3.0, 2.8], [5.4, 3.6, 3.0], [8.0, 5.0, 3.1]] as Size3[]) {
@@ -233,14 +223,14 @@ test('seated workers face their desks, and the laboratory centre seats its famil
 });
 
 test('laboratory variants: air flows by variant, and flow ends keep their wall insets at every size', () => {
-  const air = (id: string) => FLOWS.filter((f) => f.name.startsWith('气流 · ')).map((f) => [f.name, f.color]);
+  const air = () => FLOWS.filter((f) => f.name.startsWith('气流 · ')).map((f) => [f.name, f.color]);
   buildScene('mt-lab');
-  assert.deepEqual(air('mt-lab'), [['气流 · 洁净补风', 0xe74c3c], ['气流 · 试剂准备正压洁净送风', 0x58d68d]]);
+  assert.deepEqual(air(), [['气流 · 洁净补风', 0xe74c3c], ['气流 · 试剂准备正压洁净送风', 0x58d68d]]);
   buildScene('mt-biochem');
-  assert.deepEqual(air('mt-biochem'), [['气流 · 洁净补风', 0x58d68d]]);
+  assert.deepEqual(air(), [['气流 · 洁净补风', 0x58d68d]]);
   for (const id of ['mt-microbiology', 'mt-section']) {
     buildScene(id);
-    assert.deepEqual(air(id), [['气流 · 负压排风', 0xe74c3c]]);
+    assert.deepEqual(air(), [['气流 · 负压排风', 0xe74c3c]]);
   }
   for (const size of [[7.2, 4.8, 2.8], [11.0, 7.5, 3.1]] as Size3[]) {
     buildScene('mt-lab', size);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { RELEASE } from '../../src/common/release';
 import { startServer, type RunningServer } from '../../tools/server';
 import { raw, rawBytes } from './_http';
 
@@ -115,7 +116,7 @@ test('compression by Accept-Encoding, validators with 304, and the lifetimes by 
   assert.equal((await get('/app.js', { 'If-Modified-Since': String(first.headers['last-modified']) })).status, 304);
   assert.equal((await get('/app.js', { 'If-None-Match': '"other"', 'If-Modified-Since': String(first.headers['last-modified']) })).status, 200);
   // lifetimes: immutable only with the release string; data files are revalidated and still compressed
-  assert.equal((await get('/app.js?v=20260722a')).headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal((await get('/app.js?v=' + RELEASE)).headers['cache-control'], 'public, max-age=31536000, immutable');
   assert.equal((await get('/app.js')).headers['cache-control'], 'no-cache');
   const data = await get('/data/modules.json?v=1', { 'Accept-Encoding': 'gzip' });
   assert.deepEqual([data.headers['cache-control'], data.headers['content-encoding']], ['no-cache', 'gzip']);

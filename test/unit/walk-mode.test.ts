@@ -7,7 +7,7 @@ import { THREE, near, resetEngine } from './_engine-env';
 import { CLIP, ORBIT, STAGE, STATE, WALK } from '../../src/viewer/core/state';
 import { initOrbit, setPose } from '../../src/viewer/core/orbit';
 import { initClip } from '../../src/viewer/core/clip';
-import { registerObstacle, registerWall, setRoom } from '../../src/viewer/core/room';
+import { registerObstacle, setRoom } from '../../src/viewer/core/room';
 import { reg, setFurnVisible } from '../../src/viewer/core/furn';
 import { setWallMode } from '../../src/viewer/core/cull';
 import {

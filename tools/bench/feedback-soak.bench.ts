@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { startServer } from '../server';
 import {
-  POST_QUEUE_KEY, POST_REJECTED_KEY, configureFeedbackIO, flushPendingPosts, readPostQueue, legacyQueuePayload,
+  POST_REJECTED_KEY, configureFeedbackIO, flushPendingPosts, readPostQueue, legacyQueuePayload,
   type FeedbackRecord, type KeyValueStore, type RejectedPost,
 } from '../../src/site/feedback';
 import * as feedback from '../../src/site/feedback';

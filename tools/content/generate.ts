@@ -15,7 +15,8 @@ import { behaviorsFor, closingLine, complianceFor, manualFor, normsFor } from '.
 import { writeDataFile } from './write-json.ts';
 import type { SceneMeasure } from './measure-scenes.ts';
 import { clauseRef } from '../../src/common/clause.ts';
-import { costText, sceneCostOf } from '../check-data.ts';
+import { MEASURES_PATH, sceneCostOf } from './scene-facts.ts';
+import { RELEASE } from '../../src/common/release.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB = join(ROOT, 'web');
@@ -56,11 +57,8 @@ export function briefOf(m: ModuleBase, rows: ReviewRow[]): string {
 
 /** Figures measured from the built scenes by tools/content/measure-scenes.ts, by scene id. */
 export function sceneMeasures(): Record<string, SceneMeasure> {
-  const file = join(ROOT, 'tools', 'content', 'scene-measures.json');
-  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  return existsSync(MEASURES_PATH) ? JSON.parse(readFileSync(MEASURES_PATH, 'utf8')) : {};
 }
-
-export { costText };
 
 /** The scene-derived part of a module's sceneInfo. A built scene gives its own area text and dims
  * (its metadata as the viewer reports it), its item and marker counts and its cost range; the cost is
@@ -262,7 +260,7 @@ function coverIndex() {
     source: `models/viewer.html?scene=${sceneIdOf(m.id)}&appear=real`, published: `assets/img/module-covers/${m.id}.jpg`,
   }));
   return {
-    version: '20260722a', dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
+    version: RELEASE, dimensions: [1600, 1000], priority: ['axon-source', 'plan-source', 'model-snapshot'],
     counts: { 'plan-source': 0, 'axon-source': 0, 'model-snapshot': items.length }, items,
   };
 }

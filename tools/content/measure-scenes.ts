@@ -13,12 +13,12 @@
 //   npx tsx tools/content/refresh-scenes.ts   (build, measure, shoot, generate), or alone after a build:
 //   npx tsx tools/content/measure-scenes.ts
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SceneDims, ViewerAPI } from '../../src/viewer/contract.ts';
-import { ROOT, inPool, openScene, sceneFiles, startViewer } from './viewer-pages.ts';
+import { inPool, openScene, sceneFiles, startViewer } from './viewer-pages.ts';
+import { MEASURES_PATH } from './scene-facts.ts';
 
-export const MEASURES_FILE = join(ROOT, 'tools', 'content', 'scene-measures.json');
 
 export interface SceneMeasure {
   name: string;
@@ -73,7 +73,7 @@ export async function measureScenes(): Promise<Record<string, SceneMeasure>> {
     await v.close();
   }
   const sorted = Object.fromEntries(Object.keys(out).sort().map((k) => [k, out[k]]));
-  writeFileSync(MEASURES_FILE, JSON.stringify(sorted, null, 2) + '\n', 'utf8');
+  writeFileSync(MEASURES_PATH, JSON.stringify(sorted, null, 2) + '\n', 'utf8');
   console.log(`[measure] ${Object.keys(sorted).length} of ${scenes.length} scene file(s) built; written to tools/content/scene-measures.json`);
   return sorted;
 }

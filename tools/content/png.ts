@@ -1,6 +1,22 @@
-// Minimal RGBA PNG encoder and a supersampled rasteriser for simple filled shapes.
+// Minimal RGBA PNG encoder (the one of the tools) and a supersampled rasteriser for simple filled shapes.
 import { deflateSync } from 'node:zlib';
-import { crc32 } from './zip.ts';
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+/** CRC-32 (the polynomial of PNG chunks and ZIP entries). */
+export function crc32(buf: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
 
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);

@@ -22,7 +22,8 @@ export interface Flow {
   resources: { label: string; url: string }[];
 }
 
-const MANUAL = { label: '7.7 Verantis', url: MANUAL_DOCX };
+/** The manual every flow names as its last resource. */
+export const MANUAL = { label: '7.7 Verantis', url: MANUAL_DOCX };
 
 export const PROCESS: Flow[] = [
   { id: 'outpatient', title: '门诊诊疗工艺流程',

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MODULE_BASES, sceneIdOf } from './modules-base.ts';
-import { MEASURES_FILE } from './measure-scenes.ts';
+import { MEASURES_PATH } from './scene-facts.ts';
 import { HIDE_CHROME, ROOT, inPool, keepRoomInFrame, openScene, startViewer } from './viewer-pages.ts';
 
 const IMG = join(ROOT, 'web', 'assets', 'img');
@@ -45,8 +45,8 @@ function plannedShots(built: Set<string>, only: Set<string>): Shot[] {
 }
 
 export async function shootCovers(only: string[] = []): Promise<{ files: string[]; bytes: number; guide: boolean }> {
-  if (!existsSync(MEASURES_FILE)) throw new Error('tools/content/scene-measures.json is missing: run measure-scenes.ts first');
-  const built = new Set(Object.keys(JSON.parse(readFileSync(MEASURES_FILE, 'utf8'))));
+  if (!existsSync(MEASURES_PATH)) throw new Error('tools/content/scene-measures.json is missing: run measure-scenes.ts first');
+  const built = new Set(Object.keys(JSON.parse(readFileSync(MEASURES_PATH, 'utf8'))));
   const shots = plannedShots(built, new Set(only));
   mkdirSync(join(IMG, 'module-covers'), { recursive: true });
   mkdirSync(join(IMG, 'scene-thumbs'), { recursive: true });

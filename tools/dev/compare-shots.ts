@@ -7,7 +7,8 @@
 // copy of the first image. Exit code 1 when any image differs (beyond the tolerance) or is missing.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
+import { encodePNG } from '../content/png.ts';
 
 export interface Rgba { width: number; height: number; data: Uint8Array }
 
@@ -70,38 +71,6 @@ export function decodePng(buf: Buffer): Rgba {
   return { width, height, data };
 }
 
-/** Encodes RGBA pixels as a PNG (no filtering). */
-export function encodePng(img: Rgba): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const v of b) c = crcTable[(c ^ v) & 255] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length, 0);
-    head.write(type, 4, 'latin1');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), body])), 0);
-    return Buffer.concat([head, body, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(img.width, 0);
-  ihdr.writeUInt32BE(img.height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((img.width * 4 + 1) * img.height);
-  for (let y = 0; y < img.height; y++) {
-    Buffer.from(img.data.buffer, img.data.byteOffset + y * img.width * 4, img.width * 4).copy(raw, y * (img.width * 4 + 1) + 1);
-  }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
 /** Pixels whose largest channel difference exceeds `tolerance`, and the largest difference seen. */
 export function diffImages(a: Rgba, b: Rgba, tolerance = 0): { differing: number; maxDelta: number; mask: Uint8Array } {
   if (a.width !== b.width || a.height !== b.height) throw new Error(`sizes differ: ${a.width}×${a.height} and ${b.width}×${b.height}`);
@@ -154,7 +123,7 @@ function main(): void {
           out[i * 4 + 2] = on ? 0 : 128 + (a.data[i * 4 + 2] >> 2);
           out[i * 4 + 3] = 255;
         }
-        writeFileSync(join(diffDir, name), encodePng({ width: a.width, height: a.height, data: out }));
+        writeFileSync(join(diffDir, name), encodePNG(a.width, a.height, out));
       }
     }
   }

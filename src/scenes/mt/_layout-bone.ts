@@ -2,7 +2,7 @@
 // densitometer, the control room behind lead glass, the preparation and trolley waiting room, the
 // equipment/computer room and the hand-hygiene and recovery corner.
 import type { SceneCtx } from '../../viewer/contract';
-import { airFlow, arrowFlow, FLOW, onWall, place, plate, poseM, pressure, pt, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
+import { airFlow, arrowFlow, FLOW, onWall, place, plate, pressure, pt, review, roomKeys, type MtDefinition, type SceneFrame } from './_kit';
 import { boundsAt, observeWindow, part, roomIn } from './_room-model';
 import {
   mkCabinet, mkChair, mkConsoleWall, mkDoseBoard, mkFloorFrame, mkImagingDevice, mkPrivacyScreen, mkSeatRow, mkSink, mkSmallScreen, mkWallWarningBoard,

@@ -50,6 +50,5 @@ export function layoutControl(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, 
   review(ctx, 'mt_control_access', 1, 0.35, 0.45, 1.25, '#16b9cf');
   review(ctx, 'mt_control_env', 2, 0.82, 0.25, 1.35, '#e74c3c');
   review(ctx, 'mt_control_flow', 3, 0.58, 0.5, 1.25, '#4a86c8');
-  void W;
   poseM(ctx, S, 0.75, 0.62, 0.8, 0, 1, 0);
 }

@@ -153,6 +153,5 @@ export function layoutCT(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   review(ctx, 'ct_laser', 6, 0.42, 0.34, 2.6, '#e74c3c');
   review(ctx, 'ct_injector', 7, 0.3, 0.48, 1.2, '#3a9ad6');
   review(ctx, 'ct_flow', 8, 0.58, 0.83, 1.2, '#ef8a2c');
-  void D;
   poseM(ctx, S, 0.72, 0.62, 0.78, 0, 1, 0);
 }

@@ -154,6 +154,5 @@ export function layoutDR(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id: 
   review(ctx, 'dr_pos', 5, 0.46, 0.42, 1.4, '#37c98b');
   review(ctx, 'dr_change', 6, 0.8, 0.8, 1.4, '#9a7bd6');
   review(ctx, 'dr_flow', 7, 0.7, 0.55, 1.2, '#ef8a2c');
-  void D;
   poseM(ctx, S, 0.72, 0.62, 0.8, 0, 1, 0);
 }

@@ -138,6 +138,5 @@ export function layoutImagingCenter(ctx: SceneCtx, S: SceneFrame, _def: MtDefini
   review(ctx, k.flow, 1, 0.56, 0.52, 1.35, '#ef8a2c');
   review(ctx, k.env, 2, 0.84, 0.15, 1.35, '#e74c3c');
   review(ctx, k.access, 3, 0.22, 0.72, 1.25, '#16b9cf');
-  void D;
   poseM(ctx, S, 0.72, 0.62, 0.82, 0, 1, -0.1);
 }

@@ -144,6 +144,5 @@ export function layoutMRI(ctx: SceneCtx, S: SceneFrame, _def: MtDefinition, _id:
   review(ctx, 'mri_gauss', 5, 0.44, 0.55, 0.2, '#f4b740');
   review(ctx, 'mri_nonferrous', 6, 0.3, 0.55, 1.2, '#37c98b');
   review(ctx, 'mri_detector', 7, 0.68, 0.84, 1.6, '#e74c3c');
-  void D;
   poseM(ctx, S, 0.72, 0.62, 0.8, 0, 1, 0);
 }

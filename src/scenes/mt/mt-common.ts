@@ -1,12 +1,11 @@
 // The medical-technology scene kit: `MT_SCENE_KIT.make(id)` returns the plug-in of one definition row.
 // Every build runs the same three steps: the room's own rows into the shared tables, the shell of its
-// kind, then the layout its kind selects in `LAYOUTS`. A kind without a layout of its own yet shows the
-// base layout. Adding a layout is one module exporting an `MtLayout` and one entry in `LAYOUTS`.
+// kind, then the layout its kind selects in `LAYOUTS`. Adding a layout is one module exporting an `MtLayout`
+// and one entry in `LAYOUTS`.
 import type { SceneCtx, SceneKit, ScenePlugin } from '../../viewer/contract';
 import { DEFS, deptLabel } from './_defs';
 import { type MtLayout } from './_kit';
 import { buildShell } from './_shell';
-import { layoutBase } from './_layout-base';
 import { layoutLab } from './_layout-lab';
 import { layoutSpecimen } from './_layout-specimen';
 import { layoutBlood } from './_layout-blood';
@@ -44,9 +43,11 @@ export const LAYOUTS: Record<string, MtLayout> = {
   imagingCenter: layoutImagingCenter,
 };
 
-/** The layout of a kind: its own, else the base layout. */
+/** The layout of a kind; a kind `LAYOUTS` lacks is a fault of the definition table. */
 export function layoutOf(kind: string): MtLayout {
-  return LAYOUTS[kind] ?? layoutBase;
+  const layout = Object.prototype.hasOwnProperty.call(LAYOUTS, kind) ? LAYOUTS[kind] : undefined;
+  if (!layout) throw new Error('MT kind without a layout: ' + kind);
+  return layout;
 }
 
 export function make(id: string): ScenePlugin {

@@ -3,6 +3,7 @@
 import type { ModuleRecord } from '../../common/data-types';
 import { escapeHTML } from '../../common/escape';
 import { publish } from '../publish';
+import { inSlices } from '../frames';
 import {
   AUDIT_DECISIONS, auditAiResultForItem, auditBuildAiQueue, auditDecisionCounts, auditDecisionLabel, auditLevelClass,
   auditLevelLabel, auditNormalDecision, auditReportSummary,
@@ -13,15 +14,6 @@ import { auditReadHistory } from './store';
 import type { AuditItem, AuditReport } from './types';
 
 const esc = escapeHTML;
-
-export const AUDIT_FILTERS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'all', label: '全部' },
-  { key: 'core', label: '优先项' },
-  { key: 'missing', label: '待人工复核' },
-  { key: 'revise', label: '需修改' },
-  { key: 'pass', label: '已通过' },
-  { key: 'optimize', label: '优化项' },
-];
 
 /** Whether an item passes the checklist filter; an unlisted key compares with the level. */
 export function auditFilterPasses(item: AuditItem, filter: string): boolean {
@@ -163,29 +155,46 @@ export function auditRenderSuggestions(): void {
     : '<p class="audit-empty">生成审图清单后显示优化建议。</p>';
 }
 
+/** The parts of a drawing of the workbench, in order. */
+const RENDER_PARTS: ReadonlyArray<() => void> = [
+  () => {
+    const s = getAuditState();
+    if (s.report && !s.layout) {
+      s.layout = auditStoredLayout(s.report.layout) ?? auditBuildLayout(auditStandardOrder(s.modules), s.items);
+    }
+    if (s.report && !s.aiQueue.length) {
+      s.aiQueue = Array.isArray(s.report.aiQueue) && s.report.aiQueue.length ? s.report.aiQueue : auditBuildAiQueue(s.items);
+    }
+    auditRenderFiles();
+    auditRenderModules(auditStandardOrder(s.modules));
+  },
+  () => {
+    auditRenderLayout();
+    auditRenderAiQueue();
+  },
+  () => auditRenderChecklist(),
+  () => auditRenderSuggestions(),
+  () => auditRenderMarkup(),
+  () => {
+    const s = getAuditState();
+    const set = (id: string, value: string) => {
+      const el = auditEl(id);
+      if (el) el.textContent = value;
+    };
+    set('auditTotal', String(s.items.length));
+    set('auditCore', String(s.items.filter((it) => it.level === 'core').length));
+    set('auditClause', String(s.report?.clauseCount ?? 0));
+    set('auditScopeMeta', s.report ? auditReportSummary(s.report) : '等待生成');
+  },
+];
+
 export function auditRender(): void {
-  const s = getAuditState();
-  if (s.report && !s.layout) {
-    s.layout = auditStoredLayout(s.report.layout) ?? auditBuildLayout(auditStandardOrder(s.modules), s.items);
-  }
-  if (s.report && !s.aiQueue.length) {
-    s.aiQueue = Array.isArray(s.report.aiQueue) && s.report.aiQueue.length ? s.report.aiQueue : auditBuildAiQueue(s.items);
-  }
-  auditRenderFiles();
-  auditRenderModules(auditStandardOrder(s.modules));
-  auditRenderLayout();
-  auditRenderAiQueue();
-  auditRenderChecklist();
-  auditRenderSuggestions();
-  auditRenderMarkup();
-  const set = (id: string, value: string) => {
-    const el = auditEl(id);
-    if (el) el.textContent = value;
-  };
-  set('auditTotal', String(s.items.length));
-  set('auditCore', String(s.items.filter((it) => it.level === 'core').length));
-  set('auditClause', String(s.report?.clauseCount ?? 0));
-  set('auditScopeMeta', s.report ? auditReportSummary(s.report) : '等待生成');
+  for (const part of RENDER_PARTS) part();
+}
+
+/** The same drawing as auditRender, one part per task (the boot's first drawing). */
+export function auditRenderInTasks(): Promise<boolean> {
+  return inSlices(RENDER_PARTS, (part) => part(), { budgetMs: 0 });
 }
 
 /** Decision counts of a stored report: its own, else counted from its items. */

@@ -14,7 +14,8 @@ import {
 } from './engine';
 import { auditCsvCell } from './export-format';
 import { AUDIT_MARKUP_KEY } from './markers';
-import { auditFilterPasses, auditRender, auditRenderChecklist, auditRenderHistory } from './panels';
+import { auditFilterPasses, auditRender, auditRenderChecklist, auditRenderHistory, auditRenderInTasks } from './panels';
+import { yieldTask } from '../frames';
 import {
   auditControlValue, auditCreateReport, auditCurrentOrNewReport, auditEl, auditKeepFiles, auditLoadedModules, auditRefreshReportDerived,
   auditReplaceState, auditResolveModules, auditSetSaveState, auditStandardOrder, auditStoredLayout, getAuditState, type AuditState,
@@ -249,16 +250,20 @@ function wireTriggers(): void {
   });
 }
 
-export function setupDrawingAudit(): void {
+/** Sets the workbench up: its controls and triggers, the stored report (else a new one) and its first
+ * drawing, each step in a task of its own so that the boot never holds the page for long. */
+export async function setupDrawingAudit(): Promise<void> {
   if (!auditEl('drawingAuditApp')) return;
   auditPopulateControls();
   if (!wired) {
     wired = true;
     wireTriggers();
   }
+  await yieldTask();
   if (!restoreStoredReport()) auditCreateReport(true);
   highlightFilter(getAuditState().filter || 'all');
-  auditRender();
+  await yieldTask();
+  await auditRenderInTasks();
   auditRenderHistory();
 }
 

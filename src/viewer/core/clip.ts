@@ -62,9 +62,3 @@ export function getClipState(): ClipState {
     z: { on: CLIP.z.on, t: CLIP.z.t },
   };
 }
-
-/** The current section range (a copy), for probes and tests. */
-export function getClipRange(): { min: [number, number, number]; max: [number, number, number] } {
-  const b = CLIP.box;
-  return { min: [b.min.x, b.min.y, b.min.z], max: [b.max.x, b.max.y, b.max.z] };
-}

@@ -5,7 +5,7 @@
 import type * as THREE from 'three';
 import type {
   Appearance, CeilEntry, FloorEntry, FlowPath, FurnItem, PartMakers, RoomRecord, SceneDims,
-  ScenePlugin, Size3, ViewerOptions, WallEntry,
+  ScenePlugin, ViewerOptions, WallEntry,
 } from '../contract';
 import type { StaticBatches } from './batching';
 
@@ -224,7 +224,3 @@ export const LOOP = {
   /** The canvas's displayed size at the last check. */
   size: [0, 0] as [number, number],
 };
-
-export function sceneSize(): Size3 {
-  return [SCENE.W, SCENE.D, SCENE.H];
-}

@@ -75,11 +75,6 @@ export function fmtFactor(k: number): string {
   return s.endsWith('0') ? s.slice(0, -1) : s;
 }
 
-/** Metres with two decimals and "m" (editor read-outs). */
-export function fmtM2(m: number): string {
-  return (Number(m) || 0).toFixed(2) + 'm';
-}
-
 const same = (a: readonly number[], b: readonly number[]) => a.length >= 3 && b.length >= 3 && [0, 1, 2].every((i) => Math.abs(a[i] - b[i]) < 1e-9);
 const decimals = (s: string) => (s.includes('.') ? s.split('.')[1].length : 0);
 

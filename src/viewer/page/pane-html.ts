@@ -170,8 +170,6 @@ export function systemPaneHTML(s: SystemSummary | null | undefined, ctx: SystemP
 
 // ---- room pane ---------------------------------------------------------------------------------------
 
-export const ROOM_UNSUPPORTED = '该场景暂不支持参数调整（v1 场景或 GLB 模型）。';
-
 /** Slider ranges in decimetres: from the minimum to max(sugg × 1.5, def × 1.4, min + 1). */
 export function roomSliderRanges(d: SceneDims): [number, number][] {
   const min = Array.isArray(d.min) ? d.min : d.def;

@@ -3,7 +3,6 @@
 import { RELEASE } from '../../common/release';
 
 export const LOADING_TEXT = '正在加载模型…';
-export const PAGE_TITLE = '统一 3D 交互查看器 · Verantis';
 
 /** ASCII letters, digits, "_" and "-" only. */
 export function isValidSceneId(id: string): boolean {
