@@ -5,9 +5,9 @@
 import { FURN, WALLS } from '../../src/viewer/core/state';
 import { findFurn } from '../../src/viewer/core/furn';
 import { meshSolids } from './_scene-audit';
-import type { SceneRun } from './_scene-env';
+import type { SceneRun } from '../../tools/node-env/scene-env';
 import type { SubRoomRecord } from '../../src/scenes/mt/_room-model';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 

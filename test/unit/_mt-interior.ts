@@ -7,9 +7,9 @@ import { findFurn } from '../../src/viewer/core/furn';
 import { PERSON_NONBLOCK_RE } from '../../src/viewer/core/people';
 import { itemTag } from '../../src/viewer/core/words';
 import { meshSolids, solidDepth } from './_scene-audit';
-import type { SceneRun } from './_scene-env';
+import type { SceneRun } from '../../tools/node-env/scene-env';
 import type { Allow } from './_scene-suite';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 

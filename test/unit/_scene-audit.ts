@@ -13,7 +13,7 @@
 import { FLOWS, FURN, PEOPLE, ROOM, WALLS, CEILS, STAGE } from '../../src/viewer/core/state';
 import { PERSON_SUPPORT_RE, PERSON_TARGET_RE, type PersonData } from '../../src/viewer/core/people';
 import { itemTag } from '../../src/viewer/core/words';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 
 type Box = InstanceType<typeof THREE.Box3>;
 type Obj = InstanceType<typeof THREE.Object3D>;

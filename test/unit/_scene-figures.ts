@@ -2,7 +2,7 @@
 // meshes, the shell's named parts, the sprite glows, and the check of a room's own catalogue and
 // review rows (stated fields, merged again unchanged at a rebuild).
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { FURN, fxItems } from '../../src/viewer/core/state';
 import { isMandatoryCode, isMandatoryText } from '../../src/common/emphasis';
 import type { ViewerGlobals } from '../../src/viewer/contract';

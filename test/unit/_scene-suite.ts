@@ -8,7 +8,7 @@
 //   sceneNodeSuite(ER_EXPECT, { allow: { 'er-unit': (kind, row) => kind === 'walls' && … } });
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, type SceneRun } from './_scene-env';
+import { buildScene, plugin, type SceneRun } from '../../tools/node-env/scene-env';
 import { auditScene, type SceneAudit } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';

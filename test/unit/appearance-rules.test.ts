@@ -3,7 +3,7 @@
 // the members the appearance writes).
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, resetEngine } from './_engine-env';
+import { THREE, resetEngine } from '../../tools/node-env/engine-env';
 import { APPEAR, BRIGHT, ENV, LIGHTS, OVER, PHOTO, STAGE, STATE } from '../../src/viewer/core/state';
 import {
   LIGHT_UNIT, getAppearance, getRenderMode, lightLevels, setAppearance, setBrightness, setMaterialPack, setPanorama,

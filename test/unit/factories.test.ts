@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as THREE from 'three';
 import { clamp, makeFactories, ownCopy, sharedKey } from '../../src/viewer/core/factories';
-import { StubCanvas, stubCanvas } from './_canvas-stub';
+import { StubCanvas, stubCanvas } from '../../tools/node-env/canvas-stub';
 
 const F = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
 const near = (a: number, b: number, eps = 1e-6) => assert.ok(Math.abs(a - b) <= eps, `${a} ≉ ${b}`);

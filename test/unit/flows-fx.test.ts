@@ -1,8 +1,8 @@
 // Review markers, glows, light patches and contact shadows.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, boxItem, near, resetEngine, spriteText } from './_engine-env';
-import type { StubCanvas } from './_canvas-stub';
+import { THREE, boxItem, near, resetEngine, spriteText } from '../../tools/node-env/engine-env';
+import type { StubCanvas } from '../../tools/node-env/canvas-stub';
 import {
   addContactShadow, contactShadowOpacity, getContactShadowState, getReviewMarkers, getReviewMode, openReviewMarker,
   regGlow, regLightPatch, regReviewMarker, setReviewMode,

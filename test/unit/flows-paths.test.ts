@@ -1,7 +1,7 @@
 // Flow paths: the parts a flow is drawn with, its short label, the point along it and the animation.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, near, resetEngine, spriteText } from './_engine-env';
+import { THREE, near, resetEngine, spriteText } from '../../tools/node-env/engine-env';
 import { _flowPoint, _flowShortLabel, animFlows, getFlowState, regFlowPath, setFlowPlay, setFlowsVisible } from '../../src/viewer/core/flows';
 import { FLOWS, STAGE, STATE } from '../../src/viewer/core/state';
 

@@ -2,7 +2,7 @@
 // the room, body materials, edits and reset, selection, and the decor finishes.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, boxItem, near, resetEngine } from './_engine-env';
+import { THREE, boxItem, near, resetEngine } from '../../tools/node-env/engine-env';
 import { APPEAR, FURN, OPTS, STATE, collidables, pickables } from '../../src/viewer/core/state';
 import {
   clearSelection, decorShownColor, findFurn, fitGroupToRoom, objectBounds, reg, resetFurn, selectById, setAllFurn,

@@ -3,7 +3,7 @@
 // `walls` mode (models built here from boxes and quads in world coordinates).
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, near, resetEngine } from './_engine-env';
+import { THREE, near, resetEngine } from '../../tools/node-env/engine-env';
 import { CLIP, FURN, GLB, OPTS, ORBIT, STAGE, WALLS, collidables, pickables } from '../../src/viewer/core/state';
 import { initOrbit } from '../../src/viewer/core/orbit';
 import { initClip } from '../../src/viewer/core/clip';

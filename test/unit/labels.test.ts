@@ -3,7 +3,7 @@
 // pointed-at item's label on top, a person's badge hidden with its person.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, boxItem, resetEngine } from './_engine-env';
+import { THREE, boxItem, resetEngine } from '../../tools/node-env/engine-env';
 import {
   LABEL_CLASS, LABEL_MIN_PX, LABEL_STATS, attachLabelPointer, invalidateLabels, labelGrowth, placeLabels, updateLabels,
   type LabelRect,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   canvasPixelSize, dragTurn, drawModel, LARGE_VIEW, roomBoxes, roomSize, shade, SMALL_VIEW, wheelZoom,
 } from '../../src/site/model2d';
-import { StubContext, stubCanvas, type StubCanvas } from './_canvas-stub';
+import { StubContext, stubCanvas, type StubCanvas } from '../../tools/node-env/canvas-stub';
 
 // The recording context lacks the two calls the room drawing makes besides paths and text.
 const proto = StubContext.prototype as unknown as Record<string, unknown>;

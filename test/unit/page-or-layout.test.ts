@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as THREE from 'three';
-import { StubCanvas } from './_canvas-stub';
+import { StubCanvas } from '../../tools/node-env/canvas-stub';
 import { setThree, STAGE, ROOM, G, FURN_ITEMS, TEAM, layers } from '../../src/pages/or/state';
 import { makeSharedMats, buildFurniture, clearFurniture, regFurn } from '../../src/pages/or/equipment';
 import { teamMembers } from '../../src/pages/or/people';

@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import { makeFactories } from '../../src/viewer/core/factories';
 import { bandFittingCount, makePartsLib } from '../../src/viewer/parts-lib/parts';
 import type { PartsFactorySet } from '../../src/viewer/contract';
-import { stubCanvas } from './_canvas-stub';
+import { stubCanvas } from '../../tools/node-env/canvas-stub';
 
 const F = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
 const factorySet = (IS_MOBILE = false): PartsFactorySet => ({

@@ -1,7 +1,7 @@
 // The people audit and the people and badge switches.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, boxItem, near, resetEngine } from './_engine-env';
+import { THREE, boxItem, near, resetEngine } from '../../tools/node-env/engine-env';
 import { reg, setFurnVisible } from '../../src/viewer/core/furn';
 import {
   countRoleLabels, getPeople, getPeopleAudit, getPeopleVisible, getLabelsVisible, regPerson, setLabelsVisible,

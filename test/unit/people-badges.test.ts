@@ -1,9 +1,9 @@
 // Each role badge stands over its own person, above that person's head, at every preset of the rooms.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin } from './_scene-env';
+import { buildScene, plugin } from '../../tools/node-env/scene-env';
 import { PEOPLE } from '../../src/viewer/core/state';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 import '../../src/scenes/opd/opd-single';
 import '../../src/scenes/opd/opd-child';
 import '../../src/scenes/opd/opd-double';

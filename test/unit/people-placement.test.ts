@@ -2,7 +2,7 @@
 // seats, facing and following a moved seat.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, boxItem, near, resetEngine, spriteText } from './_engine-env';
+import { THREE, boxItem, near, resetEngine, spriteText } from '../../tools/node-env/engine-env';
 import { reg, resetFurn, setFurnTransform } from '../../src/viewer/core/furn';
 import { regPerson, resolvePersonOptions, type PersonData } from '../../src/viewer/core/people';
 import { PERSON_PRESETS } from '../../src/viewer/core/person';

@@ -4,8 +4,8 @@ import * as THREE from 'three';
 import { makeFactories } from '../../src/viewer/core/factories';
 import { makePersonMaker, personMetrics, personPreset, PERSON_PRESETS } from '../../src/viewer/core/person';
 import type { PersonOptions } from '../../src/viewer/contract';
-import type { StubCanvas } from './_canvas-stub';
-import { stubCanvas } from './_canvas-stub';
+import type { StubCanvas } from '../../tools/node-env/canvas-stub';
+import { stubCanvas } from '../../tools/node-env/canvas-stub';
 
 const F = makeFactories(THREE, { createCanvas: stubCanvas, cache: new Map() });
 const make = makePersonMaker(THREE, F);

@@ -3,9 +3,9 @@
 // small, and kept exactly when it already fits.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene } from './_scene-env';
+import { buildScene } from '../../tools/node-env/scene-env';
 import { ORBIT, STAGE } from '../../src/viewer/core/state';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 import { fitRoomInView, setPose, type FitBox, type FitInsets } from '../../src/viewer/core/orbit';
 import '../../src/scenes/opd/opd-single';
 import '../../src/scenes/opd/opd-double';

@@ -2,7 +2,7 @@
 // the culling rules.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, resetEngine } from './_engine-env';
+import { THREE, resetEngine } from '../../tools/node-env/engine-env';
 import { CEILS, CLIP, CULL, FLOORS, ROOM, STAGE, STATE, WALLS } from '../../src/viewer/core/state';
 import { floor, registerWall, setRoom } from '../../src/viewer/core/room';
 import { reg } from '../../src/viewer/core/furn';

@@ -2,7 +2,7 @@
 // placed, the shell's registries and options, floors, and the wall-geometry self-check.
 import { afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, near, resetEngine } from './_engine-env';
+import { THREE, near, resetEngine } from '../../tools/node-env/engine-env';
 import { CEILS, PARTS, WALLS, collidables, matStore } from '../../src/viewer/core/state';
 import { checkWallGeometry, floor, getCeils, getFloors, getRoom, registerWall, setRoom } from '../../src/viewer/core/room';
 import { pageFactories } from '../../src/viewer/core/factories';

@@ -5,8 +5,8 @@
 // counts flat, and what a rebuild leaves unused leaves the cache.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, buildScene } from './_scene-env';
-import { loadShippedScenes, sharedDrift, stageResources } from './_scene-resources';
+import { THREE, buildScene } from '../../tools/node-env/scene-env';
+import { loadShippedScenes, sharedDrift, stageResources } from '../../tools/node-env/scene-resources';
 import { APPEAR, FURN, LIGHTS, STAGE, matStore, tickers } from '../../src/viewer/core/state';
 import { setAppearance } from '../../src/viewer/core/appearance';
 import { figureFactories, pageFactories, sharedKey } from '../../src/viewer/core/factories';

@@ -5,7 +5,7 @@
 // the ceiling-hung pieces that follow the clear height.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshBoxes } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';

@@ -6,7 +6,7 @@
 // exits through the gaps of the walls they cross).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite } from './_scene-suite';
 import { FLOWS, FURN, PEOPLE, fxItems, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';

@@ -4,7 +4,7 @@
 // screens), the kit's debridement and nebulization definitions, and the figures the rooms state.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE, type SceneRun } from './_scene-env';
+import { buildScene, plugin, THREE, type SceneRun } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS } from '../../src/viewer/core/state';

@@ -4,7 +4,7 @@
 // and the walking flows pass interior walls at their doors.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin } from './_scene-env';
+import { buildScene, plugin } from '../../tools/node-env/scene-env';
 import { PRESETS } from './_scene-suite';
 import { doorFaults, floating, offCeiling, offWall, subRoomOverlaps } from './_mt-geometry';
 import { interiorClashes } from './_mt-interior';

@@ -5,7 +5,7 @@
 // suites' drawing-layer role, the height-dependent parts on rebuild and the cost rows.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, type Allow, PRESETS } from './_scene-suite';
 import { interiorClashes } from './_mt-interior';
 import { meshSolids } from './_scene-audit';

@@ -5,7 +5,7 @@
 // model and the rooms' stated edge cases.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, PRESETS } from './_scene-suite';
 import { interiorClashes, mtKitAllow as labAllow, parallelWallClashes } from './_mt-interior';
 import { meshSolids } from './_scene-audit';

@@ -5,8 +5,8 @@
 // shapes; the support rooms' stated positions and the places their people take.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
-import { resetEngine } from './_engine-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
+import { resetEngine } from '../../tools/node-env/engine-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, SCENE, STAGE, tickers } from '../../src/viewer/core/state';

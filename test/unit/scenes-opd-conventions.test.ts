@@ -3,8 +3,8 @@
 // standard markers, the camera formula and the registry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, setParts } from './_scene-env';
-import { resetEngine } from './_engine-env';
+import { THREE, setParts } from '../../tools/node-env/scene-env';
+import { resetEngine } from '../../tools/node-env/engine-env';
 import { SCENE, reviewMarkers } from '../../src/viewer/core/state';
 import { makeSceneCtx } from '../../src/viewer/core/scene';
 import {

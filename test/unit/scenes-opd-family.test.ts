@@ -4,7 +4,7 @@
 // stated positions, fall-backs without the parts library, and the clearances the layouts keep.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';

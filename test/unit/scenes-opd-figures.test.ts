@@ -3,7 +3,7 @@
 // the parts library and the word rules the item names trigger. Run on the real engine modules.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { FURN, PEOPLE, reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';
 import { computeCost } from '../../src/viewer/core/checks';

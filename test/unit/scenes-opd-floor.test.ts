@@ -5,7 +5,7 @@
 // crossing each other, never crossed by a flow or an item), and the triage unit's fixed layout.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite } from './_scene-suite';
 import { FLOWS, FURN, PEOPLE, ROOM, WALLS } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';

@@ -4,7 +4,7 @@
 // and the finer geometry audit (nothing runs into anything else).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin } from './_scene-env';
+import { buildScene, plugin } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite } from './_scene-suite';
 import { reviewMarkers } from '../../src/viewer/core/state';
 import { getSystemSummary } from '../../src/viewer/core/summary';

@@ -4,7 +4,7 @@
 // fitting sizes at the presets, stated positions, fall-backs and the word rules their names trigger.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids, solidDepth } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, fxItems, reviewMarkers } from '../../src/viewer/core/state';

@@ -4,7 +4,7 @@
 // the bedhead fittings on the wall faces, the interior walls and the kit's edge cases.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene, plugin, THREE } from './_scene-env';
+import { buildScene, plugin, THREE } from '../../tools/node-env/scene-env';
 import { findings, sceneNodeSuite, type Allow } from './_scene-suite';
 import { meshSolids, solidDepth } from './_scene-audit';
 import { FLOWS, FURN, PEOPLE, WALLS, reviewMarkers } from '../../src/viewer/core/state';

@@ -3,7 +3,7 @@
 // the pitch limit, the walk floor, and the orbit pose and wall mode restored on leaving.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { THREE, near, resetEngine } from './_engine-env';
+import { THREE, near, resetEngine } from '../../tools/node-env/engine-env';
 import { CLIP, ORBIT, STAGE, STATE, WALK } from '../../src/viewer/core/state';
 import { initOrbit, setPose } from '../../src/viewer/core/orbit';
 import { initClip } from '../../src/viewer/core/clip';

@@ -2,10 +2,10 @@
 // or to the side when the doorway is crowded; in a built room never inside an item or a person.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildScene } from './_scene-env';
+import { buildScene } from '../../tools/node-env/scene-env';
 import { FURN, PEOPLE, STAGE, WALK } from '../../src/viewer/core/state';
 import { clearStandingPoint, enterWalk, exitWalk, isWalk } from '../../src/viewer/core/walk';
-import { THREE } from './_engine-env';
+import { THREE } from '../../tools/node-env/engine-env';
 import '../../src/scenes/opd/opd-single';
 import '../../src/scenes/opd/opd-child';
 import '../../src/scenes/opd/opd-double';

@@ -1,8 +1,8 @@
 // Per shipped room, in node: the meshes and sprites a build leaves on the stage and the distinct
 // geometries and materials they draw with (the work the factories' sharing saves), and whether those counts stay
 // put over repeated rebuilds. Rooms to measure: the ids given after "resources", else every room.
-import { buildScene } from '../../test/unit/_scene-env';
-import { loadShippedScenes, stageResources, type StageResources } from '../../test/unit/_scene-resources';
+import { buildScene } from '../node-env/scene-env';
+import { loadShippedScenes, stageResources, type StageResources } from '../node-env/scene-resources';
 
 export async function run(): Promise<void> {
   const all = await loadShippedScenes();

@@ -2,7 +2,7 @@
 // stub document whose canvases record their drawing, and the stage's content and overlay roots
 // without a renderer. `resetEngine` empties the registries as a rebuild does and sets the room record.
 import * as THREE from 'three';
-import { StubCanvas, StubContext } from './_canvas-stub';
+import { StubCanvas, StubContext } from './canvas-stub';
 import { ROOM, STAGE } from '../../src/viewer/core/state';
 import { clearSceneContent } from '../../src/viewer/core/clear';
 import type { RoomRecord } from '../../src/viewer/contract';

@@ -3,11 +3,11 @@
 // the parts library installed or left out. A build runs as the engine's rebuild runs it (registries
 // emptied, a fresh context for the size); the camera pose the build asks for is recorded.
 //
-//   import { buildScene } from './_scene-env';
+//   import { buildScene } from './scene-env';
 //   const run = buildScene('opd-single', [3.0, 4.8, 2.9], { parts: false });
 //   run.pose             // the last setPose arguments
 //   getSystemSummary()   // and every other engine read-out, on what the build registered
-import { THREE, resetEngine } from './_engine-env';
+import { THREE, resetEngine } from './engine-env';
 import '../../src/viewer/catalog-data';
 import { ORBIT, PARTS, SCENE, STAGE } from '../../src/viewer/core/state';
 import { makeSceneCtx } from '../../src/viewer/core/scene';

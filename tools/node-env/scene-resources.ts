@@ -9,7 +9,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { THREE } from './_scene-env';
+import { THREE } from './scene-env';
 import { STAGE } from '../../src/viewer/core/state';
 import type { Factories, SharedEntry } from '../../src/viewer/core/factories';
 import type { ScenePlugin, ViewerGlobals } from '../../src/viewer/contract';
