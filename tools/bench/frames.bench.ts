@@ -9,15 +9,21 @@ const ROOMS = ['opd-single', 'er-infusion', 'mt-ct', 'wd-four'];
 const FRAMES = 60;
 const RUNS = 3;
 
+const PHONE = process.argv.includes('phone');
+const VIEW = PHONE
+  ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+  : { viewport: { width: 1280, height: 800 } };
+
 function ids(): string[] {
-  const args = process.argv.slice(2).filter((a) => a !== 'frames' && !a.endsWith('.bench.ts'));
+  const args = process.argv.slice(2).filter((a) => a !== 'frames' && a !== 'phone' && !a.endsWith('.bench.ts'));
   return args.length ? args : ROOMS;
 }
 
 async function measure(site: Site, id: string): Promise<{ rest: number; orbit: number }> {
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    const page = await (await browser.newContext(VIEW)).newPage();
+    if (PHONE) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript('window.__name = function (f) { return f; };');
     await page.goto(site.url(`/models/viewer.html?scene=${encodeURIComponent(id)}&snap=1`));
     await page.waitForFunction(() => (window as unknown as { __snapReady?: boolean }).__snapReady === true, undefined, { timeout: 60_000 });
@@ -58,7 +64,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 export async function run(): Promise<void> {
   const site = await startSite();
   try {
-    console.log(`frame time, 1280 × 800, software WebGL, ${FRAMES} frames, median of ${RUNS} browsers; ${await loadLine()}`);
+    const view = PHONE ? '390 × 844 at scale 3, CPU slowed 4×' : '1280 × 800';
+    console.log(`frame time, ${view}, software WebGL, ${FRAMES} frames, median of ${RUNS} browsers; ${await loadLine()}`);
     console.log('  scene                 at rest    orbiting');
     for (const id of ids()) {
       const runs: { rest: number; orbit: number }[] = [];
