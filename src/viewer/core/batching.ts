@@ -97,14 +97,25 @@ function matches(m: THREE.Mesh, s: DrawState): boolean {
 }
 
 /** The mesh and every parent are visible. */
-function shownInTree(o: THREE.Object3D): boolean {
+export function shownInTree(o: THREE.Object3D): boolean {
   for (let n: THREE.Object3D | null = o; n; n = n.parent) if (!n.visible) return false;
   return true;
 }
 
-function sameMatrix(a: Float64Array, b: ArrayLike<number>): boolean {
+export function sameMatrix(a: Float64Array, b: ArrayLike<number>): boolean {
   for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Layers of the given mask that every test passes as they would, except the drawing camera's: what a
+ * source wears while something else draws it. */
+export function skipLayers(T: ThreeLib, mask: number, view: THREE.Layers): THREE.Layers {
+  const skip = new T.Layers();
+  skip.mask = mask;
+  skip.test = function (this: THREE.Layers, l: THREE.Layers): boolean {
+    return l !== view && (this.mask & l.mask) !== 0;
+  };
+  return skip;
 }
 
 /** Static batches of one scene. */
@@ -170,13 +181,7 @@ export class StaticBatches {
     for (const m of meshes) {
       const instance = bm.addInstance(geos.get(m.geometry)!);
       bm.setMatrixAt(instance, m.matrixWorld);
-      const skip = new T.Layers();
-      skip.mask = m.layers.mask;
-      const view = this.view;
-      // every layer test passes as the mesh's own would, except the drawing camera's
-      skip.test = function (this: THREE.Layers, l: THREE.Layers): boolean {
-        return l !== view && (this.mask & l.mask) !== 0;
-      };
+      const skip = skipLayers(T, m.layers.mask, this.view);
       sources.push({
         mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, shown: true,
         matrix: new Float64Array(m.matrixWorld.elements),

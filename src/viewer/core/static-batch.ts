@@ -2,14 +2,16 @@
 // drawn in batches (batching.ts) by culling unit: each wall piece's tied objects, the wall and partition
 // solids, the rest of each floor (ceilings and their fittings included: they only ever hide, which an
 // instance does without leaving its batch), the people, batched apart from the room, and the light
-// patches of the effects layer. Flows, labels, glows and markers stay as they are, and so does what a
-// scene ticker animates. Before a frame is drawn
+// patches of the effects layer, and the tubes of each flow; the walls' dashed outlines are merged by
+// look (line-batch.ts). The rest of a flow (its line, arrow and
+// running dots), labels, glows and markers stay as they are, and so does what a scene ticker animates. Before a frame is drawn
 // the batches are brought in line with their sources when anything may have changed (BATCH.dirty).
 import type * as THREE from 'three';
 import type { BatchCandidate } from './batching';
 import { StaticBatches } from './batching';
+import { LineBatches } from './line-batch';
 import { lib } from './lib';
-import { BATCH, CEILS, FLOORS, STAGE, WALLS, floorOrder, tickers } from './state';
+import { BATCH, CEILS, FLOORS, FLOWS, STAGE, WALLS, floorOrder, tickers } from './state';
 import { lowWalls } from './ties';
 
 function candidates(): BatchCandidate[] {
@@ -48,6 +50,8 @@ function candidates(): BatchCandidate[] {
   visit(root, '', 'rest');
   // the light patches on the floor (the effects layer's glows are sprites)
   if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx');
+  // a flow's tubes keep their place and share one material (the dots that run along it move)
+  for (const fp of FLOWS) for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
   return out;
 }
 
@@ -57,6 +61,19 @@ export function syncStaticBatches(): void {
   if (!BATCH.dirty || !BATCH.set) return;
   BATCH.dirty = false;
   BATCH.set.sync();
+  BATCH.lines?.sync();
+}
+
+/** The dashed outlines of the walls and partitions. */
+function outlines(): THREE.LineSegments[] {
+  const out: THREE.LineSegments[] = [];
+  for (const w of [...WALLS, ...lowWalls]) {
+    const d = w.dashed as THREE.LineSegments | null | undefined;
+    if (!d || !d.isLineSegments) continue;
+    d.updateWorldMatrix(true, false);
+    out.push(d);
+  }
+  return out;
 }
 
 /** After a build (ties, culling and appearance applied): batches the new content. */
@@ -73,14 +90,22 @@ export function buildStaticBatches(): void {
     STAGE.scene.add(BATCH.root);
   }
   if (!BATCH.set) BATCH.set = new StaticBatches(T, BATCH.root, STAGE.camera.layers);
+  if (!BATCH.lines) {
+    const lineRoot = new T.Group();
+    lineRoot.name = 'lineBatches';
+    STAGE.scene.add(lineRoot);
+    BATCH.lines = new LineBatches(T, lineRoot, STAGE.camera.layers);
+  }
   STAGE.sceneRoot.updateWorldMatrix(true, true);
   BATCH.set.build(candidates());
+  BATCH.lines.build(outlines());
   BATCH.dirty = true;
 }
 
 /** Before the scene is cleared: every source gets its own layers back and the batches are released. */
 export function releaseStaticBatches(): void {
   BATCH.set?.release();
+  BATCH.lines?.release();
 }
 
 /** Batches, the sources they hold and the sources drawn by themselves at the last check. */
