@@ -23,15 +23,17 @@ function candidates(): BatchCandidate[] {
   const floors = new Map<THREE.Object3D, string>();
   for (const k of floorOrder) floors.set(FLOORS[k].group, k);
   // the pieces of one exterior side fade together (one facing test, one opacity): their tied objects
-  // share units; an interior wall decides alone
+  // share units. An interior wall or partition decides alone, yet they all share one unit: seen from
+  // above or walking they all show one state, and where some fade and others do not, what differs from
+  // its batch is drawn by itself, which costs what a batch of its own would
   const tieOf = new Map<THREE.Object3D, string>();
   const solids = new Map<THREE.Object3D, string>();
-  WALLS.forEach((w, i) => {
-    const unit = w.exterior ? `side${Math.round(w.normal.x)},${Math.round(w.normal.z)}` : `wall${i}`;
+  for (const w of WALLS) {
+    const unit = w.exterior ? `side${Math.round(w.normal.x)},${Math.round(w.normal.z)}` : 'inner';
     for (const o of w.ties ?? w.att) tieOf.set(o, unit);
     solids.set(w.solid, unit);
-  });
-  lowWalls.forEach((w, i) => solids.set(w.solid, `low${i}`));
+  }
+  for (const w of lowWalls) solids.set(w.solid, 'inner');
   const ceilings = new Set<THREE.Object3D>(CEILS.map((c) => c.mesh));
   const visit = (o: THREE.Object3D, floor: string, unit: string): void => {
     if (skip.has(o)) return;
