@@ -1,7 +1,8 @@
 // Flow paths: who walks where (patients, staff, goods, waste, air), drawn as a dashed line with a
 // translucent tube per segment, an arrow head, two dots that run along the path and a short label.
-// Every part shows through walls and furniture (no depth test) in the flow's colour. The tubes of one
-// flow share one material, so that the static batches draw them together; nothing changes it.
+// Every part shows through walls and furniture (no depth test) in the flow's colour. The tubes of the
+// flows of one colour share one material, so that the static batches draw them together; nothing
+// changes it.
 //
 // The API takes the other overlays' operations from here as well: review markers (markers.ts) and
 // light effects and contact shadows (fx.ts) are re-exported; services import them from their own
@@ -119,7 +120,8 @@ export function regFlowPath(name: string, points: PosLike[], color?: number, opt
 
   // a tube per segment
   const band: THREE.Mesh[] = [];
-  let tubeMat: THREE.MeshBasicMaterial | null = null;
+  // flows of one colour share the tubes' material as well
+  let tubeMat = (FLOWS.find((f) => f.color === col && f.band.length)?.band[0].material as THREE.MeshBasicMaterial | undefined) ?? null;
   for (let i = 0; i < segs.length; i++) {
     if (segs[i] < 0.02) continue;
     const geo = new T.CylinderGeometry(GEO.tubeR, GEO.tubeR, segs[i], GEO.tubeSides, 1, true);
