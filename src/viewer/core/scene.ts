@@ -15,7 +15,7 @@ import { floor, getFloors, getRoom, regDecorMat, registerObstacle, registerWall,
 import { reg } from './furn';
 import { regPerson } from './people';
 import { regFlowPath, regGlow, regLightPatch, regReviewMarker } from './flows';
-import { prepareCulling, setWallMode, updateWallCull } from './cull';
+import { prepareCulling, setWallMode } from './cull';
 import { reapplyAppearance } from './appearance';
 import { applyCastPolicy } from './shadows';
 import { buildStaticBatches } from './static-batch';
@@ -129,9 +129,6 @@ function afterBuild(): void {
   prepareCulling();
   setWallMode(STATE.wallMode);
   reapplyAppearance();
-  // the walls as the first frame will show them, so that the batches start from the faded pieces
-  // (a faded wall's tied meshes wear other materials)
-  updateWallCull();
   buildStaticBatches();
 }
 

@@ -60,6 +60,11 @@ function candidates(): BatchCandidate[] {
 /** Brings the batches in line with their sources when anything may have changed; the stage calls it
  * before each draw, once the renderer has brought every world matrix up to date. */
 export function syncStaticBatches(): void {
+  if (BATCH.pending) {
+    BATCH.pending = false;
+    batchNow();
+    return;
+  }
   if (!BATCH.dirty || !BATCH.set) return;
   BATCH.dirty = false;
   BATCH.set.sync();
@@ -78,8 +83,18 @@ function outlines(): THREE.LineSegments[] {
   return out;
 }
 
-/** After a build (ties, culling and appearance applied): batches the new content. */
+/** After a build (ties, culling and appearance applied): the new content is batched before the
+ * first draw, once that frame's wall culling has faded what it fades (a faded wall's tied meshes wear
+ * translucent copies of their materials, and start in batches of those). Until then every source is
+ * drawn by itself. */
 export function buildStaticBatches(): void {
+  BATCH.set?.release();
+  BATCH.lines?.release();
+  BATCH.pending = !!(STAGE.scene && STAGE.camera && STAGE.sceneRoot);
+  BATCH.dirty = true;
+}
+
+function batchNow(): void {
   if (!STAGE.scene || !STAGE.camera || !STAGE.sceneRoot) return;
   // without multi-draw a batch is one draw per instance again, with more work per draw: the meshes
   // are then better drawn as they are
@@ -101,11 +116,12 @@ export function buildStaticBatches(): void {
   STAGE.sceneRoot.updateWorldMatrix(true, true);
   BATCH.set.build(candidates());
   BATCH.lines.build(outlines());
-  BATCH.dirty = true;
+  BATCH.dirty = false;
 }
 
 /** Before the scene is cleared: every source gets its own layers back and the batches are released. */
 export function releaseStaticBatches(): void {
+  BATCH.pending = false;
   BATCH.set?.release();
   BATCH.lines?.release();
 }
