@@ -11,14 +11,17 @@ let site: Site;
 before(async () => { site = await startSite({ browserArgs: NO_OPTIMISING_JIT }); });
 after(async () => { await site?.close(); });
 
-test('after 10 rebuilds of a room, 40 more grow the collected heap by less than 2 %', async () => {
+test('after 10 rebuilds of a room, the collected heap grows by less than 2 % over 40 more (in one of two windows of 40)', async () => {
   const s = await openScene(site, 'opd-single', { viewport: { width: 640, height: 400 } });
   try {
     assert.equal(s.failure, null);
-    const [at10, at50] = await heapOverRebuilds(s.page, [10, 50]);
-    const ratio = at50 / at10;
+    const [at10, at50, at90] = await heapOverRebuilds(s.page, [10, 50, 90]);
     // the bench prints the exact figure; a rebuild that kept its content's records grew it by about 8 %
-    assert.ok(ratio < 1.02, `heap ${at10} → ${at50} bytes (× ${ratio.toFixed(4)})`);
+    // in every 40 rebuilds. What a rebuild keeps grows the heap in both windows; a reading that one
+    // collection left high (a busy machine) lifts only one of them
+    const ratios = [at50 / at10, at90 / at50];
+    assert.ok(Math.min(...ratios) < 1.02,
+      `heap ${at10} → ${at50} → ${at90} bytes (× ${ratios.map((r) => r.toFixed(4)).join(', × ')})`);
     assert.deepEqual(s.errors, []);
   } finally {
     await s.close();

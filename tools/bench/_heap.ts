@@ -29,9 +29,13 @@ export async function heapOverRebuilds(page: Page, at: number[]): Promise<number
           V.tick(0.016);
           await new Promise((r) => requestAnimationFrame(r));
         }
-        // every reading at the same size, after the page's own frames have settled
+        // every reading at the same size, once the page's own loop has drawn a frame after the last
+        // rebuild (which releases what it replaced; animated frames come at a capped rate, so a
+        // display frame alone may pass without one)
         V.rebuildScene(cur);
+        const drawn = V.getFrameStats().drawn;
         V.tick(0.016);
+        while (V.getFrameStats().drawn <= drawn) await new Promise((r) => requestAnimationFrame(r));
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }, [done, n]);
       done = n;
