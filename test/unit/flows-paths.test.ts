@@ -43,6 +43,11 @@ test('a waste flow: dashed line at 0.05 m, a tube per segment, an arrow at the e
   const high = regFlowPath('送风', [[0, 2.6, 0], [1, 2.6, 0]], undefined, { clearance: false, clearanceNote: '技术流' });
   near((named(high, 'flowLabel')[0] as THREE.Sprite).position.y, 2.72, 1e-9);
   assert.deepEqual([high.color, high.clearance, high.clearanceNote], [0x16b9cf, false, '技术流']);
+  // the tubes of the flows of one colour share their material (the static batches draw them together)
+  const twin = regFlowPath('污物回收', [[0, 1], [2, 1]], 0x9a7b4a);
+  assert.equal(fp.band[0].material, fp.band[1].material);
+  assert.equal(twin.band[0].material, fp.band[0].material);
+  assert.notEqual(high.band[0].material, fp.band[0].material);
 });
 
 test('short labels', () => {

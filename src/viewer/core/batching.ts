@@ -53,6 +53,18 @@ export interface BatchStats {
   alone: number;
 }
 
+/** A stand-in of an unindexed geometry for a batch of indexed ones: the same attributes (shared, not
+ * copied) and an index that counts the vertices in order; the source's geometry stays as it is. */
+function withRunningIndex(T: ThreeLib, g: THREE.BufferGeometry): THREE.BufferGeometry {
+  const p = new T.BufferGeometry();
+  for (const name of Object.keys(g.attributes)) p.setAttribute(name, g.attributes[name]);
+  const n = g.attributes.position.count;
+  const index = n > 65535 ? new Uint32Array(n) : new Uint16Array(n);
+  for (let i = 0; i < n; i++) index[i] = i;
+  p.setIndex(new T.BufferAttribute(index, 1));
+  return p;
+}
+
 /** Material kinds whose shaders the library draws in batches. */
 function batchableMaterial(m: THREE.Material | THREE.Material[] | null | undefined): m is THREE.Material {
   if (!m || Array.isArray(m)) return false;
@@ -68,7 +80,8 @@ function layoutOf(g: THREE.BufferGeometry): string | null {
   if (!g.attributes.position) return null;
   if (Object.keys(g.morphAttributes).length) return null;
   if (g.drawRange.start !== 0 || g.drawRange.count !== Infinity) return null;
-  const parts: string[] = [g.index ? 'i' : 'n'];
+  // indexed and unindexed geometry share a batch: an unindexed one is added with a running index
+  const parts: string[] = [];
   for (const name of Object.keys(g.attributes).sort()) {
     const a = g.attributes[name] as THREE.BufferAttribute & { isInterleavedBufferAttribute?: boolean };
     if (a.isInterleavedBufferAttribute || !a.array) return null;
@@ -97,14 +110,25 @@ function matches(m: THREE.Mesh, s: DrawState): boolean {
 }
 
 /** The mesh and every parent are visible. */
-function shownInTree(o: THREE.Object3D): boolean {
+export function shownInTree(o: THREE.Object3D): boolean {
   for (let n: THREE.Object3D | null = o; n; n = n.parent) if (!n.visible) return false;
   return true;
 }
 
-function sameMatrix(a: Float64Array, b: ArrayLike<number>): boolean {
+export function sameMatrix(a: Float64Array, b: ArrayLike<number>): boolean {
   for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Layers of the given mask that every test passes as they would, except the drawing camera's: what a
+ * source wears while something else draws it. */
+export function skipLayers(T: ThreeLib, mask: number, view: THREE.Layers): THREE.Layers {
+  const skip = new T.Layers();
+  skip.mask = mask;
+  skip.test = function (this: THREE.Layers, l: THREE.Layers): boolean {
+    return l !== view && (this.mask & l.mask) !== 0;
+  };
+  return skip;
 }
 
 /** Static batches of one scene. */
@@ -147,15 +171,17 @@ export class StaticBatches {
     const geos = new Map<THREE.BufferGeometry, number>();
     let vertices = 0;
     let indices = 0;
+    let indexed = false;
     for (const m of meshes) {
       if (geos.has(m.geometry)) continue;
       geos.set(m.geometry, -1);
       vertices += m.geometry.attributes.position.count;
-      indices += m.geometry.index ? m.geometry.index.count : 0;
+      indices += m.geometry.index ? m.geometry.index.count : m.geometry.attributes.position.count;
+      if (m.geometry.index) indexed = true;
     }
     const state = stateOf(meshes[0]);
-    const bm = new T.BatchedMesh(meshes.length, vertices, Math.max(indices, 1), state.material);
-    for (const g of geos.keys()) geos.set(g, bm.addGeometry(g));
+    const bm = new T.BatchedMesh(meshes.length, vertices, indexed ? indices : 1, state.material);
+    for (const g of geos.keys()) geos.set(g, bm.addGeometry(indexed && !g.index ? withRunningIndex(T, g) : g));
     bm.name = 'staticBatch';
     // the instances stand where their sources are: only a change of visibility re-lists them, except
     // for see-through batches, which draw back to front
@@ -170,13 +196,7 @@ export class StaticBatches {
     for (const m of meshes) {
       const instance = bm.addInstance(geos.get(m.geometry)!);
       bm.setMatrixAt(instance, m.matrixWorld);
-      const skip = new T.Layers();
-      skip.mask = m.layers.mask;
-      const view = this.view;
-      // every layer test passes as the mesh's own would, except the drawing camera's
-      skip.test = function (this: THREE.Layers, l: THREE.Layers): boolean {
-        return l !== view && (this.mask & l.mask) !== 0;
-      };
+      const skip = skipLayers(T, m.layers.mask, this.view);
       sources.push({
         mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, shown: true,
         matrix: new Float64Array(m.matrixWorld.elements),

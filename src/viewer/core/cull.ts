@@ -101,6 +101,8 @@ function showWall(w: WallEntry, solid: boolean, ghost: number | null, outline: b
   if (w.solid.visible !== solid) markBatchesDirty();
   w.solid.visible = solid;
   setWallGhost(w, ghost !== null, ghost ?? undefined);
+  // the outlines are drawn merged (line-batch.ts)
+  if (w.dashed && w.dashed.visible !== outline) markBatchesDirty();
   if (w.dashed) w.dashed.visible = outline;
   applyTies(w, solid, ghost);
 }

@@ -1,6 +1,8 @@
 // Flow paths: who walks where (patients, staff, goods, waste, air), drawn as a dashed line with a
 // translucent tube per segment, an arrow head, two dots that run along the path and a short label.
-// Every part shows through walls and furniture (no depth test) in the flow's colour.
+// Every part shows through walls and furniture (no depth test) in the flow's colour. The tubes of the
+// flows of one colour share one material, so that the static batches draw them together; nothing
+// changes it.
 //
 // The API takes the other overlays' operations from here as well: review markers (markers.ts) and
 // light effects and contact shadows (fx.ts) are re-exported; services import them from their own
@@ -11,6 +13,7 @@ import { lib } from './lib';
 import { FLOWS, IS_MOBILE, OVER, STAGE, STATE } from './state';
 import { posToVec } from './pos';
 import { textSprite } from './factories';
+import { markBatchesDirty } from './demand';
 
 export {
   REVIEW_COLORS, getReviewMarkers, getReviewMode, openReviewMarker, regReviewMarker, setReviewMode,
@@ -117,11 +120,13 @@ export function regFlowPath(name: string, points: PosLike[], color?: number, opt
 
   // a tube per segment
   const band: THREE.Mesh[] = [];
+  // flows of one colour share the tubes' material as well
+  let tubeMat = (FLOWS.find((f) => f.color === col && f.band.length)?.band[0].material as THREE.MeshBasicMaterial | undefined) ?? null;
   for (let i = 0; i < segs.length; i++) {
     if (segs[i] < 0.02) continue;
     const geo = new T.CylinderGeometry(GEO.tubeR, GEO.tubeR, segs[i], GEO.tubeSides, 1, true);
     const mid = v[i].clone().add(v[i + 1]).multiplyScalar(0.5);
-    const tube = alongSegment(new T.Mesh(geo, flowMaterial(col, 0.34)), v[i], v[i + 1], mid);
+    const tube = alongSegment(new T.Mesh(geo, (tubeMat ??= flowMaterial(col, 0.34))), v[i], v[i + 1], mid);
     tube.renderOrder = 996;
     tube.name = 'flowTube';
     root.add(tube);
@@ -214,6 +219,8 @@ export function animFlows(dt: number): void {
 export function setFlowsVisible(v: boolean): void {
   OVER.showFlows = !!v;
   STAGE.flowsRoot.visible = !!v;
+  // the tubes are drawn by the static batches
+  markBatchesDirty();
 }
 export function setFlowPlay(v: boolean): void {
   OVER.flowPlay = !!v;

@@ -8,6 +8,7 @@ import type {
   ScenePlugin, ViewerOptions, WallEntry,
 } from '../contract';
 import type { StaticBatches } from './batching';
+import type { LineBatches } from './line-batch';
 
 /** Phone rule, evaluated once when the engine loads. */
 function phoneRule(): boolean {
@@ -115,7 +116,8 @@ export const CULL = { dirty: true };
 
 /** Static batches of the built scene (made with the first build) and whether anything a batched mesh
  * shows may have changed since the last check (a build, a frame request, a culling change). */
-export const BATCH = { set: null as StaticBatches | null, root: null as THREE.Group | null, dirty: true };
+/** The static batches; `pending`: a build asked for them, and the next draw makes them. */
+export const BATCH = { set: null as StaticBatches | null, lines: null as LineBatches | null, root: null as THREE.Group | null, dirty: true, pending: false };
 
 /** Selection box: the outline round the selected item, in the stage's top-level scene. */
 export const SELECTION = { box: null as THREE.Box3Helper | null };

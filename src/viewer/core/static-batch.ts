@@ -2,14 +2,16 @@
 // drawn in batches (batching.ts) by culling unit: each wall piece's tied objects, the wall and partition
 // solids, the rest of each floor (ceilings and their fittings included: they only ever hide, which an
 // instance does without leaving its batch), the people, batched apart from the room, and the light
-// patches of the effects layer. Flows, labels, glows and markers stay as they are, and so does what a
-// scene ticker animates. Before a frame is drawn
+// patches of the effects layer, and the tubes of each flow; the walls' dashed outlines are merged by
+// look (line-batch.ts). The rest of a flow (its line, arrow and
+// running dots), labels, glows and markers stay as they are, and so does what a scene ticker animates. Before a frame is drawn
 // the batches are brought in line with their sources when anything may have changed (BATCH.dirty).
 import type * as THREE from 'three';
 import type { BatchCandidate } from './batching';
 import { StaticBatches } from './batching';
+import { LineBatches } from './line-batch';
 import { lib } from './lib';
-import { BATCH, CEILS, FLOORS, STAGE, WALLS, floorOrder, tickers } from './state';
+import { BATCH, CEILS, FLOORS, FLOWS, STAGE, WALLS, floorOrder, tickers } from './state';
 import { lowWalls } from './ties';
 
 function candidates(): BatchCandidate[] {
@@ -21,15 +23,17 @@ function candidates(): BatchCandidate[] {
   const floors = new Map<THREE.Object3D, string>();
   for (const k of floorOrder) floors.set(FLOORS[k].group, k);
   // the pieces of one exterior side fade together (one facing test, one opacity): their tied objects
-  // share units; an interior wall decides alone
+  // share units. An interior wall or partition decides alone, yet they all share one unit: seen from
+  // above or walking they all show one state, and where some fade and others do not, what differs from
+  // its batch is drawn by itself, which costs what a batch of its own would
   const tieOf = new Map<THREE.Object3D, string>();
   const solids = new Map<THREE.Object3D, string>();
-  WALLS.forEach((w, i) => {
-    const unit = w.exterior ? `side${Math.round(w.normal.x)},${Math.round(w.normal.z)}` : `wall${i}`;
+  for (const w of WALLS) {
+    const unit = w.exterior ? `side${Math.round(w.normal.x)},${Math.round(w.normal.z)}` : 'inner';
     for (const o of w.ties ?? w.att) tieOf.set(o, unit);
     solids.set(w.solid, unit);
-  });
-  lowWalls.forEach((w, i) => solids.set(w.solid, `low${i}`));
+  }
+  for (const w of lowWalls) solids.set(w.solid, 'inner');
   const ceilings = new Set<THREE.Object3D>(CEILS.map((c) => c.mesh));
   const visit = (o: THREE.Object3D, floor: string, unit: string): void => {
     if (skip.has(o)) return;
@@ -48,19 +52,49 @@ function candidates(): BatchCandidate[] {
   visit(root, '', 'rest');
   // the light patches on the floor (the effects layer's glows are sprites)
   if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx');
+  // a flow's tubes keep their place and share one material (the dots that run along it move)
+  for (const fp of FLOWS) for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
   return out;
 }
 
 /** Brings the batches in line with their sources when anything may have changed; the stage calls it
  * before each draw, once the renderer has brought every world matrix up to date. */
 export function syncStaticBatches(): void {
+  if (BATCH.pending) {
+    BATCH.pending = false;
+    batchNow();
+    return;
+  }
   if (!BATCH.dirty || !BATCH.set) return;
   BATCH.dirty = false;
   BATCH.set.sync();
+  BATCH.lines?.sync();
 }
 
-/** After a build (ties, culling and appearance applied): batches the new content. */
+/** The dashed outlines of the walls and partitions. */
+function outlines(): THREE.LineSegments[] {
+  const out: THREE.LineSegments[] = [];
+  for (const w of [...WALLS, ...lowWalls]) {
+    const d = w.dashed as THREE.LineSegments | null | undefined;
+    if (!d || !d.isLineSegments) continue;
+    d.updateWorldMatrix(true, false);
+    out.push(d);
+  }
+  return out;
+}
+
+/** After a build (ties, culling and appearance applied): the new content is batched before the
+ * first draw, once that frame's wall culling has faded what it fades (a faded wall's tied meshes wear
+ * translucent copies of their materials, and start in batches of those). Until then every source is
+ * drawn by itself. */
 export function buildStaticBatches(): void {
+  BATCH.set?.release();
+  BATCH.lines?.release();
+  BATCH.pending = !!(STAGE.scene && STAGE.camera && STAGE.sceneRoot);
+  BATCH.dirty = true;
+}
+
+function batchNow(): void {
   if (!STAGE.scene || !STAGE.camera || !STAGE.sceneRoot) return;
   // without multi-draw a batch is one draw per instance again, with more work per draw: the meshes
   // are then better drawn as they are
@@ -73,14 +107,23 @@ export function buildStaticBatches(): void {
     STAGE.scene.add(BATCH.root);
   }
   if (!BATCH.set) BATCH.set = new StaticBatches(T, BATCH.root, STAGE.camera.layers);
+  if (!BATCH.lines) {
+    const lineRoot = new T.Group();
+    lineRoot.name = 'lineBatches';
+    STAGE.scene.add(lineRoot);
+    BATCH.lines = new LineBatches(T, lineRoot, STAGE.camera.layers);
+  }
   STAGE.sceneRoot.updateWorldMatrix(true, true);
   BATCH.set.build(candidates());
-  BATCH.dirty = true;
+  BATCH.lines.build(outlines());
+  BATCH.dirty = false;
 }
 
 /** Before the scene is cleared: every source gets its own layers back and the batches are released. */
 export function releaseStaticBatches(): void {
+  BATCH.pending = false;
   BATCH.set?.release();
+  BATCH.lines?.release();
 }
 
 /** Batches, the sources they hold and the sources drawn by themselves at the last check. */
