@@ -15,6 +15,7 @@
 //
 // Takes the 3D library as a parameter, so each page bundles its own copy and shares nothing at run time.
 import type * as T from 'three';
+import { BATCHABLE, VALUE_KEYS, kindKey, valueKey } from './look';
 
 type Three = typeof T;
 
@@ -39,37 +40,6 @@ export interface Batching {
 }
 
 type AnyMat = T.Material & Record<string, unknown>;
-
-/** Settings that choose the shader or how a batch is drawn: meshes that differ in one of them never share. */
-const KIND_KEYS = ['type', 'transparent', 'side', 'flatShading', 'depthTest', 'depthWrite', 'alphaTest', 'vertexColors',
-  'toneMapped', 'fog', 'wireframe', 'blending', 'colorWrite', 'polygonOffset', 'polygonOffsetFactor', 'polygonOffsetUnits'] as const;
-const TEX_KEYS = ['map', 'emissiveMap', 'alphaMap', 'roughnessMap', 'metalnessMap', 'normalMap', 'aoMap', 'lightMap', 'envMap', 'bumpMap'] as const;
-/** Settings that may change while the page runs (a look easing in): copied to the batch while shared. */
-const VALUE_KEYS = ['opacity', 'roughness', 'metalness', 'emissiveIntensity', 'envMapIntensity', 'reflectivity', 'lightMapIntensity', 'aoMapIntensity'] as const;
-
-const BATCHABLE = new Set(['MeshStandardMaterial', 'MeshPhysicalMaterial', 'MeshBasicMaterial', 'MeshLambertMaterial', 'MeshPhongMaterial']);
-
-function texId(t: unknown): string {
-  const tex = t as T.Texture | null | undefined;
-  return tex && tex.isTexture ? tex.uuid : '-';
-}
-
-function kindKey(m: AnyMat): string {
-  let k = '';
-  for (const key of KIND_KEYS) k += String(m[key]) + '|';
-  for (const key of TEX_KEYS) k += texId(m[key]) + '|';
-  const emi = m.emissive as T.Color | undefined;
-  const spec = m.specular as T.Color | undefined;
-  k += (emi ? emi.getHexString() : '-') + (spec ? spec.getHexString() : '-');
-  return k;
-}
-
-function valueKey(m: AnyMat): string {
-  let k = '';
-  for (const key of VALUE_KEYS) k += String(m[key]) + '|';
-  const emi = m.emissive as T.Color | undefined;
-  return k + (emi ? emi.getHexString() : '-');
-}
 
 function layoutKey(g: T.BufferGeometry): string {
   let k = g.index ? 'i' : 'n';

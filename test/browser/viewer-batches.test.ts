@@ -22,7 +22,9 @@ function installChecks(): void {
   const w = window as unknown as { __V: ViewerAPI; THREE: T3; __batchCheck: unknown };
   const V = w.__V;
   const T = w.THREE;
-  const batches = () => (V.scene.getObjectByName('staticBatches')?.children ?? []) as import('three').BatchedMesh[];
+  const all = () => (V.scene.getObjectByName('staticBatches')?.children ?? []) as import('three').BatchedMesh[];
+  const batches = () => all().filter((b) => b.name !== 'shadowBatch');
+  const shadowBatches = () => all().filter((b) => b.name === 'shadowBatch');
   const shown = (o: import('three').Object3D) => {
     for (let n: import('three').Object3D | null = o; n; n = n.parent) if (!n.visible) return false;
     return true;
@@ -40,14 +42,29 @@ function installChecks(): void {
       const out: string[] = [];
       const inBatch = new Map<import('three').Object3D, number>();
       const m4 = new T.Matrix4();
+      type Color = import('three').Color;
+      const colour = new T.Color();
+      const white = new T.Color(1, 1, 1);
       for (const b of batches()) {
         const sources = b.userData.sources as import('three').Mesh[];
         sources.forEach((m, i) => {
           if (!b.visible || !b.getVisibleAt(i)) return;
           inBatch.set(m, (inBatch.get(m) ?? 0) + 1);
           const name = m.name || m.parent?.name || '?';
-          if (b.material !== m.material) out.push(`${name}: batch material differs`);
-          if (b.castShadow !== m.castShadow || b.receiveShadow !== m.receiveShadow || b.renderOrder !== m.renderOrder) out.push(`${name}: batch flags differ`);
+          // the batch draws its members' look in white and each member's colour per instance
+          const bmat = b.material as unknown as Record<string, unknown>;
+          const mmat = m.material as unknown as Record<string, unknown>;
+          const look = ['type', 'transparent', 'opacity', 'side', 'map', 'depthTest', 'depthWrite', 'roughness', 'metalness', 'toneMapped'];
+          if (look.some((k) => bmat[k] !== mmat[k]) || (bmat.emissive as Color | undefined)?.getHex() !== (mmat.emissive as Color | undefined)?.getHex()) {
+            out.push(`${name}: batch material differs`);
+          }
+          const want = (mmat.color as Color | undefined) ?? white;
+          b.getColorAt(i, colour);
+          if ((bmat.color as Color).getHex() !== 0xffffff || Math.abs(colour.r - want.r) > 1e-6 || Math.abs(colour.g - want.g) > 1e-6 || Math.abs(colour.b - want.b) > 1e-6) {
+            out.push(`${name}: instance colour differs`);
+          }
+          // (what casts is checked below: a batch's casters may cast through a shadow batch)
+          if ((b.castShadow && !m.castShadow) || b.receiveShadow !== m.receiveShadow || b.renderOrder !== m.renderOrder) out.push(`${name}: batch flags differ`);
           b.getMatrixAt(i, m4);
           const a = m4.elements;
           const e = m.matrixWorld.elements;
@@ -65,6 +82,29 @@ function installChecks(): void {
         } else if (byBatch + alone !== 1) {
           out.push(`${name}: drawn ${byBatch + alone} times`);
         }
+      });
+      // and every shown caster casts once: by itself, by its batch, or by a shadow batch
+      const casts = new Map<import('three').Object3D, number>();
+      const add = (m: import('three').Object3D) => casts.set(m, (casts.get(m) ?? 0) + 1);
+      for (const b of batches()) {
+        if (!b.visible || !b.castShadow) continue;
+        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => { if (b.getVisibleAt(i)) add(m); });
+      }
+      for (const b of shadowBatches()) {
+        if (!b.visible) continue;
+        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => { if (b.getVisibleAt(i)) add(m); });
+      }
+      let sun: import('three').DirectionalLight | null = null;
+      V.scene.traverse((o) => { if ((o as import('three').DirectionalLight).isDirectionalLight && o.castShadow) sun = o as import('three').DirectionalLight; });
+      const shadowLayers = (sun as unknown as import('three').DirectionalLight).shadow.camera.layers;
+      V.sceneRoot.traverse((o) => {
+        const m = o as import('three').Mesh;
+        if (!m.isMesh) return;
+        if (m.castShadow && m.layers.test(shadowLayers)) add(m);
+        const n = casts.get(m) ?? 0;
+        const name = m.name || m.parent?.name || '?';
+        if (shown(m) && m.castShadow && n !== 1) out.push(`${name}: casts ${n} times`);
+        if ((!shown(m) || !m.castShadow) && n > 0 && !m.layers.test(shadowLayers)) out.push(`${name}: hidden or not casting, yet cast by a batch`);
       });
       return out;
     },
@@ -226,8 +266,10 @@ test('the checks find a stale instance: a mesh hidden behind the engine\'s back,
       src.visible = true;
       return { stale, after, again: w.__batchCheck.faults() };
     });
-    assert.equal(r.stale.length, 1, JSON.stringify(r.stale));
-    assert.match(r.stale[0], /hidden but drawn by its batch/);
+    // one stale instance: drawn, and (for a caster) cast by its shadow batch
+    const drawnStale = r.stale.filter((f) => !/yet cast by a batch/.test(f));
+    assert.equal(drawnStale.length, 1, JSON.stringify(r.stale));
+    assert.match(drawnStale[0], /hidden but drawn by its batch/);
     assert.deepEqual(r.after, []);
     assert.deepEqual(r.again, []);
   } finally {

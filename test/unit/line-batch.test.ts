@@ -32,7 +32,7 @@ test('outlines of one look draw as one line in world space; another look stays b
   const s = stage();
   const a = outline(s.scene, 0), b = outline(s.scene, 3, 2);
   const red = outline(s.scene, 6);
-  red.material = new THREE.LineDashedMaterial({ color: 0xff0000, dashSize: 0.12, gapSize: 0.08 });
+  red.material = new THREE.LineDashedMaterial({ color: 0xff0000, dashSize: 0.3, gapSize: 0.08 });
   s.set.build([a, b, red]);
   assert.equal(merged(s.parent).length, 1);
   const m = merged(s.parent)[0];
@@ -73,4 +73,35 @@ test('a hidden outline leaves the merge; a moved or re-materialled one is drawn 
   s.set.release();
   assert.equal(merged(s.parent).length, 0);
   for (const l of [c, e]) assert.equal(l.layers.test(s.camera.layers), true);
+});
+
+test('continuous lines of two colours merge into one segment list that carries each colour per vertex', () => {
+  const s = stage();
+  const line = (color: number, pts: [number, number, number][]) => {
+    const mat = new THREE.LineDashedMaterial({ color, dashSize: 0.14, gapSize: 0.06, transparent: true, opacity: 0.95, depthTest: false });
+    const l = new THREE.Line(new THREE.BufferGeometry().setFromPoints(pts.map((p) => new THREE.Vector3(...p))), mat);
+    l.computeLineDistances();
+    s.scene.add(l);
+    l.updateWorldMatrix(true, false);
+    return l;
+  };
+  const blue = line(0x2a6fd0, [[0, 0, 0], [1, 0, 0], [1, 0, 2]]);
+  const green = line(0x10a050, [[0, 0, 1], [0, 0, 4]]);
+  s.set.build([blue, green]);
+  assert.equal(merged(s.parent).length, 1);
+  const m = merged(s.parent)[0];
+  assert.equal(drawn(m), 6, 'two segments of the first line, one of the second');
+  const look = m.material as THREE.LineDashedMaterial;
+  assert.deepEqual([look.vertexColors, look.color.getHex()], [true, 0xffffff]);
+  const hexAt = (i: number) => new THREE.Color().fromBufferAttribute(m.geometry.attributes.color as THREE.BufferAttribute, i).getHex();
+  assert.deepEqual([0, 3, 4, 5].map(hexAt), [0x2a6fd0, 0x2a6fd0, 0x10a050, 0x10a050]);
+  // the dashes run on along the first line as its own distances do
+  const d = m.geometry.attributes.lineDistance;
+  assert.deepEqual([0, 1, 2, 3].map((i) => d.getX(i)), [0, 1, 1, 3]);
+  (green.material as THREE.LineDashedMaterial).color.setHex(0xd0302a);
+  s.set.sync();
+  assert.deepEqual([4, 5].map(hexAt), [0xd0302a, 0xd0302a]);
+  s.set.release();
+  assert.equal(merged(s.parent).length, 0);
+  for (const l of [blue, green]) assert.equal(l.layers.test(s.camera.layers), true);
 });

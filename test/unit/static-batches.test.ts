@@ -24,3 +24,107 @@ test('an indexed and an unindexed geometry of one material share a batch; the un
   assert.equal(flat.index, null);
   for (const m of [a, b]) assert.equal(m.layers.test(camera.layers), false, 'drawn by the batch');
 });
+
+test('meshes whose materials differ only in colour share a batch that carries each colour per instance', () => {
+  const camera = new THREE.PerspectiveCamera();
+  const parent = new THREE.Group();
+  const set = new StaticBatches(THREE, parent, camera.layers);
+  const look = (color: string) => new THREE.MeshStandardMaterial({ color, roughness: 0.5 });
+  const meshes = ['#d0302a', '#2a6fd0', '#e8e4dc'].map((c, i) => {
+    const m = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), look(c));
+    m.position.x = i * 2;
+    m.updateMatrixWorld(true);
+    return m;
+  });
+  // a rougher material is another look
+  const rough = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), new THREE.MeshStandardMaterial({ color: '#d0302a', roughness: 0.9 }));
+  rough.updateMatrixWorld(true);
+  set.build([...meshes, rough].map((mesh) => ({ mesh, unit: 'rest' })));
+  assert.deepEqual(set.stats(), { batches: 2, sources: 4, alone: 0 });
+  const bm = parent.children.find((b) => (b as THREE.BatchedMesh).userData.sources.length === 3) as THREE.BatchedMesh;
+  const colourOf = (i: number) => '#' + bm.getColorAt(i, new THREE.Color()).getHexString();
+  assert.equal((bm.material as THREE.MeshStandardMaterial).color.getHexString(), 'ffffff', 'the batch draws its look in white');
+  assert.notEqual(bm.material, meshes[0].material, 'the batch draws with its own copy');
+  assert.deepEqual([0, 1, 2].map(colourOf), ['#d0302a', '#2a6fd0', '#e8e4dc']);
+
+  // a recolour in place recolours the instance and keeps the mesh in its batch
+  (meshes[1].material as THREE.MeshStandardMaterial).color.set('#10a050');
+  set.sync();
+  assert.equal(colourOf(1), '#10a050');
+  assert.equal(meshes[1].layers.test(camera.layers), false);
+
+  // a mesh whose look changes leaves its batch and is drawn by itself, and comes back when it matches
+  const m2 = meshes[2].material as THREE.MeshStandardMaterial;
+  m2.roughness = 0.2;
+  set.sync();
+  assert.equal(meshes[2].layers.test(camera.layers), true);
+  assert.equal(set.stats().alone, 1);
+  m2.roughness = 0.5;
+  set.sync();
+  assert.equal(meshes[2].layers.test(camera.layers), false);
+
+  // every member taking a faded copy of its own material: the batch takes the faded look, colours kept
+  for (const m of meshes) {
+    const faded = (m.material as THREE.MeshStandardMaterial).clone();
+    faded.transparent = true;
+    faded.opacity = 0.3;
+    m.material = faded;
+  }
+  set.sync();
+  assert.equal(set.stats().alone, 0);
+  const bmat = bm.material as THREE.MeshStandardMaterial;
+  assert.deepEqual([bmat.transparent, bmat.opacity, bmat.color.getHexString()], [true, 0.3, 'ffffff']);
+  assert.deepEqual([0, 1, 2].map(colourOf), ['#d0302a', '#10a050', '#e8e4dc']);
+
+  // an opacity set in place on the material every member shares goes into the batch's copy
+  const shared = meshes[0].material as THREE.MeshStandardMaterial;
+  for (const m of meshes) m.material = shared;
+  set.sync();
+  shared.opacity = 0.6;
+  set.sync();
+  assert.equal(bmat.opacity, 0.6);
+  assert.equal(set.stats().alone, 0);
+  set.release();
+  assert.equal(parent.children.length, 0);
+});
+
+test('the casters of a unit, whatever their looks, cast through one shadow batch that only the shadow camera draws', () => {
+  const camera = new THREE.PerspectiveCamera();
+  const sun = new THREE.DirectionalLight();
+  sun.shadow.camera.layers.enable(4);
+  const parent = new THREE.Group();
+  const set = new StaticBatches(THREE, parent, camera.layers, sun.shadow.camera.layers);
+  const box = (mat: THREE.Material, x: number, unit: string, cast = true) => {
+    const m = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), mat);
+    m.position.x = x;
+    m.castShadow = cast;
+    m.updateMatrixWorld(true);
+    return { mesh: m, unit };
+  };
+  const steel = new THREE.MeshStandardMaterial({ metalness: 0.8 });
+  const wood = new THREE.MeshStandardMaterial({ roughness: 0.9 });
+  const c = [box(steel, 0, 'rest'), box(steel, 2, 'rest'), box(wood, 4, 'rest'), box(wood, 6, 'rest', false), box(wood, 8, 'people')];
+  set.build(c);
+  const all = parent.children as THREE.BatchedMesh[];
+  const shadows = all.filter((b) => b.name === 'shadowBatch');
+  const looks = all.filter((b) => b.name !== 'shadowBatch');
+  // two shadow batches (one per unit) for four casters; no look batch casts itself
+  assert.deepEqual(shadows.map((b) => (b.userData.sources as THREE.Mesh[]).length).sort(), [1, 3]);
+  assert.deepEqual(looks.filter((b) => b.castShadow), []);
+  for (const b of shadows) {
+    assert.equal(b.layers.test(camera.layers), false, 'the drawing camera skips it');
+    assert.equal(b.layers.test(sun.shadow.camera.layers), true, 'the shadow camera draws it');
+  }
+  for (const { mesh } of c) assert.equal(mesh.layers.test(sun.shadow.camera.layers), false, 'a batched source casts through its batch only');
+  const rest = shadows.find((b) => (b.userData.sources as THREE.Mesh[]).length === 3)!;
+  const casting = () => (rest.userData.sources as THREE.Mesh[]).filter((_, i) => rest.getVisibleAt(i)).map((m) => m.position.x);
+  assert.deepEqual(casting(), [0, 2, 4]);
+  // a hidden caster casts nothing; one drawn by itself casts by itself
+  c[2].mesh.visible = false;
+  c[1].mesh.material = new THREE.MeshStandardMaterial({ roughness: 0.1 });
+  set.sync();
+  assert.deepEqual(casting(), [0]);
+  assert.equal(c[1].mesh.layers.test(sun.shadow.camera.layers), true);
+  set.release();
+  assert.equal(parent.children.length, 0);
+});

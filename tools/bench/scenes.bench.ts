@@ -1,7 +1,7 @@
 // Scene figures, per shipped scene plug-in: the build time of one rebuild (the work the room pane's
 // slider triggers after its 300 ms debounce, content disposal included, without drawing), what one
-// frame at the default pose and 1280 × 800 draws (renderer.info: draw calls with the shadow passes,
-// triangles, programs and GPU geometries; the scene's distinct materials, its meshes and the static
+// frame at the default pose and 1280 × 800 draws (renderer.info: draw calls of a still frame, which
+// reuses the shadow map, and of a frame that redraws it ("shadowed"), triangles, programs and GPU geometries; the scene's distinct materials, its meshes and the static
 // batches that draw them), and the time
 // from navigation to the first drawn frame. Each scene loads in a fresh browser, so no page inherits
 // compiled shaders. Scenes to measure: the ids given after "scenes" on the command line ("all": every
@@ -45,7 +45,7 @@ function sceneIds(): string[] {
 }
 
 interface Figures {
-  first: number; rebuild: number; calls: number; triangles: number;
+  first: number; rebuild: number; calls: number; shadowed: number; triangles: number;
   programs: number; geometries: number; materials: number; meshes: number; batches: number; multiDraw: boolean;
 }
 
@@ -65,6 +65,10 @@ async function measure(site: Site, id: string, rebuilds: number): Promise<Figure
       V.renderer.info.autoReset = true;
       V.tick(0.016);
       const { calls, triangles } = V.renderer.info.render;
+      // the same frame with the shadow map drawn anew, as after an edit
+      V.renderer.shadowMap.needsUpdate = true;
+      V.tick(0.016);
+      const shadowed = V.renderer.info.render.calls;
       const programs = V.renderer.info.programs?.length ?? 0;
       const geometries = V.renderer.info.memory.geometries;
       const mats = new Set<unknown>();
@@ -90,7 +94,7 @@ async function measure(site: Site, id: string, rebuilds: number): Promise<Figure
       }
       times.sort((a, b) => a - b);
       return {
-        first: w.__firstFrame, rebuild: times[Math.floor(times.length / 2)], calls, triangles,
+        first: w.__firstFrame, rebuild: times[Math.floor(times.length / 2)], calls, shadowed, triangles,
         programs, geometries, materials: mats.size, meshes, batches, multiDraw,
       };
     }, rebuilds);
@@ -113,7 +117,7 @@ export async function run(): Promise<void> {
   const site = await startSite();
   try {
     console.log(`scene plug-ins, ${VIEW.width} × ${VIEW.height}, software WebGL, default pose; median of ${runsPer} run(s) (rebuild: median of ${rebuilds} per run)`);
-    console.log('  scene                 rebuild   calls   triangles  programs  geometries  materials  meshes  batches  first frame');
+    console.log('  scene                 rebuild   calls  shadowed   triangles  programs  geometries  materials  meshes  batches  first frame');
     const all: Figures[] = [];
     let multiDraw: boolean | null = null;
     for (const id of ids) {
@@ -121,22 +125,23 @@ export async function run(): Promise<void> {
       for (let i = 0; i < runsPer; i++) runs.push(await measure(site, id, rebuilds));
       const pick = (k: keyof Omit<Figures, 'multiDraw'>) => median(runs.map((r) => r[k]));
       const f: Figures = {
-        rebuild: pick('rebuild'), calls: pick('calls'), triangles: pick('triangles'), first: pick('first'),
+        rebuild: pick('rebuild'), calls: pick('calls'), shadowed: pick('shadowed'), triangles: pick('triangles'), first: pick('first'),
         programs: pick('programs'), geometries: pick('geometries'), materials: pick('materials'), meshes: pick('meshes'),
         batches: pick('batches'),
         multiDraw: runs[0].multiDraw,
       };
       multiDraw = f.multiDraw;
       all.push(f);
-      console.log(`  ${id.padEnd(20)} ${f.rebuild.toFixed(1).padStart(6)} ms ${String(f.calls).padStart(7)} ${String(f.triangles).padStart(11)} ${String(f.programs).padStart(9)} ${String(f.geometries).padStart(11)} ${String(f.materials).padStart(10)} ${String(f.meshes).padStart(7)} ${String(f.batches).padStart(8)} ${f.first.toFixed(0).padStart(9)} ms`);
+      console.log(`  ${id.padEnd(20)} ${f.rebuild.toFixed(1).padStart(6)} ms ${String(f.calls).padStart(7)} ${String(f.shadowed).padStart(9)} ${String(f.triangles).padStart(11)} ${String(f.programs).padStart(9)} ${String(f.geometries).padStart(11)} ${String(f.materials).padStart(10)} ${String(f.meshes).padStart(7)} ${String(f.batches).padStart(8)} ${f.first.toFixed(0).padStart(9)} ms`);
     }
     if (all.length > 1) {
       for (const [name, k] of [['median', median], ['max', (xs: number[]) => Math.max(...xs)]] as const) {
-        const v = (key: 'calls' | 'triangles' | 'programs' | 'geometries' | 'materials' | 'meshes' | 'batches') => String(k(all.map((f) => f[key])));
-        console.log(`  ${name.padEnd(20)} ${''.padStart(9)} ${v('calls').padStart(7)} ${v('triangles').padStart(11)} ${v('programs').padStart(9)} ${v('geometries').padStart(11)} ${v('materials').padStart(10)} ${v('meshes').padStart(7)} ${v('batches').padStart(8)}`);
+        const v = (key: 'calls' | 'shadowed' | 'triangles' | 'programs' | 'geometries' | 'materials' | 'meshes' | 'batches') => String(k(all.map((f) => f[key])));
+        console.log(`  ${name.padEnd(20)} ${''.padStart(9)} ${v('calls').padStart(7)} ${v('shadowed').padStart(9)} ${v('triangles').padStart(11)} ${v('programs').padStart(9)} ${v('geometries').padStart(11)} ${v('materials').padStart(10)} ${v('meshes').padStart(7)} ${v('batches').padStart(8)}`);
       }
       const over = all.filter((f) => f.calls > 150).length;
-      console.log(`  ${over} of ${all.length} scenes draw more than 150 calls a frame`);
+      const overShadowed = all.filter((f) => f.shadowed > 150).length;
+      console.log(`  ${over} of ${all.length} scenes draw more than 150 calls a still frame, ${overShadowed} a frame that redraws the shadow map`);
     }
     console.log(`  WEBGL_multi_draw: ${multiDraw ? 'available' : 'not available'} in this browser`);
   } finally {

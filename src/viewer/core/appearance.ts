@@ -12,7 +12,7 @@ import type { Appearance } from '../contract';
 import { hasOwnKey, ownEntry } from '../../common/own';
 import { lib } from './lib';
 import {
-  APPEAR, BRIGHT, ENV, FLOOR_GHOST, IS_MOBILE, LIGHTS, OVER, PHOTO, ROOM, STAGE, STATE, WALLS, matStore,
+  APPEAR, BATCH, BRIGHT, ENV, FLOOR_GHOST, IS_MOBILE, LIGHTS, OVER, PHOTO, ROOM, STAGE, STATE, WALLS, matStore,
 } from './state';
 import { O_texWood, clamp, cnv, texCache } from './factories';
 import { updateContactShadows } from './fx';
@@ -171,7 +171,8 @@ function ownMaterials(o: THREE.Object3D): THREE.Material[] {
  * and effects roots (sprites keep their colours), and the wall registry's own and faded materials. */
 function contentMaterials(): StdMat[] {
   const out = new Set<StdMat>();
-  const keep = new Set<THREE.Object3D>([STAGE.peopleRoot, STAGE.flowsRoot, STAGE.reviewRoot, STAGE.fxRoot].filter(Boolean));
+  // the static batches draw their own copies of the content's looks, coloured by the content itself
+  const keep = new Set<THREE.Object3D>([STAGE.peopleRoot, STAGE.flowsRoot, STAGE.reviewRoot, STAGE.fxRoot, BATCH.root].filter(Boolean) as THREE.Object3D[]);
   const walk = (o: THREE.Object3D) => {
     if (keep.has(o)) return;
     if ((o as THREE.Mesh).isMesh && !(o as unknown as THREE.Sprite).isSprite) {

@@ -1,16 +1,28 @@
 // Static batching: meshes that keep their place are drawn together, one BatchedMesh per group of
-// sources that share a material, shadow flags and render order (and a culling unit the caller names).
+// sources whose materials share a look (every setting but the colour, which each instance carries),
+// shadow flags and render order (and a culling unit the caller names). A batch draws with a copy of
+// its members' look in white, and copies the look's changing values (an opacity easing) while every
+// member shares them.
+//
 // The sources stay in the scene graph as they were, with their transforms, materials and user data, so
 // that picking, bounds, selection, edits and culling work on them unchanged; they are only left out of
-// drawing while their batch draws them (their layers refuse the drawing camera's layers, nothing else).
-// `sync` checks every source against its instance: a hidden source hides its instance, a moved one
-// moves it, and a source whose material, shadow flags, render order or geometry changed leaves the
-// batch and is drawn itself, until it matches the batch again. When every source of a batch shows the
-// same new state (a wall's attachments take one faded copy of their shared material), the batch takes
-// that state instead. Free of engine state: the caller gives the library, the parent of the batches
-// and the drawing camera's layers.
+// drawing while their batch draws them (their layers refuse the drawing and shadow cameras' layers,
+// nothing else). `sync` checks every source against its instance: a hidden source hides its instance, a
+// moved one moves it, a recoloured one recolours it, and a source whose look, shadow flags, render
+// order or geometry changed leaves the batch and is drawn itself, until it matches the batch again.
+// When every source of a batch shows the same new state (a wall's attachments take faded copies of
+// their materials), the batch takes that state instead.
+//
+// The shadow map is drawn from shadow batches: the casting sources of one culling unit, whatever their
+// looks, in one batch of their shapes that only the light's shadow camera draws (the depth pass reads
+// neither colour nor look), while their look batches cast nothing themselves. A source drawn by
+// itself casts by itself.
+//
+// Free of engine state: the caller gives the library, the parent of the batches, the drawing camera's
+// layers and, for shadow batches, the shadow camera's (which must not be the drawing camera's).
 import type * as THREE from 'three';
 import type { ThreeLib } from '../contract';
+import { VALUE_KEYS, kindKey, valueKey } from '../../lib3d/look';
 
 /** A mesh to batch and the culling unit it belongs to (sources of different units never share a batch). */
 export interface BatchCandidate {
@@ -20,7 +32,10 @@ export interface BatchCandidate {
 
 /** What a batch draws with; a source matches its batch while it shows the same. */
 interface DrawState {
+  /** The material the batch's own copy was made from, and its look. */
   material: THREE.Material;
+  kind: string;
+  values: string;
   castShadow: boolean;
   receiveShadow: boolean;
   renderOrder: number;
@@ -38,12 +53,32 @@ interface Source {
   shown: boolean;
   /** The world matrix the instance was given last. */
   matrix: Float64Array;
+  /** The colour the instance was given last. */
+  colour: Float64Array;
 }
 
 interface Batch {
   mesh: THREE.BatchedMesh;
   state: DrawState;
   sources: Source[];
+  unit: string;
+  /** The shadow batch that casts for this batch's sources, while the batch's look agrees with it. */
+  shadow: ShadowBatch | null;
+}
+
+interface ShadowMember {
+  source: Source;
+  batch: Batch;
+  instance: number;
+  shown: boolean;
+  matrix: Float64Array;
+}
+
+interface ShadowBatch {
+  mesh: THREE.BatchedMesh;
+  /** The faces the depth pass draws (the looks' sides), which its members' looks must keep. */
+  side: string;
+  members: ShadowMember[];
 }
 
 export interface BatchStats {
@@ -58,11 +93,15 @@ export interface BatchStats {
 function withRunningIndex(T: ThreeLib, g: THREE.BufferGeometry): THREE.BufferGeometry {
   const p = new T.BufferGeometry();
   for (const name of Object.keys(g.attributes)) p.setAttribute(name, g.attributes[name]);
-  const n = g.attributes.position.count;
+  p.setIndex(runningIndex(T, g.attributes.position.count));
+  return p;
+}
+
+/** An index that counts n vertices in order. */
+function runningIndex(T: ThreeLib, n: number): THREE.BufferAttribute {
   const index = n > 65535 ? new Uint32Array(n) : new Uint16Array(n);
   for (let i = 0; i < n; i++) index[i] = i;
-  p.setIndex(new T.BufferAttribute(index, 1));
-  return p;
+  return new T.BufferAttribute(index, 1);
 }
 
 /** Material kinds whose shaders the library draws in batches. */
@@ -71,6 +110,8 @@ function batchableMaterial(m: THREE.Material | THREE.Material[] | null | undefin
   const k = m as THREE.Material & Record<string, unknown>;
   if (k.isShaderMaterial || k.isRawShaderMaterial) return false;
   if (!(k.isMeshStandardMaterial || k.isMeshBasicMaterial || k.isMeshLambertMaterial || k.isMeshPhongMaterial)) return false;
+  // the batch's per-instance colour takes the place of vertex colours
+  if (k.vertexColors) return false;
   // a material that rewrites its own shader may not know the batch's
   return !Object.prototype.hasOwnProperty.call(m, 'onBeforeCompile');
 }
@@ -101,12 +142,28 @@ function batchableMesh(m: THREE.Mesh): boolean {
   return m.matrixWorld.determinant() > 0;
 }
 
-function stateOf(m: THREE.Mesh): DrawState {
-  return { material: m.material as THREE.Material, castShadow: m.castShadow, receiveShadow: m.receiveShadow, renderOrder: m.renderOrder };
-}
+type AnyMat = THREE.Material & Record<string, unknown>;
 
-function matches(m: THREE.Mesh, s: DrawState): boolean {
-  return m.material === s.material && m.castShadow === s.castShadow && m.receiveShadow === s.receiveShadow && m.renderOrder === s.renderOrder;
+/** Looks of materials: a material's kind is read again only after its version moved (the library asks
+ * the same before it draws a changed kind), its values once per check (they may change in place). */
+class Looks {
+  private kinds = new WeakMap<THREE.Material, { version: number; key: string }>();
+  private values = new Map<THREE.Material, string>();
+  clear(): void {
+    this.values.clear();
+  }
+  kind(m: THREE.Material): string {
+    const k = this.kinds.get(m);
+    if (k && k.version === m.version) return k.key;
+    const key = kindKey(m as AnyMat);
+    this.kinds.set(m, { version: m.version, key });
+    return key;
+  }
+  value(m: THREE.Material): string {
+    let v = this.values.get(m);
+    if (v === undefined) this.values.set(m, (v = valueKey(m as AnyMat)));
+    return v;
+  }
 }
 
 /** The mesh and every parent are visible. */
@@ -122,13 +179,37 @@ export function sameMatrix(a: Float64Array, b: ArrayLike<number>): boolean {
 
 /** Layers of the given mask that every test passes as they would, except the drawing camera's: what a
  * source wears while something else draws it. */
-export function skipLayers(T: ThreeLib, mask: number, view: THREE.Layers): THREE.Layers {
+export function skipLayers(T: ThreeLib, mask: number, view: THREE.Layers, shadowView: THREE.Layers | null = null): THREE.Layers {
   const skip = new T.Layers();
   skip.mask = mask;
   skip.test = function (this: THREE.Layers, l: THREE.Layers): boolean {
-    return l !== view && (this.mask & l.mask) !== 0;
+    return l !== view && l !== shadowView && (this.mask & l.mask) !== 0;
   };
   return skip;
+}
+
+/** Layers that only the given layers' test passes. */
+function onlyLayers(T: ThreeLib, view: THREE.Layers): THREE.Layers {
+  const only = new T.Layers();
+  only.test = (l: THREE.Layers): boolean => l === view;
+  return only;
+}
+
+/** The faces a material's shadow is drawn with, or null when its depth pass needs the material itself
+ * (cut-outs, displacement, planes of its own). */
+function shadowSideOf(m: THREE.Material): string | null {
+  const k = m as AnyMat;
+  if ((k.alphaTest as number) > 0 || k.alphaToCoverage || (k.displacementMap && k.displacementScale !== 0)) return null;
+  if (Array.isArray(k.clippingPlanes) && k.clippingPlanes.length) return null;
+  return `${m.side}|${m.shadowSide}`;
+}
+
+/** A stand-in holding only a geometry's positions and index (shared, not copied), for the depth pass. */
+function shapeOnly(T: ThreeLib, g: THREE.BufferGeometry): THREE.BufferGeometry {
+  const p = new T.BufferGeometry();
+  p.setAttribute('position', g.attributes.position);
+  p.setIndex(g.index ?? runningIndex(T, g.attributes.position.count));
+  return p;
 }
 
 /** Static batches of one scene. */
@@ -137,36 +218,68 @@ export class StaticBatches {
   private readonly parent: THREE.Object3D;
   private readonly view: THREE.Layers;
   private batches: Batch[] = [];
+  private shadows: ShadowBatch[] = [];
+  private readonly shadowView: THREE.Layers | null;
   private alone = 0;
+  private readonly looks = new Looks();
+  private readonly colour: THREE.Color;
 
-  /** `parent`: where the batches go (at the world's origin, unmoved); `view`: the drawing camera's layers. */
-  constructor(T: ThreeLib, parent: THREE.Object3D, view: THREE.Layers) {
+  /** `parent`: where the batches go (at the world's origin, unmoved); `view`: the drawing camera's layers;
+   * `shadowView`: the shadow camera's layers, when the shadow map is drawn from shadow batches. */
+  constructor(T: ThreeLib, parent: THREE.Object3D, view: THREE.Layers, shadowView: THREE.Layers | null = null) {
     this.T = T;
     this.parent = parent;
     this.view = view;
+    this.shadowView = shadowView;
+    this.colour = new T.Color();
+  }
+
+  private stateOf(m: THREE.Mesh): DrawState {
+    const material = m.material as THREE.Material;
+    return {
+      material, kind: this.looks.kind(material), values: this.looks.value(material),
+      castShadow: m.castShadow, receiveShadow: m.receiveShadow, renderOrder: m.renderOrder,
+    };
+  }
+
+  private matches(m: THREE.Mesh, s: DrawState): boolean {
+    if (m.castShadow !== s.castShadow || m.receiveShadow !== s.receiveShadow || m.renderOrder !== s.renderOrder) return false;
+    const mat = m.material as THREE.Material;
+    if (mat === s.material) return true;
+    return !Array.isArray(mat) && this.looks.kind(mat) === s.kind && this.looks.value(mat) === s.values;
+  }
+
+  /** The batch's own copy of a look, in white: the instances carry the colours. */
+  private lookCopy(m: THREE.Material): THREE.Material {
+    const copy = m.clone();
+    const c = (copy as AnyMat).color as THREE.Color | undefined;
+    if (c && c.isColor) c.setRGB(1, 1, 1);
+    return copy;
   }
 
   /** Batches the candidates (world matrices up to date) that share a unit, a material, shadow flags, a
-   * render order and an attribute layout with at least one other; the rest stay as they are. Replaces
-   * the batches of an earlier build. */
+   * render order and an attribute layout; the rest stay as they are. Replaces the batches of an earlier
+   * build. */
   build(candidates: Iterable<BatchCandidate>): void {
     this.release();
-    const groups = new Map<string, THREE.Mesh[]>();
+    this.looks.clear();
+    const groups = new Map<string, { unit: string; meshes: THREE.Mesh[] }>();
     for (const { mesh, unit } of candidates) {
       if (!batchableMesh(mesh)) continue;
       const layout = layoutOf(mesh.geometry);
       if (layout === null) continue;
-      const s = stateOf(mesh);
-      const key = `${unit}|${s.material.uuid}|${s.castShadow ? 1 : 0}${s.receiveShadow ? 1 : 0}|${s.renderOrder}|${layout}`;
-      let list = groups.get(key);
-      if (!list) groups.set(key, (list = []));
-      list.push(mesh);
+      const s = this.stateOf(mesh);
+      const key = `${unit}|${s.kind}#${s.values}|${s.castShadow ? 1 : 0}${s.receiveShadow ? 1 : 0}|${s.renderOrder}|${layout}`;
+      let g = groups.get(key);
+      if (!g) groups.set(key, (g = { unit, meshes: [] }));
+      g.meshes.push(mesh);
     }
-    for (const list of groups.values()) this.batches.push(this.make(list));
+    for (const g of groups.values()) this.batches.push(this.make(g.meshes, g.unit));
+    if (this.shadowView) this.makeShadows();
     this.sync();
   }
 
-  private make(meshes: THREE.Mesh[]): Batch {
+  private make(meshes: THREE.Mesh[], unit: string): Batch {
     const T = this.T;
     const geos = new Map<THREE.BufferGeometry, number>();
     let vertices = 0;
@@ -179,8 +292,8 @@ export class StaticBatches {
       indices += m.geometry.index ? m.geometry.index.count : m.geometry.attributes.position.count;
       if (m.geometry.index) indexed = true;
     }
-    const state = stateOf(meshes[0]);
-    const bm = new T.BatchedMesh(meshes.length, vertices, indexed ? indices : 1, state.material);
+    const state = this.stateOf(meshes[0]);
+    const bm = new T.BatchedMesh(meshes.length, vertices, indexed ? indices : 1, this.lookCopy(state.material));
     for (const g of geos.keys()) geos.set(g, bm.addGeometry(indexed && !g.index ? withRunningIndex(T, g) : g));
     bm.name = 'staticBatch';
     // the instances stand where their sources are: only a change of visibility re-lists them, except
@@ -196,32 +309,121 @@ export class StaticBatches {
     for (const m of meshes) {
       const instance = bm.addInstance(geos.get(m.geometry)!);
       bm.setMatrixAt(instance, m.matrixWorld);
-      const skip = skipLayers(T, m.layers.mask, this.view);
+      // every instance has a colour, so that every batch draws with the same program variant
+      bm.setColorAt(instance, this.colour.setRGB(1, 1, 1));
+      const skip = skipLayers(T, m.layers.mask, this.view, this.shadowView);
       sources.push({
         mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, shown: true,
-        matrix: new Float64Array(m.matrixWorld.elements),
+        matrix: new Float64Array(m.matrixWorld.elements), colour: new Float64Array(3).fill(NaN),
       });
     }
     bm.userData.sources = sources.map((s) => s.mesh);
     this.parent.add(bm);
-    return { mesh: bm, state, sources };
+    return { mesh: bm, state, sources, unit, shadow: null };
+  }
+
+  /** One shadow batch per culling unit and shadow faces, for the casting batches of that unit. */
+  private makeShadows(): void {
+    const T = this.T;
+    const byKey = new Map<string, Batch[]>();
+    for (const b of this.batches) {
+      if (!b.state.castShadow) continue;
+      const side = shadowSideOf(b.mesh.material as THREE.Material);
+      if (side === null) continue;
+      const key = `${b.unit}#${side}`;
+      let list = byKey.get(key);
+      if (!list) byKey.set(key, (list = []));
+      list.push(b);
+    }
+    for (const [key, list] of byKey) {
+      const shapes = new Map<THREE.BufferGeometry, THREE.BufferGeometry>();
+      let vertices = 0;
+      let indices = 0;
+      let count = 0;
+      for (const b of list) {
+        for (const s of b.sources) {
+          count++;
+          if (shapes.has(s.geometry)) continue;
+          const shape = shapeOnly(T, s.geometry);
+          shapes.set(s.geometry, shape);
+          vertices += shape.attributes.position.count;
+          indices += shape.index!.count;
+        }
+      }
+      const look = list[0].mesh.material as THREE.Material;
+      const material = new T.MeshBasicMaterial({ side: look.side });
+      material.shadowSide = look.shadowSide;
+      const bm = new T.BatchedMesh(count, vertices, indices, material);
+      bm.name = 'shadowBatch';
+      bm.layers = onlyLayers(T, this.shadowView!);
+      bm.castShadow = true;
+      bm.receiveShadow = false;
+      bm.frustumCulled = false;
+      bm.perObjectFrustumCulled = false;
+      bm.raycast = () => undefined;
+      const ids = new Map<THREE.BufferGeometry, number>();
+      for (const [g, shape] of shapes) ids.set(g, bm.addGeometry(shape));
+      const sb: ShadowBatch = { mesh: bm, side: key.slice(key.indexOf('#') + 1), members: [] };
+      for (const b of list) {
+        b.shadow = sb;
+        for (const s of b.sources) {
+          const instance = bm.addInstance(ids.get(s.geometry)!);
+          bm.setMatrixAt(instance, s.mesh.matrixWorld);
+          sb.members.push({ source: s, batch: b, instance, shown: true, matrix: new Float64Array(s.mesh.matrixWorld.elements) });
+        }
+      }
+      bm.userData.sources = sb.members.map((m) => m.source.mesh);
+      this.parent.add(bm);
+      this.shadows.push(sb);
+    }
+  }
+
+  /** The shadow batches follow their members: an instance casts while its source is drawn by its
+   * batch, shown and casting, and the batch's look keeps the shadow batch's faces. */
+  private syncShadows(): void {
+    for (const b of this.batches) {
+      const covered = !!b.shadow && shadowSideOf(b.mesh.material as THREE.Material) === b.shadow.side;
+      b.mesh.castShadow = b.state.castShadow && !covered;
+    }
+    for (const sb of this.shadows) {
+      const bm = sb.mesh;
+      let any = false;
+      for (let i = 0; i < sb.members.length; i++) {
+        const m = sb.members[i];
+        const s = m.source;
+        const shown = s.shown && !m.batch.mesh.castShadow && m.batch.state.castShadow && m.batch.mesh.visible;
+        if (shown !== m.shown) {
+          m.shown = shown;
+          bm.setVisibleAt(m.instance, shown);
+        }
+        if (shown) any = true;
+        const e = s.mesh.matrixWorld.elements;
+        if (!sameMatrix(m.matrix, e)) {
+          m.matrix.set(e);
+          bm.setMatrixAt(m.instance, s.mesh.matrixWorld);
+        }
+      }
+      bm.visible = any;
+    }
   }
 
   /** Brings every instance in line with its source (world matrices up to date): visibility, place, and
    * whether the batch still draws it. Allocates nothing. */
   sync(): void {
     let alone = 0;
+    this.looks.clear();
     for (let b = 0; b < this.batches.length; b++) {
       const batch = this.batches[b];
       this.adopt(batch);
+      this.follow(batch);
       const bm = batch.mesh;
-      bm.sortObjects = !!batch.state.material.transparent;
+      bm.sortObjects = !!(bm.material as THREE.Material).transparent;
       let moved = false;
       let anyShown = false;
       for (let i = 0; i < batch.sources.length; i++) {
         const s = batch.sources[i];
         const m = s.mesh;
-        const inBatch = m.geometry === s.geometry && matches(m, batch.state);
+        const inBatch = m.geometry === s.geometry && this.matches(m, batch.state);
         if (inBatch !== s.inBatch) {
           s.inBatch = inBatch;
           m.layers = inBatch ? s.skip : s.own;
@@ -232,7 +434,16 @@ export class StaticBatches {
           s.shown = shown;
           bm.setVisibleAt(s.instance, shown);
         }
-        if (shown) anyShown = true;
+        if (shown) {
+          anyShown = true;
+          const c = (m.material as AnyMat).color as THREE.Color | undefined;
+          const r = c ? c.r : 1, g = c ? c.g : 1, bl = c ? c.b : 1;
+          const sc = s.colour;
+          if (sc[0] !== r || sc[1] !== g || sc[2] !== bl) {
+            sc[0] = r; sc[1] = g; sc[2] = bl;
+            bm.setColorAt(s.instance, this.colour.setRGB(r, g, bl));
+          }
+        }
         if (!sameMatrix(s.matrix, m.matrixWorld.elements)) {
           s.matrix.set(m.matrixWorld.elements);
           bm.setMatrixAt(s.instance, m.matrixWorld);
@@ -247,37 +458,59 @@ export class StaticBatches {
       bm.visible = anyShown;
     }
     this.alone = alone;
+    this.syncShadows();
   }
 
-  /** When every source shows one state other than the batch's, the batch takes it. */
+  /** When every source shows one state other than the batch's, the batch takes it: a new look gets a
+   * new copy, new values of the same look go into the batch's copy. */
   private adopt(batch: Batch): void {
     const first = batch.sources[0].mesh;
-    if (matches(first, batch.state) || !batchableMaterial(first.material)) return;
-    for (let i = 1; i < batch.sources.length; i++) {
-      const m = batch.sources[i].mesh;
-      if (m.material !== first.material || m.castShadow !== first.castShadow || m.receiveShadow !== first.receiveShadow || m.renderOrder !== first.renderOrder) return;
-    }
+    if (this.matches(first, batch.state) || !batchableMaterial(first.material)) return;
+    const next = this.stateOf(first);
+    for (let i = 1; i < batch.sources.length; i++) if (!this.matches(batch.sources[i].mesh, next)) return;
     const st = batch.state;
-    st.material = first.material as THREE.Material;
-    st.castShadow = first.castShadow;
-    st.receiveShadow = first.receiveShadow;
-    st.renderOrder = first.renderOrder;
     const bm = batch.mesh;
-    bm.material = st.material;
+    if (next.kind !== st.kind) {
+      (bm.material as THREE.Material).dispose();
+      bm.material = this.lookCopy(next.material);
+    }
+    Object.assign(st, next);
     bm.castShadow = st.castShadow;
     bm.receiveShadow = st.receiveShadow;
     bm.renderOrder = st.renderOrder;
-    bm.sortObjects = !!st.material.transparent;
   }
 
-  /** Gives every source its own layers back and releases the batches' geometry and textures (the
-   * materials are the sources'). */
+  /** The batch's copy takes the values of the material it follows (an opacity set in place on a
+   * material every member shares), while a source in the batch still wears it. */
+  private follow(batch: Batch): void {
+    const st = batch.state;
+    let worn = false;
+    for (const s of batch.sources) if (s.mesh.material === st.material) { worn = true; break; }
+    if (!worn) return;
+    // the members that wear other materials of the old values leave the batch until they match
+    st.values = this.looks.value(st.material);
+    const b = batch.mesh.material as unknown as Record<string, unknown>;
+    const src = st.material as AnyMat;
+    for (const key of VALUE_KEYS) if (key in src && b[key] !== src[key]) b[key] = src[key];
+    const emi = src.emissive as THREE.Color | undefined;
+    if (emi && emi.isColor) (b.emissive as THREE.Color).copy(emi);
+  }
+
+  /** Gives every source its own layers back and releases the batches' geometry, textures and their
+   * copies of the looks (the textures the looks use are the sources'). */
   release(): void {
     for (const batch of this.batches) {
       for (const s of batch.sources) s.mesh.layers = s.own;
       batch.mesh.removeFromParent();
+      (batch.mesh.material as THREE.Material).dispose();
       batch.mesh.dispose();
     }
+    for (const sb of this.shadows) {
+      sb.mesh.removeFromParent();
+      (sb.mesh.material as THREE.Material).dispose();
+      sb.mesh.dispose();
+    }
+    this.shadows = [];
     this.batches = [];
     this.alone = 0;
   }

@@ -149,7 +149,7 @@ export function regFlowPath(name: string, points: PosLike[], color?: number, opt
     }
   }
 
-  // two running dots, each with its own material
+  // two running dots
   const dots: THREE.Mesh[] = DOTS.map((d) => {
     const dot = new T.Mesh(new T.SphereGeometry(d.r, GEO.dotW, GEO.dotH), flowMaterial(col, 1));
     dot.userData.flowOffset = d.offset;
@@ -214,6 +214,8 @@ export function animFlows(dt: number): void {
     STATE.flowU = (((STATE.flowU + step) % 1) + 1) % 1;
   }
   FLOWS.forEach((fp, k) => placeDots(fp, k));
+  // the dots are drawn by the static batches, which follow them before the frame
+  if (FLOWS.length) markBatchesDirty();
 }
 
 export function setFlowsVisible(v: boolean): void {

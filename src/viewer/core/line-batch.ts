@@ -1,16 +1,17 @@
-// Wall outlines drawn together: the dashed outlines of equal look (colour, dashes, opacity, depth
-// handling, render order) are copied, in world space, into one line-segment geometry per look, and the
-// outlines themselves are left out of drawing (their layers refuse the drawing camera's layers only,
+// Dashed lines drawn together: the walls' outlines and the flows' lines of equal look (dashes, opacity,
+// depth handling, render order; the colour goes with each vertex) are copied, in world space, into one
+// line-segment geometry per look, drawn with a copy of the look in white, and the lines themselves are
+// left out of drawing (their layers refuse the drawing camera's layers only,
 // as a static batch's sources do). `sync` lists the segments of the outlines that are shown: a hidden
 // outline leaves the shared index, and one that moved or took another material or geometry is drawn
-// by itself again. Free of engine state: the caller gives the library, the parent of the merged lines
+// by itself again; a recoloured line recolours its vertices. Free of engine state: the caller gives the library, the parent of the merged lines
 // and the drawing camera's layers.
 import type * as THREE from 'three';
 import type { ThreeLib } from '../contract';
 import { sameMatrix, shownInTree, skipLayers } from './batching';
 
 interface LineSource {
-  line: THREE.LineSegments;
+  line: THREE.Line;
   material: THREE.Material;
   geometry: THREE.BufferGeometry;
   /** First vertex and vertex count in the merged geometry. */
@@ -20,37 +21,43 @@ interface LineSource {
   skip: THREE.Layers;
   matrix: Float64Array;
   inBatch: boolean;
+  /** The colour its vertices were given last. */
+  colour: Float64Array;
 }
 
 interface LineGroup {
   line: THREE.LineSegments;
   index: THREE.BufferAttribute;
+  colours: THREE.BufferAttribute;
   sources: LineSource[];
 }
 
-/** The look of a dashed outline, or null when it cannot join others. */
-function lookOf(l: THREE.LineSegments): string | null {
+/** The look of a dashed line, or null when it cannot join others. */
+function lookOf(l: THREE.Line): string | null {
   const m = l.material as THREE.LineDashedMaterial & Record<string, unknown>;
-  if (!l.isLineSegments || Array.isArray(l.material) || !m || !m.isLineDashedMaterial) return null;
+  const k = l as THREE.Line & { isLineLoop?: boolean };
+  if (!l.isLine || k.isLineLoop || Array.isArray(l.material) || !m || !m.isLineDashedMaterial) return null;
   if (l.layers.mask !== 1 || Object.prototype.hasOwnProperty.call(l, 'onBeforeRender')) return null;
   if (Object.prototype.hasOwnProperty.call(m, 'onBeforeCompile') || m.map || m.vertexColors) return null;
   const g = l.geometry;
   if (!g || !g.attributes.position || g.drawRange.start !== 0 || g.drawRange.count !== Infinity) return null;
-  return [m.color.getHex(), m.dashSize, m.gapSize, m.scale, m.opacity, m.transparent, m.depthTest, m.depthWrite, m.toneMapped,
+  return [(l as THREE.LineSegments).isLineSegments ? "s" : "l", m.dashSize, m.gapSize, m.scale, m.opacity, m.transparent, m.depthTest, m.depthWrite, m.toneMapped,
     m.fog, m.blending, m.side, l.renderOrder, l.frustumCulled].join(',');
 }
 
-/** The vertices of a line-segment geometry, two per segment, in drawing order. */
-function segmentVertices(g: THREE.BufferGeometry): number[] {
+/** The vertices of a line's geometry, two per segment, in drawing order (a line of segments takes
+ * them in pairs, a continuous line joins each to the next). */
+function segmentVertices(l: THREE.Line): number[] {
+  const g = l.geometry;
   const out: number[] = [];
   const n = g.index ? g.index.count : g.attributes.position.count;
-  for (let i = 0; i + 1 < n; i += 2) {
-    out.push(g.index ? g.index.getX(i) : i, g.index ? g.index.getX(i + 1) : i + 1);
-  }
+  const at = (i: number) => (g.index ? g.index.getX(i) : i);
+  const step = (l as THREE.LineSegments).isLineSegments ? 2 : 1;
+  for (let i = 0; i + 1 < n; i += step) out.push(at(i), at(i + 1));
   return out;
 }
 
-/** Merged dashed outlines of one scene. */
+/** Merged dashed lines of one scene. */
 export class LineBatches {
   private readonly T: ThreeLib;
   private readonly parent: THREE.Object3D;
@@ -63,11 +70,11 @@ export class LineBatches {
     this.view = view;
   }
 
-  /** Merges the outlines (world matrices up to date) that share a look with at least one other;
+  /** Merges the lines (world matrices up to date) that share a look with at least one other;
    * replaces the merges of an earlier build. */
-  build(lines: Iterable<THREE.LineSegments>): void {
+  build(lines: Iterable<THREE.Line>): void {
     this.release();
-    const byLook = new Map<string, THREE.LineSegments[]>();
+    const byLook = new Map<string, THREE.Line[]>();
     for (const l of lines) {
       const k = lookOf(l);
       if (k === null) continue;
@@ -79,9 +86,9 @@ export class LineBatches {
     this.sync();
   }
 
-  private make(lines: THREE.LineSegments[]): LineGroup {
+  private make(lines: THREE.Line[]): LineGroup {
     const T = this.T;
-    const verts = lines.map((l) => segmentVertices(l.geometry));
+    const verts = lines.map(segmentVertices);
     const total = verts.reduce((a, v) => a + v.length, 0);
     const pos = new Float32Array(total * 3);
     const dist = new Float32Array(total);
@@ -107,23 +114,29 @@ export class LineBatches {
       sources.push({
         line: l, material: l.material as THREE.Material, geometry: l.geometry, start, count: k - start,
         own: l.layers, skip, matrix: new Float64Array(l.matrixWorld.elements), inBatch: false,
+        colour: new Float64Array(3).fill(NaN),
       });
     });
     const geo = new T.BufferGeometry();
     geo.setAttribute('position', new T.BufferAttribute(pos, 3));
     geo.setAttribute('lineDistance', new T.BufferAttribute(dist, 1));
+    const colours = new T.BufferAttribute(new Float32Array(total * 3), 3);
+    geo.setAttribute('color', colours);
     const index = new T.BufferAttribute(new Uint32Array(Math.max(total, 1)), 1);
     index.setUsage(T.DynamicDrawUsage);
     geo.setIndex(index);
     geo.computeBoundingSphere();
-    const merged = new T.LineSegments(geo, sources[0].material);
+    const look = (sources[0].material as THREE.LineDashedMaterial).clone();
+    look.color.setRGB(1, 1, 1);
+    look.vertexColors = true;
+    const merged = new T.LineSegments(geo, look);
     merged.name = 'lineBatch';
     merged.renderOrder = lines[0].renderOrder;
     merged.frustumCulled = lines[0].frustumCulled;
     merged.raycast = () => undefined;
     merged.userData.sources = lines.slice();
     this.parent.add(merged);
-    return { line: merged, index, sources };
+    return { line: merged, index, colours, sources };
   }
 
   /** Lists the shown outlines' segments and gives an outline that no longer matches its own layers back. */
@@ -140,6 +153,18 @@ export class LineBatches {
         }
         if (!inBatch || !shownInTree(l)) continue;
         for (let i = 0; i < s.count; i++) idx[n++] = s.start + i;
+        const c = (l.material as THREE.LineDashedMaterial).color;
+        const sc = s.colour;
+        if (sc[0] !== c.r || sc[1] !== c.g || sc[2] !== c.b) {
+          sc[0] = c.r; sc[1] = c.g; sc[2] = c.b;
+          const col = g.colours.array as Float32Array;
+          for (let i = s.start; i < s.start + s.count; i++) {
+            col[i * 3] = c.r;
+            col[i * 3 + 1] = c.g;
+            col[i * 3 + 2] = c.b;
+          }
+          g.colours.needsUpdate = true;
+        }
       }
       g.line.geometry.setDrawRange(0, n);
       g.index.needsUpdate = true;
@@ -147,12 +172,13 @@ export class LineBatches {
     }
   }
 
-  /** Gives every outline its own layers back and releases the merged geometry. */
+  /** Gives every line its own layers back and releases the merged geometry and its look. */
   release(): void {
     for (const g of this.groups) {
       for (const s of g.sources) s.line.layers = s.own;
       g.line.removeFromParent();
       g.line.geometry.dispose();
+      (g.line.material as THREE.Material).dispose();
     }
     this.groups = [];
   }

@@ -1,7 +1,7 @@
 // The stage: renderer, scene, camera, content and overlay roots, lights; built once by init.
 import type { PartsFactorySet, ViewerGlobals, ViewerOptions } from '../contract';
 import { lib } from './lib';
-import { IS_MOBILE, LIGHTS, OPTS, PARTS, STAGE } from './state';
+import { IS_MOBILE, LIGHTS, OPTS, PARTS, SHADOW_LAYER, STAGE } from './state';
 import { attachOrbitInput, initOrbit } from './orbit';
 import { initClip } from './clip';
 import { resize } from './loop';
@@ -79,6 +79,9 @@ export function buildStage(options: ViewerOptions): void {
   sc.right = 9;
   sc.top = 9;
   sc.bottom = -9;
+  // a layer of its own besides the default one, so that the shadow pass tests objects against the
+  // shadow camera's layers rather than the drawing camera's (the static batches' shadow batches)
+  sc.layers.enable(SHADOW_LAYER);
   sun.shadow.bias = -0.0004;
   sun.shadow.normalBias = 0.02;
   const map = IS_MOBILE ? 1024 : 2048;

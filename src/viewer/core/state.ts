@@ -27,6 +27,8 @@ export const IS_MOBILE: boolean = phoneRule();
 /** The layer of label sprites and glows: the camera does not draw it, their batches do
  * (billboards.ts). */
 export const BILLBOARD_LAYER = 3;
+/** A layer only the sun's shadow camera enables (nothing is put on it). */
+export const SHADOW_LAYER = 4;
 
 /** Stage objects, created once by init. */
 export interface Stage {

@@ -2,16 +2,16 @@
 // drawn in batches (batching.ts) by culling unit: each wall piece's tied objects, the wall and partition
 // solids, the rest of each floor (ceilings and their fittings included: they only ever hide, which an
 // instance does without leaving its batch), the people, batched apart from the room, and the light
-// patches of the effects layer, and the tubes of each flow; the walls' dashed outlines are merged by
-// look (line-batch.ts). The rest of a flow (its line, arrow and
-// running dots), labels, glows and markers stay as they are, and so does what a scene ticker animates. Before a frame is drawn
+// patches of the effects layer, and the tubes, arrow heads and running dots of the flows; the walls'
+// dashed outlines and the flows' lines are merged by look (line-batch.ts). Labels, glows and markers stay as
+// they are, and so does what a scene ticker animates. Before a frame is drawn
 // the batches are brought in line with their sources when anything may have changed (BATCH.dirty).
 import type * as THREE from 'three';
 import type { BatchCandidate } from './batching';
 import { StaticBatches } from './batching';
 import { LineBatches } from './line-batch';
 import { lib } from './lib';
-import { BATCH, CEILS, FLOORS, FLOWS, STAGE, WALLS, floorOrder, tickers } from './state';
+import { BATCH, CEILS, FLOORS, FLOWS, LIGHTS, STAGE, WALLS, floorOrder, tickers } from './state';
 import { lowWalls } from './ties';
 
 function candidates(): BatchCandidate[] {
@@ -52,8 +52,14 @@ function candidates(): BatchCandidate[] {
   visit(root, '', 'rest');
   // the light patches on the floor (the effects layer's glows are sprites)
   if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx');
-  // a flow's tubes keep their place and share one material (the dots that run along it move)
-  for (const fp of FLOWS) for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
+  // a flow's tubes and arrow head keep their place; its dots run along it, and the batch follows them
+  for (const fp of FLOWS) {
+    for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
+    for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: 'flows' });
+    for (const o of fp.dot?.parent?.children ?? []) {
+      if (o.name === 'flowArrow' && (o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: 'flows' });
+    }
+  }
   return out;
 }
 
@@ -71,14 +77,21 @@ export function syncStaticBatches(): void {
   BATCH.lines?.sync();
 }
 
-/** The dashed outlines of the walls and partitions. */
-function outlines(): THREE.LineSegments[] {
-  const out: THREE.LineSegments[] = [];
+/** The dashed outlines of the walls and partitions, and the flows' dashed lines. */
+function dashedLines(): THREE.Line[] {
+  const out: THREE.Line[] = [];
   for (const w of [...WALLS, ...lowWalls]) {
     const d = w.dashed as THREE.LineSegments | null | undefined;
     if (!d || !d.isLineSegments) continue;
     d.updateWorldMatrix(true, false);
     out.push(d);
+  }
+  for (const fp of FLOWS) {
+    for (const o of fp.dot?.parent?.children ?? []) {
+      if (o.name !== 'flowLine' || !(o as THREE.Line).isLine) continue;
+      o.updateWorldMatrix(true, false);
+      out.push(o as THREE.Line);
+    }
   }
   return out;
 }
@@ -106,7 +119,8 @@ function batchNow(): void {
     BATCH.root.name = 'staticBatches';
     STAGE.scene.add(BATCH.root);
   }
-  if (!BATCH.set) BATCH.set = new StaticBatches(T, BATCH.root, STAGE.camera.layers);
+  // the shadow batches are drawn by the sun's shadow camera alone
+  if (!BATCH.set) BATCH.set = new StaticBatches(T, BATCH.root, STAGE.camera.layers, LIGHTS.sun?.shadow.camera.layers ?? null);
   if (!BATCH.lines) {
     const lineRoot = new T.Group();
     lineRoot.name = 'lineBatches';
@@ -115,7 +129,7 @@ function batchNow(): void {
   }
   STAGE.sceneRoot.updateWorldMatrix(true, true);
   BATCH.set.build(candidates());
-  BATCH.lines.build(outlines());
+  BATCH.lines.build(dashedLines());
   BATCH.dirty = false;
 }
 
