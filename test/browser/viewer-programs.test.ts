@@ -16,7 +16,7 @@ after(async () => { await site?.close(); });
 const BACK_FACES = 1 << 12;
 const OPAQUE = 1 << 17;
 
-test("opd-single's first frames compile 13 programs, none of them a see-through back-face pass", async () => {
+test("opd-single's first frames compile 12 programs, none of them a see-through back-face pass", async () => {
   const p = await openViewer(site, '?scene=opd-single');
   try {
     assert.equal(await waitLoaded(p), 'mounted');
@@ -45,7 +45,7 @@ test("opd-single's first frames compile 13 programs, none of them a see-through 
       return (mask & BACK_FACES) !== 0 && (mask & OPAQUE) === 0;
     });
     assert.deepEqual(backPasses, [], 'no see-through back-face pass among the first frames\' programs');
-    assert.equal(r.keys.length, 13);
+    assert.equal(r.keys.length, 12);
     assert.deepEqual(p.errors, []);
   } finally {
     await p.close();
