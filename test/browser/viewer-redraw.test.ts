@@ -154,6 +154,18 @@ test('labels and glows are drawn in a few batched draws that follow every shown 
       };
       V.setReviewMode(true);
       check('at rest, in review mode');
+      // four times the labels at once, more than a batch holds: it grows on that very frame and draws them all
+      const extra = sprites.filter((sp) => shown(sp) && sp.material.visible && sp.parent).flatMap((sp) => [1, 2, 3].map((k) => {
+        const c = sp.clone();
+        c.position.y += 0.4 * k;
+        sp.parent!.add(c);
+        return c;
+      }));
+      sprites.push(...extra);
+      check('four times the labels, added at once');
+      for (const c of extra) c.removeFromParent();
+      sprites.length -= extra.length;
+      check('the added labels taken away');
       const marker = V.getReviewMarkers()[0];
       const label = sprites.find((sp) => sp.userData.label && !sp.userData.markerN && shown(sp) && sp.material.visible)!;
       const glow = sprites.find((sp) => sp.name === 'glow')!;

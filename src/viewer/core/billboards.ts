@@ -304,9 +304,10 @@ export function followBillboards(cam: THREE.Camera = STAGE.camera): void {
 function write(b: Bucket): void {
   const n = b.sprites.length;
   b.mesh.visible = n > 0;
+  // a grown batch is a new geometry: the count goes on the one drawn
+  if (n > b.cap) grow(b, n);
   b.geo.instanceCount = n;
   if (!n) return;
-  if (n > b.cap) grow(b, n);
   const order = b.order;
   order.length = n;
   for (let i = 0; i < n; i++) order[i] = i;
