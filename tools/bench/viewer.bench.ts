@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { ROOT, launchBrowser, startSite, type Site } from '../browser';
 import { decodePng, diffImages } from '../dev/compare-shots';
 import { EXPORT_HOOK, type DrawnCounts } from './_drawn';
+import { PROFILE_HOOK, TRACE_CATEGORIES, describeProfile, describeTrace, type FrameProfile } from './_frame-profile';
 import { BARE_RENDERER, FIRST_FRAME_PROBE, READ_FIRST_FRAME, loadLine, type FirstFrame } from './_pages';
 
 const RUNS = 5;
@@ -24,6 +25,8 @@ const VIEW = { width: 1280, height: 800 };
 const FIXTURE_ID = 'fx-room';
 const FIXTURE = join(ROOT, 'test/fixtures/scenes/fx-room.js');
 const ROOMS = [FIXTURE_ID, 'opd-single', 'mt-or', 'er-infusion', 'wd-four'];
+/** Past this ratio of first frames, one more load of each side tells where the time went. */
+const TARGET_RATIO = 1.2;
 /** A channel difference up to this counts as the same pixel (dithering, single-precision instances). */
 const PIXEL_TOLERANCE = 8;
 
@@ -156,6 +159,22 @@ async function measureBare(site: Site, json: string, withFrame: boolean): Promis
   }
 }
 
+/** One more load of a side with the profile hook (never a timed one: the hook costs time of its own). */
+async function profile(site: Site, id: string, json: string | null): Promise<{ p: FrameProfile; done: number; trace: Buffer }> {
+  const p = await freshPage(site, json);
+  try {
+    await p.page.addInitScript(PROFILE_HOOK);
+    if (json === null) await p.page.addInitScript(EXPORT_HOOK);
+    await p.page.context().browser()!.startTracing(p.page, { categories: TRACE_CATEGORIES });
+    await p.page.goto(site.url(json === null ? `/models/viewer.html?scene=${encodeURIComponent(id)}` : '/models/bench-bare.html'));
+    const first = await firstFrame(p.page, json === null ? '__benchExport' : '__benchShot');
+    const trace = await p.page.context().browser()!.stopTracing();
+    return { p: (await p.page.evaluate('window.__readFrameProfile()')) as FrameProfile, done: first.done, trace };
+  } finally {
+    await p.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => v.toFixed(1).padStart(7) + ' ms';
 
@@ -198,6 +217,13 @@ export async function run(): Promise<void> {
       const vd = done(v), bd = done(b);
       console.log(`  ${id.padEnd(18)} ${vd.toFixed(0).padStart(6)} ms ${bd.toFixed(0).padStart(6)} ms ${(vd / bd).toFixed(2).padStart(6)} ${String(median(v.map((x) => x.first.calls))).padStart(11)} / ${String(median(b.map((x) => x.first.calls))).padEnd(8)} ${(diff * 100).toFixed(2).padStart(8)} %`);
       details.push(`  ${id}: exported ${describe(v[0].counts)}`);
+      if (vd / bd > TARGET_RATIO) {
+        for (const [side, json] of [['viewer', null], ['bare page', v[0].json]] as const) {
+          const { p, done, trace } = await profile(site, id, json);
+          details.push(`    ${side} (one profiled load, its times stretched by the profiling):`);
+          for (const l of [...describeProfile(p, done), ...describeTrace(trace)]) details.push(`      ${l}`);
+        }
+      }
       if (fixture) {
         const row = (label: string, vv: number, bb: number) =>
           details.push(`    ${label.padEnd(36)} viewer ${ms(vv)}   bare library ${ms(bb)}   ratio ${(vv / bb).toFixed(2)}`);
