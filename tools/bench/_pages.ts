@@ -3,8 +3,10 @@
 /** Records two times (ms since navigation) of the first display frame after a draw that put triangles
  * on the canvas, for the viewer (`__V`) or a bare comparison page (`__bare`): `__firstFrame` when the
  * draw was issued, and `__firstFrameDone` when its pixels were done (a 1-pixel readPixels in the same
- * frame waits for the GPU to finish). The renderer defines its methods per instance, so it is polled
- * once per frame; every page is measured the same way, to within one frame. */
+ * frame waits for the GPU to finish), and `__firstFrameCalls`, that draw's calls (shadow passes
+ * included). The renderer defines its methods per instance, so it is polled once per frame; every page
+ * is measured the same way, to within one frame. A page's `__afterFirstFrame`, when it has one, is then
+ * called (outside the times). */
 export const FIRST_FRAME_PROBE = `(() => {
   const poll = () => {
     const r = (window.__V && window.__V.renderer) || (window.__bare && window.__bare.r);
@@ -13,6 +15,12 @@ export const FIRST_FRAME_PROBE = `(() => {
       const gl = r.getContext();
       gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
       window.__firstFrameDone = performance.now();
+      window.__firstFrameCalls = r.info.render.calls;
+      try {
+        if (typeof window.__afterFirstFrame === 'function') window.__afterFirstFrame();
+      } catch (e) {
+        window.__afterFirstFrameError = String((e && e.stack) || e);
+      }
       return;
     }
     requestAnimationFrame(poll);
@@ -20,12 +28,12 @@ export const FIRST_FRAME_PROBE = `(() => {
   requestAnimationFrame(poll);
 })();`;
 
-/** The first-frame times a page recorded: issued and pixels done. */
-export interface FirstFrame { issued: number; done: number }
+/** The first-frame times a page recorded (issued and pixels done) and that frame's draw calls. */
+export interface FirstFrame { issued: number; done: number; calls: number }
 
 export const READ_FIRST_FRAME = () => {
-  const w = window as unknown as { __firstFrame: number; __firstFrameDone: number };
-  return { issued: w.__firstFrame, done: w.__firstFrameDone };
+  const w = window as unknown as { __firstFrame: number; __firstFrameDone: number; __firstFrameCalls: number };
+  return { issued: w.__firstFrame, done: w.__firstFrameDone, calls: w.__firstFrameCalls };
 };
 
 /** The machine's load averages, to print beside figures that depend on it. */
