@@ -92,7 +92,12 @@ function installChecks(): void {
       }
       for (const b of shadowBatches()) {
         if (!b.visible) continue;
-        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => { if (b.getVisibleAt(i)) add(m); });
+        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => {
+          if (!b.getVisibleAt(i)) return;
+          add(m);
+          b.getMatrixAt(i, m4);
+          if (m4.elements.some((v, k) => Math.abs(v - m.matrixWorld.elements[k]) > 1e-5)) out.push(`${m.name || m.parent?.name || '?'}: shadow instance not where its mesh is`);
+        });
       }
       let sun: import('three').DirectionalLight | null = null;
       V.scene.traverse((o) => { if ((o as import('three').DirectionalLight).isDirectionalLight && o.castShadow) sun = o as import('three').DirectionalLight; });
@@ -111,6 +116,8 @@ function installChecks(): void {
     /** Pixels (of the drawing buffer) that differ by more than `tol` in a channel between the batched
      * frame and the same frame with every mesh drawn by itself. */
     diffAlone(tol: number): { differ: number; total: number } {
+      // both pictures draw the shadow map anew: from the shadow batches, then from the meshes
+      V.renderer.shadowMap.needsUpdate = true;
       V.tick(0.016);
       const a = pixels();
       const saved: [import('three').Object3D, import('three').Layers][] = [];
@@ -122,10 +129,12 @@ function installChecks(): void {
         }
       }
       root.visible = false;
+      V.renderer.shadowMap.needsUpdate = true;
       V.renderer.render(V.scene, V.camera);
       const b = pixels();
       root.visible = true;
       for (const [m, l] of saved) m.layers = l;
+      V.renderer.shadowMap.needsUpdate = true;
       V.tick(0.016);
       let differ = 0;
       for (let i = 0; i < a.length; i += 4) {
@@ -215,6 +224,8 @@ const STEPS: [string, Call[]][] = [
   ['wire walls', [['setWallMode', 'wire']]],
   ['every floor ghosted', [['setWallMode', 'auto'], ['setFloorView', 'none', 'ghost']]],
   ['every floor shown again', [['setFloorView', null, 'all']]],
+  ['another finish pack (new textures on the shell)', [['setMaterialPack', 'kids']]],
+  ['a plain floor colour (its texture gone)', [['setDecorColor', 'floor', '#c8d8d0']]],
   ['walking', [['enterWalk']]],
   ['back from walking', [['exitWalk']]],
   ['the academic appearance', [['setAppearance', 'academic']]],

@@ -128,3 +128,37 @@ test('the casters of a unit, whatever their looks, cast through one shadow batch
   set.release();
   assert.equal(parent.children.length, 0);
 });
+
+test('a texture set in place on the material the sources share reaches the batch, and the batch casts as before', () => {
+  const camera = new THREE.PerspectiveCamera();
+  const sun = new THREE.DirectionalLight();
+  sun.shadow.camera.layers.enable(4);
+  const parent = new THREE.Group();
+  const set = new StaticBatches(THREE, parent, camera.layers, sun.shadow.camera.layers);
+  const floor = new THREE.MeshStandardMaterial({ color: '#e4e9e7', roughness: 0.4 });
+  const tiles = [0, 1, 2].map((i) => {
+    const m = new THREE.Mesh(new THREE.BoxGeometry(1, 0.1, 1), floor);
+    m.position.x = i;
+    m.castShadow = true;
+    m.updateMatrixWorld(true);
+    return { mesh: m, unit: 'rest' };
+  });
+  set.build(tiles);
+  const look = () => (parent.children.find((b) => b.name !== 'shadowBatch') as THREE.BatchedMesh);
+  const before = look().material as THREE.MeshStandardMaterial;
+  let released = false;
+  before.addEventListener('dispose', () => { released = true; });
+  const tex = new THREE.Texture();
+  floor.map = tex;
+  floor.needsUpdate = true;
+  set.sync();
+  const after = look().material as THREE.MeshStandardMaterial;
+  assert.notEqual(after, before, 'a new copy of the new look');
+  assert.deepEqual([after.map, after.color.getHexString(), set.stats().alone], [tex, 'ffffff', 0]);
+  assert.equal(released, true, 'the copy it replaced is released');
+  assert.equal(look().castShadow, false, 'its shadow batch still casts for it');
+  floor.roughness = 0.8;
+  set.sync();
+  assert.equal((look().material as THREE.MeshStandardMaterial).roughness, 0.8);
+  set.release();
+});

@@ -35,7 +35,6 @@ interface DrawState {
   /** The material the batch's own copy was made from, and its look. */
   material: THREE.Material;
   kind: string;
-  values: string;
   castShadow: boolean;
   receiveShadow: boolean;
   renderOrder: number;
@@ -64,6 +63,8 @@ interface Batch {
   unit: string;
   /** The shadow batch that casts for this batch's sources, while the batch's look agrees with it. */
   shadow: ShadowBatch | null;
+  /** The shadow batch casts for it (its look keeps the shadow batch's faces). */
+  covered: boolean;
 }
 
 interface ShadowMember {
@@ -144,26 +145,25 @@ function batchableMesh(m: THREE.Mesh): boolean {
 
 type AnyMat = THREE.Material & Record<string, unknown>;
 
-/** Looks of materials: a material's kind is read again only after its version moved (the library asks
- * the same before it draws a changed kind), its values once per check (they may change in place). */
-class Looks {
+/** Kinds of materials, each read again only after its material's version moved (the library asks the
+ * same before it draws a changed kind). */
+class Kinds {
   private kinds = new WeakMap<THREE.Material, { version: number; key: string }>();
-  private values = new Map<THREE.Material, string>();
-  clear(): void {
-    this.values.clear();
-  }
-  kind(m: THREE.Material): string {
+  of(m: THREE.Material): string {
     const k = this.kinds.get(m);
     if (k && k.version === m.version) return k.key;
     const key = kindKey(m as AnyMat);
     this.kinds.set(m, { version: m.version, key });
     return key;
   }
-  value(m: THREE.Material): string {
-    let v = this.values.get(m);
-    if (v === undefined) this.values.set(m, (v = valueKey(m as AnyMat)));
-    return v;
-  }
+}
+
+/** Two materials hold the same changing values (which may be set in place at any time). */
+function sameValues(a: THREE.Material, b: THREE.Material): boolean {
+  const x = a as AnyMat, y = b as AnyMat;
+  for (let i = 0; i < VALUE_KEYS.length; i++) if (x[VALUE_KEYS[i]] !== y[VALUE_KEYS[i]]) return false;
+  const e = x.emissive as THREE.Color | undefined, f = y.emissive as THREE.Color | undefined;
+  return !e || !f || (e.r === f.r && e.g === f.g && e.b === f.b);
 }
 
 /** The mesh and every parent are visible. */
@@ -221,7 +221,7 @@ export class StaticBatches {
   private shadows: ShadowBatch[] = [];
   private readonly shadowView: THREE.Layers | null;
   private alone = 0;
-  private readonly looks = new Looks();
+  private readonly kinds = new Kinds();
   private readonly colour: THREE.Color;
 
   /** `parent`: where the batches go (at the world's origin, unmoved); `view`: the drawing camera's layers;
@@ -236,17 +236,27 @@ export class StaticBatches {
 
   private stateOf(m: THREE.Mesh): DrawState {
     const material = m.material as THREE.Material;
-    return {
-      material, kind: this.looks.kind(material), values: this.looks.value(material),
-      castShadow: m.castShadow, receiveShadow: m.receiveShadow, renderOrder: m.renderOrder,
-    };
+    return { material, kind: this.kinds.of(material), castShadow: m.castShadow, receiveShadow: m.receiveShadow, renderOrder: m.renderOrder };
   }
 
-  private matches(m: THREE.Mesh, s: DrawState): boolean {
-    if (m.castShadow !== s.castShadow || m.receiveShadow !== s.receiveShadow || m.renderOrder !== s.renderOrder) return false;
+  /** The mesh shows the state: its flags, and its material or one of the same kind and values. */
+  private matches(m: THREE.Mesh, material: THREE.Material, kind: string, castShadow: boolean, receiveShadow: boolean, renderOrder: number): boolean {
+    if (m.castShadow !== castShadow || m.receiveShadow !== receiveShadow || m.renderOrder !== renderOrder) return false;
     const mat = m.material as THREE.Material;
-    if (mat === s.material) return true;
-    return !Array.isArray(mat) && this.looks.kind(mat) === s.kind && this.looks.value(mat) === s.values;
+    if (mat === material) return true;
+    return !Array.isArray(mat) && this.kinds.of(mat) === kind && sameValues(mat, material);
+  }
+
+  private matchesState(m: THREE.Mesh, s: DrawState): boolean {
+    return this.matches(m, s.material, s.kind, s.castShadow, s.receiveShadow, s.renderOrder);
+  }
+
+  /** The batch draws with its own copy of this look; whether a shadow batch casts for it follows. */
+  private setLook(batch: Batch, m: THREE.Material): void {
+    const bm = batch.mesh;
+    if (bm.material) (bm.material as THREE.Material).dispose();
+    bm.material = this.lookCopy(m);
+    batch.covered = !!batch.shadow && shadowSideOf(m) === batch.shadow.side;
   }
 
   /** The batch's own copy of a look, in white: the instances carry the colours. */
@@ -262,14 +272,13 @@ export class StaticBatches {
    * build. */
   build(candidates: Iterable<BatchCandidate>): void {
     this.release();
-    this.looks.clear();
     const groups = new Map<string, { unit: string; meshes: THREE.Mesh[] }>();
     for (const { mesh, unit } of candidates) {
       if (!batchableMesh(mesh)) continue;
       const layout = layoutOf(mesh.geometry);
       if (layout === null) continue;
       const s = this.stateOf(mesh);
-      const key = `${unit}|${s.kind}#${s.values}|${s.castShadow ? 1 : 0}${s.receiveShadow ? 1 : 0}|${s.renderOrder}|${layout}`;
+      const key = `${unit}|${s.kind}#${valueKey(s.material as AnyMat)}|${s.castShadow ? 1 : 0}${s.receiveShadow ? 1 : 0}|${s.renderOrder}|${layout}`;
       let g = groups.get(key);
       if (!g) groups.set(key, (g = { unit, meshes: [] }));
       g.meshes.push(mesh);
@@ -319,7 +328,7 @@ export class StaticBatches {
     }
     bm.userData.sources = sources.map((s) => s.mesh);
     this.parent.add(bm);
-    return { mesh: bm, state, sources, unit, shadow: null };
+    return { mesh: bm, state, sources, unit, shadow: null, covered: false };
   }
 
   /** One shadow batch per culling unit and shadow faces, for the casting batches of that unit. */
@@ -366,6 +375,7 @@ export class StaticBatches {
       const sb: ShadowBatch = { mesh: bm, side: key.slice(key.indexOf('#') + 1), members: [] };
       for (const b of list) {
         b.shadow = sb;
+        b.covered = true;
         for (const s of b.sources) {
           const instance = bm.addInstance(ids.get(s.geometry)!);
           bm.setMatrixAt(instance, s.mesh.matrixWorld);
@@ -381,10 +391,7 @@ export class StaticBatches {
   /** The shadow batches follow their members: an instance casts while its source is drawn by its
    * batch, shown and casting, and the batch's look keeps the shadow batch's faces. */
   private syncShadows(): void {
-    for (const b of this.batches) {
-      const covered = !!b.shadow && shadowSideOf(b.mesh.material as THREE.Material) === b.shadow.side;
-      b.mesh.castShadow = b.state.castShadow && !covered;
-    }
+    for (const b of this.batches) b.mesh.castShadow = b.state.castShadow && !b.covered;
     for (const sb of this.shadows) {
       const bm = sb.mesh;
       let any = false;
@@ -411,7 +418,6 @@ export class StaticBatches {
    * whether the batch still draws it. Allocates nothing. */
   sync(): void {
     let alone = 0;
-    this.looks.clear();
     for (let b = 0; b < this.batches.length; b++) {
       const batch = this.batches[b];
       this.adopt(batch);
@@ -423,7 +429,7 @@ export class StaticBatches {
       for (let i = 0; i < batch.sources.length; i++) {
         const s = batch.sources[i];
         const m = s.mesh;
-        const inBatch = m.geometry === s.geometry && this.matches(m, batch.state);
+        const inBatch = m.geometry === s.geometry && this.matchesState(m, batch.state);
         if (inBatch !== s.inBatch) {
           s.inBatch = inBatch;
           m.layers = inBatch ? s.skip : s.own;
@@ -465,17 +471,20 @@ export class StaticBatches {
    * new copy, new values of the same look go into the batch's copy. */
   private adopt(batch: Batch): void {
     const first = batch.sources[0].mesh;
-    if (this.matches(first, batch.state) || !batchableMaterial(first.material)) return;
-    const next = this.stateOf(first);
-    for (let i = 1; i < batch.sources.length; i++) if (!this.matches(batch.sources[i].mesh, next)) return;
+    if (this.matchesState(first, batch.state) || !batchableMaterial(first.material)) return;
+    const mat = first.material as THREE.Material;
+    const kind = this.kinds.of(mat);
+    for (let i = 1; i < batch.sources.length; i++) {
+      if (!this.matches(batch.sources[i].mesh, mat, kind, first.castShadow, first.receiveShadow, first.renderOrder)) return;
+    }
     const st = batch.state;
     const bm = batch.mesh;
-    if (next.kind !== st.kind) {
-      (bm.material as THREE.Material).dispose();
-      bm.material = this.lookCopy(next.material);
-    }
-    Object.assign(st, next);
-    bm.castShadow = st.castShadow;
+    if (kind !== st.kind) this.setLook(batch, mat);
+    st.material = mat;
+    st.kind = kind;
+    st.castShadow = first.castShadow;
+    st.receiveShadow = first.receiveShadow;
+    st.renderOrder = first.renderOrder;
     bm.receiveShadow = st.receiveShadow;
     bm.renderOrder = st.renderOrder;
   }
@@ -487,13 +496,19 @@ export class StaticBatches {
     let worn = false;
     for (const s of batch.sources) if (s.mesh.material === st.material) { worn = true; break; }
     if (!worn) return;
-    // the members that wear other materials of the old values leave the batch until they match
-    st.values = this.looks.value(st.material);
+    // a new kind set on it in place (a finish's texture): a new copy; the members that wear other
+    // materials of the old kind or values leave the batch until they match
+    const kind = this.kinds.of(st.material);
+    if (kind !== st.kind) {
+      this.setLook(batch, st.material);
+      st.kind = kind;
+    }
     const b = batch.mesh.material as unknown as Record<string, unknown>;
     const src = st.material as AnyMat;
     for (const key of VALUE_KEYS) if (key in src && b[key] !== src[key]) b[key] = src[key];
     const emi = src.emissive as THREE.Color | undefined;
-    if (emi && emi.isColor) (b.emissive as THREE.Color).copy(emi);
+    const own = b.emissive as THREE.Color | undefined;
+    if (emi && emi.isColor && own && !own.equals(emi)) own.copy(emi);
   }
 
   /** Gives every source its own layers back and releases the batches' geometry, textures and their

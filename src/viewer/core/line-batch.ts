@@ -144,6 +144,7 @@ export class LineBatches {
     for (const g of this.groups) {
       const idx = g.index.array as Uint32Array;
       let n = 0;
+      let changed = false;
       for (const s of g.sources) {
         const l = s.line;
         const inBatch = l.material === s.material && l.geometry === s.geometry && sameMatrix(s.matrix, l.matrixWorld.elements);
@@ -152,7 +153,12 @@ export class LineBatches {
           l.layers = inBatch ? s.skip : s.own;
         }
         if (!inBatch || !shownInTree(l)) continue;
-        for (let i = 0; i < s.count; i++) idx[n++] = s.start + i;
+        for (let i = 0; i < s.count; i++, n++) {
+          if (idx[n] !== s.start + i) {
+            idx[n] = s.start + i;
+            changed = true;
+          }
+        }
         const c = (l.material as THREE.LineDashedMaterial).color;
         const sc = s.colour;
         if (sc[0] !== c.r || sc[1] !== c.g || sc[2] !== c.b) {
@@ -167,7 +173,8 @@ export class LineBatches {
         }
       }
       g.line.geometry.setDrawRange(0, n);
-      g.index.needsUpdate = true;
+      // the list goes up only when it changed (a shorter list is a shorter draw range)
+      if (changed) g.index.needsUpdate = true;
       g.line.visible = n > 0;
     }
   }
