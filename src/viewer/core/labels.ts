@@ -275,31 +275,69 @@ function hides(o: THREE.Object3D): boolean {
   return !!first && (!first.transparent || first.opacity >= 0.6);
 }
 
-/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. */
-function occluders(): THREE.Object3D[] {
-  const out = pickables.filter(hides);
-  for (const w of WALLS) if (hides(w.solid)) out.push(w.solid);
-  return out;
-}
+/** A mesh that may hide a label's anchor, with its bounding sphere in the world for the layout that
+ * gathered it (plain meshes only; other kinds are always asked themselves). */
+interface Occluder { mesh: THREE.Object3D; sphere: THREE.Sphere | null }
 
-/** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it. */
-function behind(p: THREE.Vector3, meshes: THREE.Object3D[], own: THREE.Object3D | null): boolean {
-  const cam = STAGE.camera;
-  const to = p.clone().sub(cam.position);
-  const dist = to.length();
-  _ray!.set(cam.position, to.normalize());
-  _ray!.near = 0;
-  _ray!.far = Math.max(0, dist - 0.05);
-  const hits = _ray!.intersectObjects(meshes, false);
-  if (!own) return hits.length > 0;
-  return hits.some((h) => {
-    for (let n: THREE.Object3D | null = h.object; n; n = n.parent) if (n === own) return false;
-    return true;
+const _spheres: THREE.Sphere[] = [];
+const _hits: THREE.Intersection[] = [];
+let _hitAt: THREE.Vector3 | null = null;
+
+/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. The
+ * world spheres are worked out once per layout instead of once per ray and mesh. */
+function occluders(): Occluder[] {
+  const meshes = pickables.filter(hides);
+  for (const w of WALLS) if (hides(w.solid)) meshes.push(w.solid);
+  const T = lib();
+  return meshes.map((mesh, i) => {
+    const geo = (mesh as THREE.Mesh).geometry;
+    if ((mesh as THREE.Mesh).type !== 'Mesh' || !geo) return { mesh, sphere: null };
+    if (geo.boundingSphere === null) geo.computeBoundingSphere();
+    const sphere = (_spheres[i] ??= new T.Sphere()).copy(geo.boundingSphere!).applyMatrix4(mesh.matrixWorld);
+    return { mesh, sphere };
   });
 }
 
+/** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it.
+ * Each mesh is asked as a ray cast would ask it; one whose world sphere the ray cannot reach within
+ * its length is passed over (the mesh's own first test, which would find nothing). */
+function behind(p: THREE.Vector3, meshes: Occluder[], own: THREE.Object3D | null): boolean {
+  const cam = STAGE.camera;
+  const to = p.clone().sub(cam.position);
+  const dist = to.length();
+  const ray = _ray!;
+  ray.set(cam.position, to.normalize());
+  ray.near = 0;
+  ray.far = Math.max(0, dist - 0.05);
+  const far2 = ray.far * ray.far;
+  const at = (_hitAt ??= new (lib().Vector3)());
+  for (const { mesh, sphere } of meshes) {
+    if (!mesh.layers.test(ray.layers)) continue;
+    if (sphere && !sphere.containsPoint(ray.ray.origin)) {
+      if (ray.ray.intersectSphere(sphere, at) === null) continue;
+      if (ray.ray.origin.distanceToSquared(at) > far2) continue;
+    }
+    _hits.length = 0;
+    mesh.raycast(ray, _hits);
+    for (const h of _hits) {
+      if (!own || !within(h.object, own)) {
+        _hits.length = 0;
+        return true;
+      }
+    }
+  }
+  _hits.length = 0;
+  return false;
+}
+
+/** The object is the given one or lies inside it. */
+function within(o: THREE.Object3D, own: THREE.Object3D): boolean {
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) if (n === own) return true;
+  return false;
+}
+
 /** The person is hidden from the camera: its head and its chest both lie behind opaque geometry. */
-function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: THREE.Object3D[]): boolean {
+function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: Occluder[]): boolean {
   const T = lib();
   const foot = person.getWorldPosition(new T.Vector3());
   const top = badge.getWorldPosition(new T.Vector3());
@@ -318,7 +356,7 @@ function layout(shown: Shown[], viewW: number, viewH: number): void {
   const rects: LabelRect[] = [];
   const placing: Shown[] = [];
   const draw = new Map<THREE.Sprite, boolean>();
-  let meshes: THREE.Object3D[] | null = null;
+  let meshes: Occluder[] | null = null;
   for (const s of shown) {
     const owner = s.kind.owner;
     if (!s.rect) {
