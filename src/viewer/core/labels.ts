@@ -275,32 +275,44 @@ function hides(o: THREE.Object3D): boolean {
   return !!first && (!first.transparent || first.opacity >= 0.6);
 }
 
-/** A mesh that may hide a label's anchor, with its bounding sphere in the world for the layout that
- * gathered it (plain meshes only; other kinds are always asked themselves). */
-interface Occluder { mesh: THREE.Object3D; sphere: THREE.Sphere | null }
+/** A mesh that may hide a label's anchor, and where its world bounding sphere lies from the camera, for
+ * the layout that gathered it: the centre (x, y, z) from the camera, the least distance along a ray
+ * from the camera towards the centre at which the ray still meets the sphere (`reach`), and the
+ * distance to the sphere's near side (`near`); both a little short, and -Infinity for a mesh that is
+ * always asked itself (the camera inside its sphere, or not a plain mesh). Every ray of a layout
+ * starts at the camera, so each ray tests a sphere with one dot product. */
+interface Occluder { mesh: THREE.Object3D; x: number; y: number; z: number; reach: number; near: number }
 
-const _spheres: THREE.Sphere[] = [];
+/** Metres the sphere tests give away, so that rounding never passes over a mesh a ray cast would ask. */
+const SPHERE_SLACK = 1e-4;
 const _hits: THREE.Intersection[] = [];
-let _hitAt: THREE.Vector3 | null = null;
+let _sphere: THREE.Sphere | null = null;
 
-/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. The
- * world spheres are worked out once per layout instead of once per ray and mesh. */
+/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. */
 function occluders(): Occluder[] {
   const meshes = pickables.filter(hides);
   for (const w of WALLS) if (hides(w.solid)) meshes.push(w.solid);
-  const T = lib();
-  return meshes.map((mesh, i) => {
+  const eye = STAGE.camera.position;
+  const sphere = (_sphere ??= new (lib().Sphere)());
+  return meshes.map((mesh) => {
     const geo = (mesh as THREE.Mesh).geometry;
-    if ((mesh as THREE.Mesh).type !== 'Mesh' || !geo) return { mesh, sphere: null };
+    const always = { mesh, x: 0, y: 0, z: 0, reach: -Infinity, near: -Infinity };
+    if ((mesh as THREE.Mesh).type !== 'Mesh' || !geo) return always;
     if (geo.boundingSphere === null) geo.computeBoundingSphere();
-    const sphere = (_spheres[i] ??= new T.Sphere()).copy(geo.boundingSphere!).applyMatrix4(mesh.matrixWorld);
-    return { mesh, sphere };
+    sphere.copy(geo.boundingSphere!).applyMatrix4(mesh.matrixWorld);
+    const x = sphere.center.x - eye.x;
+    const y = sphere.center.y - eye.y;
+    const z = sphere.center.z - eye.z;
+    const d2 = x * x + y * y + z * z;
+    const r = sphere.radius;
+    if (!(d2 > r * r)) return always;
+    return { mesh, x, y, z, reach: Math.sqrt(d2 - r * r) - SPHERE_SLACK, near: Math.sqrt(d2) - r - SPHERE_SLACK };
   });
 }
 
 /** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it.
- * Each mesh is asked as a ray cast would ask it; one whose world sphere the ray cannot reach within
- * its length is passed over (the mesh's own first test, which would find nothing). */
+ * Each mesh is asked as a ray cast asks it, but a mesh whose world sphere the ray passes by, or which
+ * begins beyond the ray's end, is passed over: the mesh's own first test would find nothing there. */
 function behind(p: THREE.Vector3, meshes: Occluder[], own: THREE.Object3D | null): boolean {
   const cam = STAGE.camera;
   const to = p.clone().sub(cam.position);
@@ -309,25 +321,20 @@ function behind(p: THREE.Vector3, meshes: Occluder[], own: THREE.Object3D | null
   ray.set(cam.position, to.normalize());
   ray.near = 0;
   ray.far = Math.max(0, dist - 0.05);
-  const far2 = ray.far * ray.far;
-  const at = (_hitAt ??= new (lib().Vector3)());
-  for (const { mesh, sphere } of meshes) {
-    if (!mesh.layers.test(ray.layers)) continue;
-    if (sphere && !sphere.containsPoint(ray.ray.origin)) {
-      if (ray.ray.intersectSphere(sphere, at) === null) continue;
-      if (ray.ray.origin.distanceToSquared(at) > far2) continue;
-    }
+  const u = ray.ray.direction;
+  let hidden = false;
+  for (const m of meshes) {
+    if (m.near > ray.far || m.x * u.x + m.y * u.y + m.z * u.z < m.reach) continue;
+    if (!m.mesh.layers.test(ray.layers)) continue;
     _hits.length = 0;
-    mesh.raycast(ray, _hits);
-    for (const h of _hits) {
-      if (!own || !within(h.object, own)) {
-        _hits.length = 0;
-        return true;
-      }
+    m.mesh.raycast(ray, _hits);
+    if (_hits.some((h) => !own || !within(h.object, own))) {
+      hidden = true;
+      break;
     }
   }
   _hits.length = 0;
-  return false;
+  return hidden;
 }
 
 /** The object is the given one or lies inside it. */

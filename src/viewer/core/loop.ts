@@ -147,12 +147,14 @@ function step(now: number): void {
   LOOP.last = now;
   if (!STAGE.ready) return;
   // the camera and requests draw at once; the animation alone draws at its own rate
-  const moving = viewChanged() || cameraMoving();
-  if (moving) MOTION.movedAt = now;
+  const changed = viewChanged();
+  const gliding = cameraMoving();
+  // the view moves when it differs from the last frame drawn, by the loop or by a caller of `tick`
+  if (gliding || (MOTION.view.length > 0 && viewMoved(STAGE.camera, MOTION.view))) MOTION.movedAt = now;
   const hold = now - MOTION.movedAt < MOTION_REST_MS;
   // a view drawn coarse while it moved is drawn once more, sharp, when it has rested
   const sharpen = MOTION.coarse && !hold;
-  const draw = LOOP.pending > 0 || moving || sharpen;
+  const draw = LOOP.pending > 0 || changed || gliding || sharpen;
   if (animationDue(now) || draw) {
     if (LOOP.pending > 0) LOOP.pending--;
     // the frame's time runs from the last drawn frame, so the animation keeps its speed at its rate
