@@ -150,7 +150,8 @@ function step(now: number): void {
   const changed = viewChanged();
   const gliding = cameraMoving();
   // the view moves when it differs from the last frame drawn, by the loop or by a caller of `tick`
-  if (gliding || (MOTION.view.length > 0 && viewMoved(STAGE.camera, MOTION.view))) MOTION.movedAt = now;
+  // (a glide or a walk moves it within the frame, which `tick` notes); standing in a walk is at rest
+  if (MOTION.view.length > 0 && viewMoved(STAGE.camera, MOTION.view)) MOTION.movedAt = now;
   const hold = now - MOTION.movedAt < MOTION_REST_MS;
   // a view drawn coarse while it moved is drawn once more, sharp, when it has rested
   const sharpen = MOTION.coarse && !hold;
