@@ -72,3 +72,61 @@ test('a still scene stops drawing and draws again on orbit, on a flow toggle, on
     await s.close();
   }
 });
+
+test('on a phone a drag is drawn at a lower pixel ratio and the view at rest again sharp', async () => {
+  const p = await site.open('/', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, blank: true });
+  try {
+    const page = p.page;
+    await page.addInitScript('window.__name = function (f) { return f; };');
+    await p.goto('/models/viewer.html?scene=opd-single&snap=1');
+    await page.waitForFunction(() => (window as unknown as { __snapReady?: boolean }).__snapReady === true, undefined, { timeout: 60_000 });
+    const count = 'window.__V.getFrameStats().drawn';
+    /** The drawing buffer's width against the canvas's CSS width. */
+    const ratio = () => page.evaluate(() => {
+      const V = (window as unknown as { __V: ViewerAPI }).__V;
+      const c = V.renderer.domElement;
+      return { set: V.renderer.getPixelRatio(), buffer: c.width / c.clientWidth };
+    });
+    await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.setFlowPlay(false));
+    await waitStill(page, count);
+    const rest = await ratio();
+    assert.equal(rest.set, 1.75, 'a phone of scale 3 draws at the capped ratio at rest');
+    assert.ok(Math.abs(rest.buffer - 1.75) < 0.01, `the buffer at rest: ${rest.buffer}`);
+    // the narrowest drawing buffer of any display frame during the drag and its glide
+    await page.evaluate(() => {
+      const w = window as unknown as { __minW: number; __V: ViewerAPI };
+      const c = w.__V.renderer.domElement;
+      w.__minW = c.width;
+      const f = () => { w.__minW = Math.min(w.__minW, c.width); requestAnimationFrame(f); };
+      requestAnimationFrame(f);
+    });
+    const box = (await page.locator('#viewport').boundingBox())!;
+    const before = await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 90, box.y + box.height / 2 + 20, { steps: 6 });
+    await page.mouse.up();
+    await waitDrawnPast(page, count, before);
+    // once the view rests, the loop draws it once more at the full ratio, then stops
+    await page.waitForFunction(() => {
+      const V = (window as unknown as { __V: ViewerAPI }).__V;
+      return V.renderer.getPixelRatio() === 1.75;
+    }, undefined, { polling: 'raf', timeout: 60_000 });
+    await waitStill(page, count);
+    const minW = await page.evaluate(() => (window as unknown as { __minW: number }).__minW);
+    assert.equal(minW, 390, 'the moving frames were drawn at ratio 1');
+    const after1 = await ratio();
+    assert.ok(Math.abs(after1.buffer - 1.75) < 0.01, `the buffer at rest after the drag: ${after1.buffer}`);
+    // what the canvas shows at rest is the full frame of that view: drawing it again changes nothing
+    const shown = await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.renderer.domElement.toDataURL());
+    const again = await page.evaluate(() => {
+      const V = (window as unknown as { __V: ViewerAPI }).__V;
+      V.tick(0);
+      return V.renderer.domElement.toDataURL();
+    });
+    assert.ok(shown === again, 'the frame at rest after a drag is the sharp frame of the view');
+    assert.deepEqual(p.errors, []);
+  } finally {
+    await p.close();
+  }
+});

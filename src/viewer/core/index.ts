@@ -177,19 +177,21 @@ const api: ViewerAPI = {
 
 /** Members that only read, or that drive the loop themselves, do not ask for a frame. */
 const QUIET = new Set(['tick', 'start', 'init', 'requestRender', 'getFrameStats']);
+/** Members that move only the camera or fit the canvas: nothing the shadow map is drawn from. */
+const VIEW_ONLY = new Set(['setPose', 'pan', 'recenter', 'resize', 'walkLook']);
 
 // Any operation called through the API may change the picture (the page's panes and buttons, a
 // debounced rebuild, a test driving the engine): it asks the loop for a couple of frames, and the
-// labels are laid out again (a wall mode, a hidden item or a section may uncover a label) and the shadow
-// map drawn again (an item moved, a light or a finish changed). Reads are
-// told apart by their names.
+// labels are laid out again (a wall mode, a hidden item or a section may uncover a label) and, unless
+// it only moves the camera, the shadow map drawn again (an item moved, a light or a finish changed).
+// Reads are told apart by their names.
 for (const key of Object.keys(api) as (keyof ViewerAPI)[]) {
   const fn = api[key] as unknown;
   if (typeof fn !== 'function' || QUIET.has(key) || /^(get|is|count|compute|check|find)[A-Z]/.test(key)) continue;
   (api as unknown as Record<string, unknown>)[key] = function (this: unknown, ...args: unknown[]) {
     requestRender(2);
     invalidateLabels();
-    markShadowsDirty();
+    if (!VIEW_ONLY.has(key)) markShadowsDirty();
     return (fn as (...a: unknown[]) => unknown).apply(this, args);
   };
 }

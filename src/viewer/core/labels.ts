@@ -275,31 +275,76 @@ function hides(o: THREE.Object3D): boolean {
   return !!first && (!first.transparent || first.opacity >= 0.6);
 }
 
-/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. */
-function occluders(): THREE.Object3D[] {
-  const out = pickables.filter(hides);
-  for (const w of WALLS) if (hides(w.solid)) out.push(w.solid);
-  return out;
-}
+/** A mesh that may hide a label's anchor, and where its world bounding sphere lies from the camera, for
+ * the layout that gathered it: the centre (x, y, z) from the camera, the least distance along a ray
+ * from the camera towards the centre at which the ray still meets the sphere (`reach`), and the
+ * distance to the sphere's near side (`near`); both a little short, and -Infinity for a mesh that is
+ * always asked itself (the camera inside its sphere, or not a plain mesh). Every ray of a layout
+ * starts at the camera, so each ray tests a sphere with one dot product. */
+interface Occluder { mesh: THREE.Object3D; x: number; y: number; z: number; reach: number; near: number }
 
-/** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it. */
-function behind(p: THREE.Vector3, meshes: THREE.Object3D[], own: THREE.Object3D | null): boolean {
-  const cam = STAGE.camera;
-  const to = p.clone().sub(cam.position);
-  const dist = to.length();
-  _ray!.set(cam.position, to.normalize());
-  _ray!.near = 0;
-  _ray!.far = Math.max(0, dist - 0.05);
-  const hits = _ray!.intersectObjects(meshes, false);
-  if (!own) return hits.length > 0;
-  return hits.some((h) => {
-    for (let n: THREE.Object3D | null = h.object; n; n = n.parent) if (n === own) return false;
-    return true;
+/** Metres the sphere tests give away, so that rounding never passes over a mesh a ray cast would ask. */
+const SPHERE_SLACK = 1e-4;
+const _hits: THREE.Intersection[] = [];
+let _sphere: THREE.Sphere | null = null;
+
+/** The opaque meshes that may hide a label's anchor: registered items and walls, as drawn now. */
+function occluders(): Occluder[] {
+  const meshes = pickables.filter(hides);
+  for (const w of WALLS) if (hides(w.solid)) meshes.push(w.solid);
+  const eye = STAGE.camera.position;
+  const sphere = (_sphere ??= new (lib().Sphere)());
+  return meshes.map((mesh) => {
+    const geo = (mesh as THREE.Mesh).geometry;
+    const always = { mesh, x: 0, y: 0, z: 0, reach: -Infinity, near: -Infinity };
+    if ((mesh as THREE.Mesh).type !== 'Mesh' || !geo) return always;
+    if (geo.boundingSphere === null) geo.computeBoundingSphere();
+    sphere.copy(geo.boundingSphere!).applyMatrix4(mesh.matrixWorld);
+    const x = sphere.center.x - eye.x;
+    const y = sphere.center.y - eye.y;
+    const z = sphere.center.z - eye.z;
+    const d2 = x * x + y * y + z * z;
+    const r = sphere.radius;
+    if (!(d2 > r * r)) return always;
+    return { mesh, x, y, z, reach: Math.sqrt(d2 - r * r) - SPHERE_SLACK, near: Math.sqrt(d2) - r - SPHERE_SLACK };
   });
 }
 
+/** A point lies behind one of the meshes, seen from the camera; `own` (a label's owner) never hides it.
+ * Each mesh is asked as a ray cast asks it, but a mesh whose world sphere the ray passes by, or which
+ * begins beyond the ray's end, is passed over: the mesh's own first test would find nothing there. */
+function behind(p: THREE.Vector3, meshes: Occluder[], own: THREE.Object3D | null): boolean {
+  const cam = STAGE.camera;
+  const to = p.clone().sub(cam.position);
+  const dist = to.length();
+  const ray = _ray!;
+  ray.set(cam.position, to.normalize());
+  ray.near = 0;
+  ray.far = Math.max(0, dist - 0.05);
+  const u = ray.ray.direction;
+  let hidden = false;
+  for (const m of meshes) {
+    if (m.near > ray.far || m.x * u.x + m.y * u.y + m.z * u.z < m.reach) continue;
+    if (!m.mesh.layers.test(ray.layers)) continue;
+    _hits.length = 0;
+    m.mesh.raycast(ray, _hits);
+    if (_hits.some((h) => !own || !within(h.object, own))) {
+      hidden = true;
+      break;
+    }
+  }
+  _hits.length = 0;
+  return hidden;
+}
+
+/** The object is the given one or lies inside it. */
+function within(o: THREE.Object3D, own: THREE.Object3D): boolean {
+  for (let n: THREE.Object3D | null = o; n; n = n.parent) if (n === own) return true;
+  return false;
+}
+
 /** The person is hidden from the camera: its head and its chest both lie behind opaque geometry. */
-function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: THREE.Object3D[]): boolean {
+function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: Occluder[]): boolean {
   const T = lib();
   const foot = person.getWorldPosition(new T.Vector3());
   const top = badge.getWorldPosition(new T.Vector3());
@@ -318,7 +363,7 @@ function layout(shown: Shown[], viewW: number, viewH: number): void {
   const rects: LabelRect[] = [];
   const placing: Shown[] = [];
   const draw = new Map<THREE.Sprite, boolean>();
-  let meshes: THREE.Object3D[] | null = null;
+  let meshes: Occluder[] | null = null;
   for (const s of shown) {
     const owner = s.kind.owner;
     if (!s.rect) {

@@ -4,8 +4,14 @@
 // change, no request since the last draw) the step skips the frame; while only the scene's animation
 // moves, frames are drawn at its own modest rate (ANIM_FPS). Every change that alters the picture asks
 // for frames through `requestRender`; page input of any kind asks for a few.
+//
+// On a phone the frames of a moving camera (a drag, its glide, a walk, a pose set from outside) are
+// drawn at a lower pixel ratio, which costs a fraction of the pixels; once the view has rested for
+// MOTION_REST_MS the loop draws it once more at the full ratio, so the still picture is as sharp as
+// ever. A frame drawn without the loop (`tick` called directly) is coarse only when the camera moved
+// since the frame before it.
 import type { Object3D } from '../contract';
-import { FLOWS, LOOP, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
+import { FLOWS, IS_MOBILE, LOOP, MOTION, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
 import { frameDt } from './timing';
 import { rememberView, viewMoved } from '../../common/view-memo';
 import { markBatchesDirty, requestRender } from './demand';
@@ -18,10 +24,32 @@ import { setRenderMode } from './appearance';
 import { updateLabels } from './labels';
 import { releaseRetired } from './clear';
 
+/** The device's pixel ratio, capped (lower on phones): the drawing buffer's at rest, taken once. */
+export function restPixelRatio(): number {
+  return Math.min((typeof window !== 'undefined' && window.devicePixelRatio) || 1, IS_MOBILE ? 1.75 : 2);
+}
+
+/** On a phone, the highest pixel ratio of a frame drawn while the camera moves. */
+export const MOTION_PIXEL_RATIO = 1;
+/** The view counts as moving until it has been still this long, so that the pauses between a drag's
+ * pointer moves stay coarse instead of flickering sharp. */
+export const MOTION_REST_MS = 160;
+
+/** Draws the coming frame coarse (`moving`, phones only) or at the full ratio; the drawing buffer is
+ * resized only when the ratio changes, just before the frame that fills it. */
+function fitPixelRatio(moving: boolean): void {
+  const r = STAGE.renderer;
+  const rest = MOTION.rest;
+  const want = IS_MOBILE && moving ? Math.min(rest, MOTION_PIXEL_RATIO) : rest;
+  if (r.getPixelRatio() !== want) r.setPixelRatio(want);
+  MOTION.coarse = want < rest;
+}
+
 /** Advances and draws one frame, in the engine's frame order. `elapsed` is the frame's time without
  * the cap (the loop gives it): the orbit's inertia glides by real time, so that it ends on time even
- * on a device that draws fewer frames than the cap assumes. */
-export function tick(dt: number, elapsed = dt): void {
+ * on a device that draws fewer frames than the cap assumes. `hold` (the loop gives it): the view moved
+ * a moment ago, so the frame is drawn as a moving one even when the camera stands still in it. */
+export function tick(dt: number, elapsed = dt, hold = false): void {
   if (!STAGE.ready) return;
   if (STATE.mode === 'orbit') updateOrbit(Math.min(GLIDE_END, Math.max(0, elapsed)));
   walkStep(dt);
@@ -47,6 +75,10 @@ export function tick(dt: number, elapsed = dt): void {
   updateSelectionBox();
   OPTS.onFrame?.(dt);
   updateLabels();
+  // the very first frame has no view before it to have moved from
+  MOTION.moved = viewMoved(STAGE.camera, MOTION.view) && MOTION.view.length > 0;
+  rememberView(STAGE.camera, MOTION.view);
+  fitPixelRatio(MOTION.moved || hold);
   STAGE.renderer.render(STAGE.scene, STAGE.camera);
   // removed content is released once its successor has been drawn (and has taken over its programs)
   releaseRetired();
@@ -115,11 +147,20 @@ function step(now: number): void {
   LOOP.last = now;
   if (!STAGE.ready) return;
   // the camera and requests draw at once; the animation alone draws at its own rate
-  const draw = LOOP.pending > 0 || cameraMoving() || viewChanged();
+  const changed = viewChanged();
+  const gliding = cameraMoving();
+  // the view moves when it differs from the last frame drawn, by the loop or by a caller of `tick`
+  // (a glide or a walk moves it within the frame, which `tick` notes); standing in a walk is at rest
+  if (MOTION.view.length > 0 && viewMoved(STAGE.camera, MOTION.view)) MOTION.movedAt = now;
+  const hold = now - MOTION.movedAt < MOTION_REST_MS;
+  // a view drawn coarse while it moved is drawn once more, sharp, when it has rested
+  const sharpen = MOTION.coarse && !hold;
+  const draw = LOOP.pending > 0 || changed || gliding || sharpen;
   if (animationDue(now) || draw) {
     if (LOOP.pending > 0) LOOP.pending--;
     // the frame's time runs from the last drawn frame, so the animation keeps its speed at its rate
-    tick(frameDt(now, LOOP.drawnAt), elapsed);
+    tick(frameDt(now, LOOP.drawnAt), elapsed, hold);
+    if (MOTION.moved) MOTION.movedAt = now;
     LOOP.drawnAt = now;
     rememberView(STAGE.camera, LOOP.view);
     LOOP.drawn++;

@@ -1,10 +1,10 @@
 // The stage: renderer, scene, camera, content and overlay roots, lights; built once by init.
 import type { PartsFactorySet, ViewerGlobals, ViewerOptions } from '../contract';
 import { lib } from './lib';
-import { IS_MOBILE, LIGHTS, OPTS, PARTS, SHADOW_LAYER, STAGE } from './state';
+import { IS_MOBILE, LIGHTS, MOTION, OPTS, PARTS, SHADOW_LAYER, STAGE } from './state';
 import { attachOrbitInput, initOrbit } from './orbit';
 import { initClip } from './clip';
-import { resize } from './loop';
+import { resize, restPixelRatio } from './loop';
 import { attachPicking } from './furn';
 import { attachLabelPointer } from './labels';
 import { attachWalk } from './walk';
@@ -30,7 +30,8 @@ export function buildStage(options: ViewerOptions): void {
     alpha: false,
     preserveDrawingBuffer: true,
   });
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, IS_MOBILE ? 1.75 : 2));
+  MOTION.rest = restPixelRatio();
+  renderer.setPixelRatio(MOTION.rest);
   renderer.shadowMap.enabled = true;
   // soft shadows come from PCF filtering with a shadow radius
   renderer.shadowMap.type = T.PCFShadowMap;

@@ -228,3 +228,14 @@ export const LOOP = {
   /** The canvas's displayed size at the last check. */
   size: [0, 0] as [number, number],
 };
+
+/** The camera's motion as the frames draw it (loop.ts): the pixel ratio at rest, the view of the last
+ * drawn frame, whether that frame's camera had moved and whether it was drawn at the lower pixel ratio,
+ * and when the view last moved (loop time, ms). */
+export const MOTION = {
+  rest: 1,
+  view: [] as number[],
+  moved: false,
+  coarse: false,
+  movedAt: -Infinity,
+};
