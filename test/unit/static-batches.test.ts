@@ -88,12 +88,18 @@ test('meshes whose materials differ only in colour share a batch that carries ea
   assert.equal(parent.children.length, 0);
 });
 
-test('the casters of a unit, whatever their looks, cast through one shadow batch that only the shadow camera draws', () => {
+/** Batches drawn by a camera, with a sun whose shadow camera has a layer of its own, as on the stage. */
+function shadowStage() {
   const camera = new THREE.PerspectiveCamera();
   const sun = new THREE.DirectionalLight();
   sun.shadow.camera.layers.enable(4);
   const parent = new THREE.Group();
   const set = new StaticBatches(THREE, parent, camera.layers, sun.shadow.camera.layers);
+  return { camera, sun, parent, set };
+}
+
+test('the casters of a unit, whatever their looks, cast through one shadow batch that only the shadow camera draws', () => {
+  const { camera, sun, parent, set } = shadowStage();
   const box = (mat: THREE.Material, x: number, unit: string, cast = true) => {
     const m = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), mat);
     m.position.x = x;
@@ -130,11 +136,7 @@ test('the casters of a unit, whatever their looks, cast through one shadow batch
 });
 
 test('a texture set in place on the material the sources share reaches the batch, and the batch casts as before', () => {
-  const camera = new THREE.PerspectiveCamera();
-  const sun = new THREE.DirectionalLight();
-  sun.shadow.camera.layers.enable(4);
-  const parent = new THREE.Group();
-  const set = new StaticBatches(THREE, parent, camera.layers, sun.shadow.camera.layers);
+  const { camera, sun, parent, set } = shadowStage();
   const floor = new THREE.MeshStandardMaterial({ color: '#e4e9e7', roughness: 0.4 });
   const tiles = [0, 1, 2].map((i) => {
     const m = new THREE.Mesh(new THREE.BoxGeometry(1, 0.1, 1), floor);
