@@ -398,7 +398,7 @@ export class StaticBatches {
       for (let i = 0; i < sb.members.length; i++) {
         const m = sb.members[i];
         const s = m.source;
-        const shown = s.shown && !m.batch.mesh.castShadow && m.batch.state.castShadow && m.batch.mesh.visible;
+        const shown = s.shown && m.batch.covered && m.batch.state.castShadow && m.batch.mesh.visible;
         if (shown !== m.shown) {
           m.shown = shown;
           bm.setVisibleAt(m.instance, shown);

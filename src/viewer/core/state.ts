@@ -116,9 +116,9 @@ export const STATE = {
  * item), so that the next ceiling pass gives every ceiling attachment its visibility. */
 export const CULL = { dirty: true };
 
-/** Static batches of the built scene (made with the first build) and whether anything a batched mesh
- * shows may have changed since the last check (a build, a frame request, a culling change). */
-/** The static batches; `pending`: a build asked for them, and the next draw makes them. */
+/** Static batches and merged lines of the built scene, whether anything a batched mesh shows may have
+ * changed since the last check (a build, a frame request, a culling change), and `pending`: a build
+ * asked for them, and the next draw makes them. */
 export const BATCH = { set: null as StaticBatches | null, lines: null as LineBatches | null, root: null as THREE.Group | null, dirty: true, pending: false };
 
 /** Selection box: the outline round the selected item, in the stage's top-level scene. */

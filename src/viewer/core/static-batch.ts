@@ -14,6 +14,11 @@ import { lib } from './lib';
 import { BATCH, CEILS, FLOORS, FLOWS, LIGHTS, STAGE, WALLS, floorOrder, tickers } from './state';
 import { lowWalls } from './ties';
 
+/** The parts of a flow of one name (its line, its arrow head), among the children of its root. */
+function flowParts(fp: (typeof FLOWS)[number], name: string): THREE.Object3D[] {
+  return (fp.dot?.parent?.children ?? []).filter((o) => o.name === name);
+}
+
 function candidates(): BatchCandidate[] {
   const out: BatchCandidate[] = [];
   const root = STAGE.sceneRoot;
@@ -56,9 +61,7 @@ function candidates(): BatchCandidate[] {
   for (const fp of FLOWS) {
     for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
     for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: 'flows' });
-    for (const o of fp.dot?.parent?.children ?? []) {
-      if (o.name === 'flowArrow' && (o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: 'flows' });
-    }
+    for (const o of flowParts(fp, 'flowArrow')) if ((o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: 'flows' });
   }
   return out;
 }
@@ -87,8 +90,8 @@ function dashedLines(): THREE.Line[] {
     out.push(d);
   }
   for (const fp of FLOWS) {
-    for (const o of fp.dot?.parent?.children ?? []) {
-      if (o.name !== 'flowLine' || !(o as THREE.Line).isLine) continue;
+    for (const o of flowParts(fp, 'flowLine')) {
+      if (!(o as THREE.Line).isLine) continue;
       o.updateWorldMatrix(true, false);
       out.push(o as THREE.Line);
     }
