@@ -25,6 +25,8 @@ function installChecks(): void {
   const all = () => (V.scene.getObjectByName('staticBatches')?.children ?? []) as import('three').BatchedMesh[];
   const batches = () => all().filter((b) => b.name !== 'shadowBatch');
   const shadowBatches = () => all().filter((b) => b.name === 'shadowBatch');
+  type Part = { mesh: import('three').Mesh; instance: number; offset: import('three').Matrix4 | null };
+  const parts = (b: import('three').BatchedMesh) => b.userData.parts as Part[];
   const shown = (o: import('three').Object3D) => {
     for (let n: import('three').Object3D | null = o; n; n = n.parent) if (!n.visible) return false;
     return true;
@@ -46,9 +48,9 @@ function installChecks(): void {
       const colour = new T.Color();
       const white = new T.Color(1, 1, 1);
       for (const b of batches()) {
-        const sources = b.userData.sources as import('three').Mesh[];
-        sources.forEach((m, i) => {
-          if (!b.visible || !b.getVisibleAt(i)) return;
+        // each source by its own instance or by the instance of its item's parts merged
+        for (const { mesh: m, instance: i, offset } of parts(b)) {
+          if (!b.visible || !b.getVisibleAt(i)) continue;
           inBatch.set(m, (inBatch.get(m) ?? 0) + 1);
           const name = m.name || m.parent?.name || '?';
           // the batch draws its members' look in white and each member's colour per instance
@@ -66,10 +68,11 @@ function installChecks(): void {
           // (what casts is checked below: a batch's casters may cast through a shadow batch)
           if ((b.castShadow && !m.castShadow) || b.receiveShadow !== m.receiveShadow || b.renderOrder !== m.renderOrder) out.push(`${name}: batch flags differ`);
           b.getMatrixAt(i, m4);
+          if (offset) m4.multiply(offset);
           const a = m4.elements;
           const e = m.matrixWorld.elements;
           if (a.some((v, k) => Math.abs(v - e[k]) > 1e-5)) out.push(`${name}: instance not where its mesh is`);
-        });
+        }
       }
       V.scene.traverse((o) => {
         const m = o as import('three').Mesh;
@@ -88,7 +91,7 @@ function installChecks(): void {
       const add = (m: import('three').Object3D) => casts.set(m, (casts.get(m) ?? 0) + 1);
       for (const b of batches()) {
         if (!b.visible || !b.castShadow) continue;
-        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => { if (b.getVisibleAt(i)) add(m); });
+        for (const { mesh: m, instance: i } of parts(b)) if (b.getVisibleAt(i)) add(m);
       }
       for (const b of shadowBatches()) {
         if (!b.visible) continue;
@@ -283,6 +286,55 @@ test('the checks find a stale instance: a mesh hidden behind the engine\'s back,
     assert.match(drawnStale[0], /hidden but drawn by its batch/);
     assert.deepEqual(r.after, []);
     assert.deepEqual(r.again, []);
+  } finally {
+    await p.close();
+  }
+});
+
+test('er-infusion: a part of an item drawn in one instance with the others, hidden, moved or recoloured by itself, shows as drawn by itself', async () => {
+  const p = await open('er-infusion');
+  try {
+    const r = await p.page.evaluate(() => {
+      const w = window as unknown as { __V: ViewerAPI; __batchCheck: Checks };
+      const V = w.__V;
+      V.tick(0.016);
+      type Part = { mesh: import('three').Mesh; instance: number; offset: unknown };
+      const batches = V.scene.getObjectByName('staticBatches')!.children as import('three').BatchedMesh[];
+      let merged = 0;
+      let target: Part | null = null;
+      for (const b of batches) {
+        for (const part of (b.userData.parts ?? []) as Part[]) {
+          if (!part.offset || !b.getVisibleAt(part.instance)) continue;
+          merged++;
+          target ??= part;
+        }
+      }
+      if (!target) return { merged, steps: [] };
+      const m = target.mesh;
+      const mat = m.material as import('three').MeshStandardMaterial;
+      const own = mat.color.getHex();
+      const steps: [string, () => void][] = [
+        ['hidden', () => { m.visible = false; }],
+        ['shown and moved', () => { m.visible = true; m.position.x += 0.15; }],
+        ['back in place', () => { m.position.x -= 0.15; }],
+        ['recoloured', () => { m.material = mat.clone(); (m.material as import('three').MeshStandardMaterial).color.set('#d0302a'); }],
+        ['its own material again', () => { m.material = mat; mat.color.setHex(own); }],
+      ];
+      return {
+        merged,
+        steps: steps.map(([name, change]) => {
+          change();
+          return { name, faults: w.__batchCheck.faults(), diff: w.__batchCheck.diffAlone(24) };
+        }),
+      };
+    });
+    assert.ok(r.merged > 100, `parts drawn through their items' merged instances: ${r.merged}`);
+    assert.equal(r.steps.length, 5);
+    for (const s of r.steps) {
+      assert.deepEqual(s.faults, [], s.name);
+      assert.ok(s.diff.differ < s.diff.total * EDGE_PIXELS, `${s.name}: ${s.diff.differ} of ${s.diff.total} pixels differ`);
+    }
+    assert.deepEqual(p.errors, []);
   } finally {
     await p.close();
   }

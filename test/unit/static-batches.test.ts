@@ -164,3 +164,87 @@ test('a texture set in place on the material the sources share reaches the batch
   assert.equal((look().material as THREE.MeshStandardMaterial).roughness, 0.8);
   set.release();
 });
+
+test('the parts of an item that share a batch and a colour draw as one instance, and part again when one of them changes', () => {
+  const camera = new THREE.PerspectiveCamera();
+  const parent = new THREE.Group();
+  const set = new StaticBatches(THREE, parent, camera.layers);
+  const look = (color: string) => new THREE.MeshStandardMaterial({ color, roughness: 0.5 });
+  const item = new THREE.Group();
+  item.position.set(3, 0, -1);
+  item.rotation.y = 0.7;
+  // a seat and two legs (one of them in a sub-group of the item), and a cushion of another colour
+  const legs = new THREE.Group();
+  legs.position.y = 0.1;
+  item.add(legs);
+  const grey = look('#8a9296');
+  const part = (p: THREE.Object3D, x: number, y: number, mat: THREE.Material) => {
+    const m = new THREE.Mesh(new THREE.BoxGeometry(0.2, 0.4, 0.2), mat);
+    m.position.set(x, y, 0);
+    p.add(m);
+    return m;
+  };
+  const seat = part(item, 0, 0.45, grey);
+  const legA = part(legs, -0.2, 0, grey);
+  const legB = part(item, 0.2, 0.1, look('#8a9296'));
+  const cushion = part(item, 0, 0.6, look('#d0302a'));
+  item.updateMatrixWorld(true);
+  const meshes = [seat, legA, legB, cushion];
+  set.build(meshes.map((mesh) => ({ mesh, unit: 'rest', owner: item })));
+  const bm = parent.children[0] as THREE.BatchedMesh;
+  type Part = { mesh: THREE.Mesh; instance: number; offset: THREE.Matrix4 | null };
+  const m4 = new THREE.Matrix4();
+  const colour = new THREE.Color();
+  /** How many shown instances draw each mesh, each checked against the mesh's place and colour. */
+  const drawn = () => {
+    const out = new Map<THREE.Mesh, number>(meshes.map((m) => [m, 0]));
+    const instances = new Set<number>();
+    for (const p of bm.userData.parts as Part[]) {
+      if (!bm.getVisibleAt(p.instance)) continue;
+      instances.add(p.instance);
+      out.set(p.mesh, out.get(p.mesh)! + 1);
+      bm.getMatrixAt(p.instance, m4);
+      if (p.offset) m4.multiply(p.offset);
+      p.mesh.updateMatrixWorld(true);
+      assert.ok(m4.elements.every((v, k) => Math.abs(v - p.mesh.matrixWorld.elements[k]) < 1e-6), 'the instance stands where its mesh is');
+      const want = (p.mesh.material as THREE.MeshStandardMaterial).color;
+      assert.equal(bm.getColorAt(p.instance, colour).getHex(), want.getHex(), 'the instance wears its mesh colour');
+    }
+    return { counts: meshes.map((m) => out.get(m)), instances: instances.size };
+  };
+  const step = () => { item.updateMatrixWorld(true); set.sync(); return drawn(); };
+  // the three grey parts draw as one instance, the cushion as its own
+  assert.deepEqual(drawn(), { counts: [1, 1, 1, 1], instances: 2 });
+  assert.deepEqual(set.stats(), { batches: 1, sources: 4, alone: 0 });
+
+  const cases: [string, () => void, { counts: number[]; instances: number }][] = [
+    ['the item moved and turned: the merged instance follows', () => { item.position.x += 1; item.rotation.y += 0.4; }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['one part hidden: the others drawn each by itself', () => { legA.visible = false; }, { counts: [1, 0, 1, 1], instances: 3 }],
+    ['shown again', () => { legA.visible = true; }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['one part moved in the item', () => { legB.position.x += 0.05; }, { counts: [1, 1, 1, 1], instances: 4 }],
+    ['the item moved while that part is out of place', () => { item.position.z += 0.5; }, { counts: [1, 1, 1, 1], instances: 4 }],
+    ['the part back in place', () => { legB.position.x -= 0.05; }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['a sub-group of the item moved', () => { legs.position.y += 0.02; }, { counts: [1, 1, 1, 1], instances: 4 }],
+    ['and back', () => { legs.position.y -= 0.02; }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['one part recoloured', () => { (seat.material as THREE.MeshStandardMaterial).color.set('#2a6fd0'); }, { counts: [1, 1, 1, 1], instances: 4 }],
+    ['every part in that colour', () => { (legB.material as THREE.MeshStandardMaterial).color.set('#2a6fd0'); }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['one part taking another look (drawn by itself)', () => { legA.material = new THREE.MeshStandardMaterial({ color: '#2a6fd0', roughness: 0.9 }); }, { counts: [1, 0, 1, 1], instances: 3 }],
+    ['its look back', () => { legA.material = grey; }, { counts: [1, 1, 1, 1], instances: 2 }],
+    ['the item hidden', () => { item.visible = false; }, { counts: [0, 0, 0, 0], instances: 0 }],
+    ['the item shown', () => { item.visible = true; }, { counts: [1, 1, 1, 1], instances: 2 }],
+  ];
+  for (const [name, change, want] of cases) {
+    change();
+    assert.deepEqual(step(), want, name);
+  }
+  // a see-through look draws every part by itself, back to front
+  for (const m of meshes) {
+    const faded = (m.material as THREE.MeshStandardMaterial).clone();
+    faded.transparent = true;
+    faded.opacity = 0.4;
+    m.material = faded;
+  }
+  assert.deepEqual(step(), { counts: [1, 1, 1, 1], instances: 4 });
+  assert.equal(legA.layers.test(camera.layers), false, 'a part drawn by its batch is not drawn itself');
+  set.release();
+});

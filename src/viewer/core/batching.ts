@@ -13,6 +13,13 @@
 // When every source of a batch shows the same new state (a wall's attachments take faded copies of
 // their materials), the batch takes that state instead.
 //
+// The sources of one batch that belong to one owner (the caller names it: an item, a person, else the
+// parent) and wear one colour are also drawn as one instance of their shapes merged in the owner's
+// space, which stands where the owner stands: a sub-draw per item instead of one per part. The merged
+// instance draws while every part is drawn by the batch, shown or hidden alike, in its colour and in
+// its place in the owner, and the look is opaque (see-through instances are drawn back to front, each
+// part in its place); otherwise each part draws its own instance, as every source can.
+//
 // The shadow map is drawn from shadow batches: the casting sources of one culling unit, whatever their
 // looks, in one batch of their shapes that only the light's shadow camera draws (the depth pass reads
 // neither colour nor look), while their look batches cast nothing themselves. A source drawn by
@@ -28,6 +35,8 @@ import { VALUE_KEYS, kindKey, valueKey } from '../../lib3d/look';
 export interface BatchCandidate {
   mesh: THREE.Mesh;
   unit: string;
+  /** What the mesh's parts merge under (null: it moves on its own and is never merged). */
+  owner?: THREE.Object3D | null;
 }
 
 /** What a batch draws with; a source matches its batch while it shows the same. */
@@ -49,17 +58,56 @@ interface Source {
   /** Layers that every test passes except the drawing camera's. */
   skip: THREE.Layers;
   inBatch: boolean;
+  /** Drawn by its batch and shown (by its own instance or its group's). */
+  drawn: boolean;
+  /** Its own instance is shown. */
   shown: boolean;
   /** The world matrix the instance was given last. */
   matrix: Float64Array;
   /** The colour the instance was given last. */
   colour: Float64Array;
+  /** The merged instance it is a part of, and its matrix in the owner's space when it was merged. */
+  group: Group | null;
+  local: THREE.Matrix4 | null;
+}
+
+/** Sources of one batch and owner merged into one instance. */
+interface Group {
+  instance: number;
+  owner: THREE.Object3D;
+  parts: Source[];
+  /** The merged instance draws its parts. */
+  on: boolean;
+  shown: boolean;
+  /** Every part stood in its place in the owner at the last check, the owner standing at `seen`. */
+  placed: boolean;
+  seen: Float64Array;
+  /** The matrix and colour the instance was given last. */
+  matrix: Float64Array;
+  colour: Float64Array;
+}
+
+/** Sources merged into one geometry: their owner, and each one's matrix in the owner's space. */
+interface Merged {
+  owner: THREE.Object3D;
+  meshes: THREE.Mesh[];
+  locals: THREE.Matrix4[];
+  geometry: THREE.BufferGeometry;
+}
+
+/** What a batch's instance draws, for checks: each source, by its own instance and (when it is a
+ * part of one) by its group's, where the instance's matrix times `offset` is the source's. */
+export interface BatchPart {
+  mesh: THREE.Mesh;
+  instance: number;
+  offset: THREE.Matrix4 | null;
 }
 
 interface Batch {
   mesh: THREE.BatchedMesh;
   state: DrawState;
   sources: Source[];
+  groups: Group[];
   unit: string;
   /** The shadow batch that casts for this batch's sources, while the batch's look agrees with it. */
   shadow: ShadowBatch | null;
@@ -273,7 +321,8 @@ export class StaticBatches {
   build(candidates: Iterable<BatchCandidate>): void {
     this.release();
     const groups = new Map<string, { unit: string; meshes: THREE.Mesh[] }>();
-    for (const { mesh, unit } of candidates) {
+    const owners = new Map<THREE.Mesh, THREE.Object3D | null>();
+    for (const { mesh, unit, owner } of candidates) {
       if (!batchableMesh(mesh)) continue;
       const layout = layoutOf(mesh.geometry);
       if (layout === null) continue;
@@ -282,27 +331,33 @@ export class StaticBatches {
       let g = groups.get(key);
       if (!g) groups.set(key, (g = { unit, meshes: [] }));
       g.meshes.push(mesh);
+      owners.set(mesh, owner === undefined ? mesh.parent : owner);
     }
-    for (const g of groups.values()) this.batches.push(this.make(g.meshes, g.unit));
+    for (const g of groups.values()) this.batches.push(this.make(g.meshes, g.unit, owners));
     if (this.shadowView) this.makeShadows();
     this.sync();
   }
 
-  private make(meshes: THREE.Mesh[], unit: string): Batch {
+  private make(meshes: THREE.Mesh[], unit: string, owners: Map<THREE.Mesh, THREE.Object3D | null>): Batch {
     const T = this.T;
     const geos = new Map<THREE.BufferGeometry, number>();
     let vertices = 0;
     let indices = 0;
     let indexed = false;
     for (const m of meshes) {
+      if (m.geometry.index) indexed = true;
       if (geos.has(m.geometry)) continue;
       geos.set(m.geometry, -1);
       vertices += m.geometry.attributes.position.count;
       indices += m.geometry.index ? m.geometry.index.count : m.geometry.attributes.position.count;
-      if (m.geometry.index) indexed = true;
+    }
+    const merged = this.mergeGroups(meshes, owners, indexed);
+    for (const g of merged) {
+      vertices += g.geometry.attributes.position.count;
+      indices += g.geometry.index ? g.geometry.index.count : g.geometry.attributes.position.count;
     }
     const state = this.stateOf(meshes[0]);
-    const bm = new T.BatchedMesh(meshes.length, vertices, indexed ? indices : 1, this.lookCopy(state.material));
+    const bm = new T.BatchedMesh(meshes.length + merged.length, vertices, indexed ? indices : 1, this.lookCopy(state.material));
     for (const g of geos.keys()) geos.set(g, bm.addGeometry(indexed && !g.index ? withRunningIndex(T, g) : g));
     bm.name = 'staticBatch';
     // the instances stand where their sources are: only a change of visibility re-lists them, except
@@ -315,20 +370,119 @@ export class StaticBatches {
     // picking and probes test the sources, never the batch
     bm.raycast = () => undefined;
     const sources: Source[] = [];
+    const bySource = new Map<THREE.Mesh, Source>();
+    const parts: BatchPart[] = [];
     for (const m of meshes) {
       const instance = bm.addInstance(geos.get(m.geometry)!);
       bm.setMatrixAt(instance, m.matrixWorld);
       // every instance has a colour, so that every batch draws with the same program variant
       bm.setColorAt(instance, this.colour.setRGB(1, 1, 1));
       const skip = skipLayers(T, m.layers.mask, this.view, this.shadowView);
-      sources.push({
-        mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, shown: true,
-        matrix: new Float64Array(m.matrixWorld.elements), colour: new Float64Array(3).fill(NaN),
+      const s: Source = {
+        mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, drawn: false, shown: true,
+        matrix: new Float64Array(m.matrixWorld.elements), colour: new Float64Array(3).fill(NaN), group: null, local: null,
+      };
+      sources.push(s);
+      bySource.set(m, s);
+      parts.push({ mesh: m, instance, offset: null });
+    }
+    const groups: Group[] = [];
+    for (const g of merged) {
+      const instance = bm.addInstance(bm.addGeometry(g.geometry));
+      bm.setMatrixAt(instance, g.owner.matrixWorld);
+      bm.setColorAt(instance, this.colour.setRGB(1, 1, 1));
+      bm.setVisibleAt(instance, false);
+      const group: Group = {
+        instance, owner: g.owner, parts: [], on: false, shown: false, placed: true,
+        seen: new Float64Array(g.owner.matrixWorld.elements),
+        matrix: new Float64Array(g.owner.matrixWorld.elements), colour: new Float64Array(3).fill(NaN),
+      };
+      g.meshes.forEach((m, i) => {
+        const s = bySource.get(m)!;
+        s.group = group;
+        s.local = g.locals[i];
+        group.parts.push(s);
+        parts.push({ mesh: m, instance, offset: g.locals[i] });
       });
+      groups.push(group);
+      g.geometry.dispose();
     }
     bm.userData.sources = sources.map((s) => s.mesh);
+    bm.userData.parts = parts;
     this.parent.add(bm);
-    return { mesh: bm, state, sources, unit, shadow: null, covered: false };
+    return { mesh: bm, state, sources, groups, unit, shadow: null, covered: false };
+  }
+
+  /** The sources of a batch that share an owner and a colour, each set merged into one geometry in
+   * the owner's space (positions, normals and tangents carried by each source's matrix in it). */
+  private mergeGroups(meshes: THREE.Mesh[], owners: Map<THREE.Mesh, THREE.Object3D | null>, indexed: boolean): Merged[] {
+    const byOwner = new Map<THREE.Object3D, Map<string, THREE.Mesh[]>>();
+    for (const m of meshes) {
+      const owner = owners.get(m);
+      if (!owner || !m.matrixWorldAutoUpdate) continue;
+      const c = (m.material as AnyMat).color as THREE.Color | undefined;
+      const colour = c && c.isColor ? `${c.r},${c.g},${c.b}` : '';
+      let byColour = byOwner.get(owner);
+      if (!byColour) byOwner.set(owner, (byColour = new Map()));
+      let list = byColour.get(colour);
+      if (!list) byColour.set(colour, (list = []));
+      list.push(m);
+    }
+    const out: Merged[] = [];
+    const inverse = new this.T.Matrix4();
+    for (const [owner, byColour] of byOwner) {
+      if (owner.matrixWorld.determinant() <= 0) continue;
+      inverse.copy(owner.matrixWorld).invert();
+      for (const list of byColour.values()) {
+        if (list.length < 2) continue;
+        const locals = list.map((m) => new this.T.Matrix4().multiplyMatrices(inverse, m.matrixWorld));
+        out.push({ owner, meshes: list, locals, geometry: this.merge(list, locals, indexed) });
+      }
+    }
+    return out;
+  }
+
+  private merge(meshes: THREE.Mesh[], locals: THREE.Matrix4[], indexed: boolean): THREE.BufferGeometry {
+    const T = this.T;
+    const pieces = meshes.map((m, i) => {
+      const g = new T.BufferGeometry();
+      for (const name of Object.keys(m.geometry.attributes)) g.setAttribute(name, (m.geometry.attributes[name] as THREE.BufferAttribute).clone());
+      if (m.geometry.index) g.setIndex(m.geometry.index.clone());
+      g.applyMatrix4(locals[i]);
+      return g;
+    });
+    let vertices = 0;
+    let indices = 0;
+    for (const g of pieces) {
+      vertices += g.attributes.position.count;
+      indices += g.index ? g.index.count : g.attributes.position.count;
+    }
+    const out = new T.BufferGeometry();
+    for (const name of Object.keys(pieces[0].attributes)) {
+      const a = pieces[0].attributes[name] as THREE.BufferAttribute;
+      const Ctor = a.array.constructor as new (n: number) => THREE.TypedArray;
+      const array = new Ctor(vertices * a.itemSize);
+      let at = 0;
+      for (const g of pieces) {
+        const b = g.attributes[name] as THREE.BufferAttribute;
+        array.set(b.array as ArrayLike<number>, at);
+        at += b.array.length;
+      }
+      out.setAttribute(name, new T.BufferAttribute(array, a.itemSize, a.normalized));
+    }
+    if (indexed) {
+      const index = vertices > 65535 ? new Uint32Array(indices) : new Uint16Array(indices);
+      let at = 0;
+      let base = 0;
+      for (const g of pieces) {
+        const n = g.attributes.position.count;
+        if (g.index) for (let i = 0; i < g.index.count; i++) index[at++] = base + g.index.getX(i);
+        else for (let i = 0; i < n; i++) index[at++] = base + i;
+        base += n;
+      }
+      out.setIndex(new T.BufferAttribute(index, 1));
+    }
+    return out;
   }
 
   /** One shadow batch per culling unit and shadow faces, for the casting batches of that unit. */
@@ -398,7 +552,7 @@ export class StaticBatches {
       for (let i = 0; i < sb.members.length; i++) {
         const m = sb.members[i];
         const s = m.source;
-        const shown = s.shown && m.batch.covered && m.batch.state.castShadow && m.batch.mesh.visible;
+        const shown = s.drawn && m.batch.covered && m.batch.state.castShadow && m.batch.mesh.visible;
         if (shown !== m.shown) {
           m.shown = shown;
           bm.setVisibleAt(m.instance, shown);
@@ -423,7 +577,8 @@ export class StaticBatches {
       this.adopt(batch);
       this.follow(batch);
       const bm = batch.mesh;
-      bm.sortObjects = !!(bm.material as THREE.Material).transparent;
+      const seeThrough = !!(bm.material as THREE.Material).transparent;
+      bm.sortObjects = seeThrough;
       let moved = false;
       let anyShown = false;
       for (let i = 0; i < batch.sources.length; i++) {
@@ -435,20 +590,39 @@ export class StaticBatches {
           m.layers = inBatch ? s.skip : s.own;
         }
         if (!inBatch) alone++;
-        const shown = inBatch && shownInTree(m);
+        s.drawn = inBatch && shownInTree(m);
+      }
+      for (let i = 0; i < batch.groups.length; i++) {
+        const g = batch.groups[i];
+        // (the check runs on see-through frames too: it keeps track of the parts' places)
+        g.on = this.together(g) && !seeThrough;
+        const shown = g.on && g.parts[0].drawn;
+        if (shown !== g.shown) {
+          g.shown = shown;
+          bm.setVisibleAt(g.instance, shown);
+        }
+        if (shown) {
+          anyShown = true;
+          this.paint(bm, g.instance, g.parts[0].mesh, g.colour);
+          const e = g.owner.matrixWorld.elements;
+          if (!sameMatrix(g.matrix, e)) {
+            g.matrix.set(e);
+            bm.setMatrixAt(g.instance, g.owner.matrixWorld);
+            moved = true;
+          }
+        }
+      }
+      for (let i = 0; i < batch.sources.length; i++) {
+        const s = batch.sources[i];
+        const m = s.mesh;
+        const shown = s.drawn && !(s.group && s.group.on);
         if (shown !== s.shown) {
           s.shown = shown;
           bm.setVisibleAt(s.instance, shown);
         }
         if (shown) {
           anyShown = true;
-          const c = (m.material as AnyMat).color as THREE.Color | undefined;
-          const r = c ? c.r : 1, g = c ? c.g : 1, bl = c ? c.b : 1;
-          const sc = s.colour;
-          if (sc[0] !== r || sc[1] !== g || sc[2] !== bl) {
-            sc[0] = r; sc[1] = g; sc[2] = bl;
-            bm.setColorAt(s.instance, this.colour.setRGB(r, g, bl));
-          }
+          this.paint(bm, s.instance, m, s.colour);
         }
         if (!sameMatrix(s.matrix, m.matrixWorld.elements)) {
           s.matrix.set(m.matrixWorld.elements);
@@ -465,6 +639,52 @@ export class StaticBatches {
     }
     this.alone = alone;
     this.syncShadows();
+  }
+
+  /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and
+   * keep their place in the owner they were merged in. Runs before the sources' own instances take
+   * their new places, so `matrix` still holds where each part stood at the last check. */
+  private together(g: Group): boolean {
+    let still = sameMatrix(g.seen, g.owner.matrixWorld.elements);
+    for (let i = 0; i < g.parts.length && still; i++) still = sameMatrix(g.parts[i].matrix, g.parts[i].mesh.matrixWorld.elements);
+    if (!still) {
+      // something moved: the parts still stand in their places if the owner carried them all
+      g.seen.set(g.owner.matrixWorld.elements);
+      g.placed = true;
+      for (let i = 0; i < g.parts.length && g.placed; i++) g.placed = this.inPlace(g.owner.matrixWorld, g.parts[i]);
+    }
+    if (!g.placed) return false;
+    const first = g.parts[0];
+    const c0 = (first.mesh.material as AnyMat).color as THREE.Color | undefined;
+    for (let i = 0; i < g.parts.length; i++) {
+      const s = g.parts[i];
+      if (!s.inBatch || s.drawn !== first.drawn) return false;
+      const c = (s.mesh.material as AnyMat).color as THREE.Color | undefined;
+      if (c !== c0 && (!c || !c0 || c.r !== c0.r || c.g !== c0.g || c.b !== c0.b)) return false;
+    }
+    return true;
+  }
+
+  /** The source stands where the owner's matrix carries its matrix in the owner's space. */
+  private inPlace(owner: THREE.Matrix4, s: Source): boolean {
+    const a = owner.elements, b = s.local!.elements, w = s.mesh.matrixWorld.elements;
+    for (let col = 0; col < 4; col++) {
+      for (let row = 0; row < 4; row++) {
+        const v = a[row] * b[col * 4] + a[4 + row] * b[col * 4 + 1] + a[8 + row] * b[col * 4 + 2] + a[12 + row] * b[col * 4 + 3];
+        if (Math.abs(v - w[col * 4 + row]) > 1e-7) return false;
+      }
+    }
+    return true;
+  }
+
+  /** The instance takes the colour the mesh's material wears, when it changed since the last time. */
+  private paint(bm: THREE.BatchedMesh, instance: number, m: THREE.Mesh, last: Float64Array): void {
+    const c = (m.material as AnyMat).color as THREE.Color | undefined;
+    const r = c ? c.r : 1, g = c ? c.g : 1, b = c ? c.b : 1;
+    if (last[0] !== r || last[1] !== g || last[2] !== b) {
+      last[0] = r; last[1] = g; last[2] = b;
+      bm.setColorAt(instance, this.colour.setRGB(r, g, b));
+    }
   }
 
   /** When every source shows one state other than the batch's, the batch takes it: a new look gets a

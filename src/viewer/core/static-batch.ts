@@ -40,27 +40,29 @@ function candidates(): BatchCandidate[] {
   }
   for (const w of lowWalls) solids.set(w.solid, 'inner');
   const ceilings = new Set<THREE.Object3D>(CEILS.map((c) => c.mesh));
-  const visit = (o: THREE.Object3D, floor: string, unit: string): void => {
+  // the parts of an item or a person merge under it, other meshes under their parent
+  const visit = (o: THREE.Object3D, floor: string, unit: string, owner: THREE.Object3D | undefined): void => {
     if (skip.has(o)) return;
     const f = floors.get(o);
     if (f !== undefined) floor = f;
     if (o === STAGE.peopleRoot) unit = 'people';
     const tie = tieOf.get(o);
     if (tie) unit = tie;
+    if (o.userData.furnId !== undefined || o.userData.person) owner = o;
     if ((o as THREE.Mesh).isMesh) {
       // a wall's solid fades with the pieces of its side
       const u = solids.get(o) ?? (ceilings.has(o) ? 'rest' : unit);
-      out.push({ mesh: o as THREE.Mesh, unit: `${floor}|${u}` });
+      out.push({ mesh: o as THREE.Mesh, unit: `${floor}|${u}`, owner });
     }
-    for (const c of o.children) visit(c, floor, unit);
+    for (const c of o.children) visit(c, floor, unit, owner);
   };
-  visit(root, '', 'rest');
+  visit(root, '', 'rest', undefined);
   // the light patches on the floor (the effects layer's glows are sprites)
-  if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx');
+  if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx', undefined);
   // a flow's tubes and arrow head keep their place; its dots run along it, and the batch follows them
   for (const fp of FLOWS) {
     for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
-    for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: 'flows' });
+    for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: 'flows', owner: null });
     for (const o of flowParts(fp, 'flowArrow')) if ((o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: 'flows' });
   }
   return out;
