@@ -95,12 +95,13 @@ function installChecks(): void {
       }
       for (const b of shadowBatches()) {
         if (!b.visible) continue;
-        (b.userData.sources as import('three').Mesh[]).forEach((m, i) => {
-          if (!b.getVisibleAt(i)) return;
+        for (const { mesh: m, instance: i, offset } of parts(b)) {
+          if (!b.getVisibleAt(i)) continue;
           add(m);
           b.getMatrixAt(i, m4);
+          if (offset) m4.multiply(offset);
           if (m4.elements.some((v, k) => Math.abs(v - m.matrixWorld.elements[k]) > 1e-5)) out.push(`${m.name || m.parent?.name || '?'}: shadow instance not where its mesh is`);
-        });
+        }
       }
       let sun: import('three').DirectionalLight | null = null;
       V.scene.traverse((o) => { if ((o as import('three').DirectionalLight).isDirectionalLight && o.castShadow) sun = o as import('three').DirectionalLight; });

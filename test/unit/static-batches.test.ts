@@ -165,10 +165,8 @@ test('a texture set in place on the material the sources share reaches the batch
   set.release();
 });
 
-test('the parts of an item that share a batch and a colour draw as one instance, and part again when one of them changes', () => {
-  const camera = new THREE.PerspectiveCamera();
-  const parent = new THREE.Group();
-  const set = new StaticBatches(THREE, parent, camera.layers);
+test('the parts of an item that share a batch and a colour draw and cast as one instance, and part again when one of them changes', () => {
+  const { camera, parent, set } = shadowStage();
   const look = (color: string) => new THREE.MeshStandardMaterial({ color, roughness: 0.5 });
   const item = new THREE.Group();
   item.position.set(3, 0, -1);
@@ -181,6 +179,7 @@ test('the parts of an item that share a batch and a colour draw as one instance,
   const part = (p: THREE.Object3D, x: number, y: number, mat: THREE.Material) => {
     const m = new THREE.Mesh(new THREE.BoxGeometry(0.2, 0.4, 0.2), mat);
     m.position.set(x, y, 0);
+    m.castShadow = true;
     p.add(m);
     return m;
   };
@@ -191,7 +190,8 @@ test('the parts of an item that share a batch and a colour draw as one instance,
   item.updateMatrixWorld(true);
   const meshes = [seat, legA, legB, cushion];
   set.build(meshes.map((mesh) => ({ mesh, unit: 'rest', owner: item })));
-  const bm = parent.children[0] as THREE.BatchedMesh;
+  const bm = parent.children.find((b) => b.name !== 'shadowBatch') as THREE.BatchedMesh;
+  const sb = parent.children.find((b) => b.name === 'shadowBatch') as THREE.BatchedMesh;
   type Part = { mesh: THREE.Mesh; instance: number; offset: THREE.Matrix4 | null };
   const m4 = new THREE.Matrix4();
   const colour = new THREE.Color();
@@ -210,7 +210,18 @@ test('the parts of an item that share a batch and a colour draw as one instance,
       const want = (p.mesh.material as THREE.MeshStandardMaterial).color;
       assert.equal(bm.getColorAt(p.instance, colour).getHex(), want.getHex(), 'the instance wears its mesh colour');
     }
-    return { counts: meshes.map((m) => out.get(m)), instances: instances.size };
+    // and each mesh drawn by the batch casts once, through the shadow batch
+    const casts = new Map<THREE.Mesh, number>(meshes.map((m) => [m, 0]));
+    for (const p of sb.userData.parts as Part[]) {
+      if (!sb.getVisibleAt(p.instance)) continue;
+      casts.set(p.mesh, casts.get(p.mesh)! + 1);
+      sb.getMatrixAt(p.instance, m4);
+      if (p.offset) m4.multiply(p.offset);
+      assert.ok(m4.elements.every((v, k) => Math.abs(v - p.mesh.matrixWorld.elements[k]) < 1e-6), 'the shadow instance stands where its mesh is');
+    }
+    const counts = meshes.map((m) => out.get(m)!);
+    assert.deepEqual(meshes.map((m) => casts.get(m)), counts, 'what the batch draws casts once');
+    return { counts, instances: instances.size };
   };
   const step = () => { item.updateMatrixWorld(true); set.sync(); return drawn(); };
   // the three grey parts draw as one instance, the cushion as its own

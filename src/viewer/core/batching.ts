@@ -85,6 +85,8 @@ interface Group {
   /** The matrix and colour the instance was given last. */
   matrix: Float64Array;
   colour: Float64Array;
+  /** The merged shapes (kept on the CPU for the shadow batch). */
+  geometry: THREE.BufferGeometry;
 }
 
 /** Sources merged into one geometry: their owner, and each one's matrix in the owner's space. */
@@ -115,8 +117,10 @@ interface Batch {
   covered: boolean;
 }
 
+/** A source's instance in its shadow batch, or (`group` set) the merged instance of an item's parts. */
 interface ShadowMember {
   source: Source;
+  group: Group | null;
   batch: Batch;
   instance: number;
   shown: boolean;
@@ -393,7 +397,7 @@ export class StaticBatches {
       bm.setColorAt(instance, this.colour.setRGB(1, 1, 1));
       bm.setVisibleAt(instance, false);
       const group: Group = {
-        instance, owner: g.owner, parts: [], on: false, shown: false, placed: true,
+        instance, owner: g.owner, parts: [], on: false, shown: false, placed: true, geometry: g.geometry,
         seen: new Float64Array(g.owner.matrixWorld.elements),
         matrix: new Float64Array(g.owner.matrixWorld.elements), colour: new Float64Array(3).fill(NaN),
       };
@@ -405,7 +409,6 @@ export class StaticBatches {
         parts.push({ mesh: m, instance, offset: g.locals[i] });
       });
       groups.push(group);
-      g.geometry.dispose();
     }
     bm.userData.sources = sources.map((s) => s.mesh);
     bm.userData.parts = parts;
@@ -503,15 +506,17 @@ export class StaticBatches {
       let vertices = 0;
       let indices = 0;
       let count = 0;
+      const add = (g: THREE.BufferGeometry): void => {
+        count++;
+        if (shapes.has(g)) return;
+        const shape = shapeOnly(T, g);
+        shapes.set(g, shape);
+        vertices += shape.attributes.position.count;
+        indices += shape.index!.count;
+      };
       for (const b of list) {
-        for (const s of b.sources) {
-          count++;
-          if (shapes.has(s.geometry)) continue;
-          const shape = shapeOnly(T, s.geometry);
-          shapes.set(s.geometry, shape);
-          vertices += shape.attributes.position.count;
-          indices += shape.index!.count;
-        }
+        for (const s of b.sources) add(s.geometry);
+        for (const g of b.groups) add(g.geometry);
       }
       const look = list[0].mesh.material as THREE.Material;
       const material = new T.MeshBasicMaterial({ side: look.side });
@@ -533,10 +538,22 @@ export class StaticBatches {
         for (const s of b.sources) {
           const instance = bm.addInstance(ids.get(s.geometry)!);
           bm.setMatrixAt(instance, s.mesh.matrixWorld);
-          sb.members.push({ source: s, batch: b, instance, shown: true, matrix: new Float64Array(s.mesh.matrixWorld.elements) });
+          sb.members.push({ source: s, group: null, batch: b, instance, shown: true, matrix: new Float64Array(s.mesh.matrixWorld.elements) });
+        }
+        for (const g of b.groups) {
+          const instance = bm.addInstance(ids.get(g.geometry)!);
+          bm.setMatrixAt(instance, g.owner.matrixWorld);
+          bm.setVisibleAt(instance, false);
+          sb.members.push({ source: g.parts[0], group: g, batch: b, instance, shown: false, matrix: new Float64Array(g.owner.matrixWorld.elements) });
         }
       }
-      bm.userData.sources = sb.members.map((m) => m.source.mesh);
+      const parts: BatchPart[] = [];
+      for (const m of sb.members) {
+        if (!m.group) parts.push({ mesh: m.source.mesh, instance: m.instance, offset: null });
+        else for (const s of m.group.parts) parts.push({ mesh: s.mesh, instance: m.instance, offset: s.local });
+      }
+      bm.userData.sources = sb.members.filter((m) => !m.group).map((m) => m.source.mesh);
+      bm.userData.parts = parts;
       this.parent.add(bm);
       this.shadows.push(sb);
     }
@@ -552,16 +569,19 @@ export class StaticBatches {
       for (let i = 0; i < sb.members.length; i++) {
         const m = sb.members[i];
         const s = m.source;
-        const shown = s.drawn && m.batch.covered && m.batch.state.castShadow && m.batch.mesh.visible;
+        const g = m.group;
+        // a source casts by its own instance unless its item's parts cast together
+        const drawn = g ? g.on && s.drawn : s.drawn && !(s.group && s.group.on);
+        const shown = drawn && m.batch.covered && m.batch.state.castShadow && m.batch.mesh.visible;
         if (shown !== m.shown) {
           m.shown = shown;
           bm.setVisibleAt(m.instance, shown);
         }
         if (shown) any = true;
-        const e = s.mesh.matrixWorld.elements;
-        if (!sameMatrix(m.matrix, e)) {
-          m.matrix.set(e);
-          bm.setMatrixAt(m.instance, s.mesh.matrixWorld);
+        const world = g ? g.owner.matrixWorld : s.mesh.matrixWorld;
+        if (!sameMatrix(m.matrix, world.elements)) {
+          m.matrix.set(world.elements);
+          bm.setMatrixAt(m.instance, world);
         }
       }
       bm.visible = any;
