@@ -23,7 +23,7 @@
 // The shadow map is drawn from shadow batches: the casting sources of one culling unit, whatever their
 // looks, in one batch of their shapes that only the light's shadow camera draws (the depth pass reads
 // neither colour nor look), while their look batches cast nothing themselves. A source drawn by
-// itself casts by itself.
+// itself casts by itself; an owner's parts drawn as one instance cast as one.
 //
 // Free of engine state: the caller gives the library, the parent of the batches, the drawing camera's
 // layers and, for shadow batches, the shadow camera's (which must not be the drawing camera's).
