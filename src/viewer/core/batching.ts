@@ -62,6 +62,8 @@ interface Source {
   drawn: boolean;
   /** Its own instance is shown. */
   shown: boolean;
+  /** It moved since the check before (its instance has followed). */
+  moved: boolean;
   /** The world matrix the instance was given last. */
   matrix: Float64Array;
   /** The colour the instance was given last. */
@@ -383,7 +385,7 @@ export class StaticBatches {
       bm.setColorAt(instance, this.colour.setRGB(1, 1, 1));
       const skip = skipLayers(T, m.layers.mask, this.view, this.shadowView);
       const s: Source = {
-        mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, drawn: false, shown: true,
+        mesh: m, geometry: m.geometry, instance, own: m.layers, skip, inBatch: false, drawn: false, shown: true, moved: false,
         matrix: new Float64Array(m.matrixWorld.elements), colour: new Float64Array(3).fill(NaN), group: null, local: null,
       };
       sources.push(s);
@@ -578,8 +580,8 @@ export class StaticBatches {
           bm.setVisibleAt(m.instance, shown);
         }
         if (shown) any = true;
-        const world = g ? g.owner.matrixWorld : s.mesh.matrixWorld;
-        if (!sameMatrix(m.matrix, world.elements)) {
+        if (g ? !sameMatrix(m.matrix, g.owner.matrixWorld.elements) : s.moved) {
+          const world = g ? g.owner.matrixWorld : s.mesh.matrixWorld;
           m.matrix.set(world.elements);
           bm.setMatrixAt(m.instance, world);
         }
@@ -611,6 +613,14 @@ export class StaticBatches {
         }
         if (!inBatch) alone++;
         s.drawn = inBatch && shownInTree(m);
+        // a moved source's instance follows it now; its group and shadow instance ask `moved`
+        const e = m.matrixWorld.elements;
+        s.moved = !sameMatrix(s.matrix, e);
+        if (s.moved) {
+          s.matrix.set(e);
+          bm.setMatrixAt(s.instance, m.matrixWorld);
+          moved = true;
+        }
       }
       for (let i = 0; i < batch.groups.length; i++) {
         const g = batch.groups[i];
@@ -644,11 +654,6 @@ export class StaticBatches {
           anyShown = true;
           this.paint(bm, s.instance, m, s.colour);
         }
-        if (!sameMatrix(s.matrix, m.matrixWorld.elements)) {
-          s.matrix.set(m.matrixWorld.elements);
-          bm.setMatrixAt(s.instance, m.matrixWorld);
-          moved = true;
-        }
       }
       if (moved) {
         bm.boundingBox = null;
@@ -662,11 +667,10 @@ export class StaticBatches {
   }
 
   /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and
-   * keep their place in the owner they were merged in. Runs before the sources' own instances take
-   * their new places, so `matrix` still holds where each part stood at the last check. */
+   * keep their place in the owner they were merged in. */
   private together(g: Group): boolean {
     let still = sameMatrix(g.seen, g.owner.matrixWorld.elements);
-    for (let i = 0; i < g.parts.length && still; i++) still = sameMatrix(g.parts[i].matrix, g.parts[i].mesh.matrixWorld.elements);
+    for (let i = 0; i < g.parts.length && still; i++) still = !g.parts[i].moved;
     if (!still) {
       // something moved: the parts still stand in their places if the owner carried them all
       g.seen.set(g.owner.matrixWorld.elements);
