@@ -145,6 +145,33 @@ test('masonry in wide windows, one plain column at 720 px or less', async () => 
   await p.close();
 });
 
+test('in the packed layout a card far down the page stays where it is once scrolled to', async () => {
+  for (const width of [1280, 1000]) {
+    const p = await openLibrary('/index.html', { width, height: 800 });
+    const ids = await cardIds(p.page);
+    for (const id of [ids[40], ids[ids.length - 4]]) {
+      await p.page.locator(`#${id}`).scrollIntoViewIfNeeded();
+      // where the card stands over the frames after the scroll, until it has stood still for ten
+      // (no named helper functions in here: the page does not know the test runner's name helper)
+      const places = await p.page.evaluate(async (sel) => {
+        const el = document.getElementById(sel)!;
+        const seen: string[] = [];
+        let still = 0;
+        for (let i = 0; i < 300 && still < 10; i++) {
+          await new Promise((r) => requestAnimationFrame(r));
+          const r = el.getBoundingClientRect();
+          const at = `${Math.round(r.left)},${Math.round(r.top + scrollY)}`;
+          still = at === seen[seen.length - 1] ? still + 1 : 0;
+          if (!still) seen.push(at);
+        }
+        return seen;
+      }, id);
+      assert.equal(places.length, 1, `${width} px, ${id} moved: ${places.join(' → ')}`);
+    }
+    await p.close();
+  }
+});
+
 test('phone: quick look without thumbnails, cards in one column', async () => {
   const p = await site.open('/index.html?device=mobile', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   assert.equal(await waitForBoot(p.page), 'ready');
