@@ -176,8 +176,9 @@ export function updateLabels(): void {
   const shown: Shown[] = [];
   const view: number[] = [viewW, viewH];
   root.traverseVisible((o) => {
+    if (!(o as THREE.Sprite).isSprite) return;
     const data = o.userData.label as LabelData | undefined;
-    if (!data || !(o as THREE.Sprite).isSprite) return;
+    if (!data) return;
     const sp = o as THREE.Sprite;
     sp.getWorldPosition(_pos!);
     const kind = classify(sp, _pos!.y);
