@@ -126,6 +126,36 @@ test('finishes: woodmed at mount in real, once per build; textured colours; pack
   await p.close();
 });
 
+test('every canvas a room\'s textures come from is kept in memory, not on the GPU', async () => {
+  // opd-single shows labels and glows (the label atlas), contact shadows and finishes; the panorama adds its sky
+  const p = await ready('?scene=opd-single&snap=1');
+  const r = await p.page.evaluate(() => {
+    const V = (window as unknown as { __V: Api }).__V;
+    V.setPanorama('dusk');
+    const seen = new Map<HTMLCanvasElement, string>();
+    const look = (t: unknown, where: string) => {
+      const img = (t as import('three').Texture | null)?.image;
+      if (img instanceof HTMLCanvasElement && !seen.has(img)) seen.set(img, where);
+    };
+    look(V.scene.background, 'sky');
+    V.scene.traverse((o) => {
+      const m = (o as import('three').Mesh).material;
+      for (const x of Array.isArray(m) ? m : m ? [m] : []) {
+        for (const [k, v] of Object.entries(x)) if ((v as import('three').Texture | null)?.isTexture) look(v, `${o.type} ${k}`);
+        // the label and glow quads draw from the atlas through a uniform
+        const u = (x as import('three').ShaderMaterial).uniforms;
+        if (u?.map) look(u.map.value, 'label atlas');
+      }
+    });
+    const onGpu = [...seen].filter(([c]) => c.getContext('2d')?.getContextAttributes().willReadFrequently !== true).map(([c, w]) => `${w} ${c.width}×${c.height}`);
+    return { kinds: [...new Set(seen.values())].sort(), onGpu };
+  });
+  for (const k of ['label atlas', 'Mesh map', 'Sprite map', 'sky']) assert.ok(r.kinds.some((x) => x.startsWith(k)), `${k} among ${r.kinds.join(', ')}`);
+  assert.deepEqual(r.onGpu, []);
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
 test('decor pane: a finish chip and a swatch of one part exclude each other; a part without a ceiling ignores it', async () => {
   const p = await ready('?snap=1&openpane=decor');
   const state = () => p.page.evaluate(() => {

@@ -14,7 +14,7 @@ import { lib } from './lib';
 import {
   APPEAR, BATCH, BRIGHT, ENV, FLOOR_GHOST, IS_MOBILE, LIGHTS, OVER, PHOTO, ROOM, STAGE, STATE, WALLS, matStore,
 } from './state';
-import { O_texWood, clamp, cnv, texCache } from './factories';
+import { O_texWood, clamp, cnv, ctx2d, texCache } from './factories';
 import { updateContactShadows } from './fx';
 import { shownColor } from './color-rule';
 
@@ -286,8 +286,8 @@ function cachedTexture(key: string, size: number, draw: (g: CanvasRenderingConte
   if (hit) return hit;
   const T = lib();
   const c = cnv(size);
-  // a canvas kept in memory (not on the GPU): the per-pixel drawing reads it back without a GPU copy
-  const g = c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  // the per-pixel drawing also reads the canvas back
+  const g = ctx2d(c);
   draw(g, size);
   const tex = new T.CanvasTexture(c);
   tex.wrapS = tex.wrapT = T.RepeatWrapping;
@@ -485,7 +485,7 @@ export function drawSky(p: PanoPreset): THREE.Texture {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
-  const g = c.getContext('2d')!;
+  const g = ctx2d(c);
   const grad = g.createLinearGradient(0, 0, 0, h);
   grad.addColorStop(0, p.top);
   grad.addColorStop(0.55, p.mid);

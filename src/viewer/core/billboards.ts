@@ -12,6 +12,7 @@
 import type * as THREE from 'three';
 import { lib } from './lib';
 import { BILLBOARD_LAYER, STAGE } from './state';
+import { ctx2d } from './factories';
 
 /** Border round each picture in the atlas: one pixel of its own edge, one left empty. */
 const GAP = 2;
@@ -168,7 +169,7 @@ function repack(): void {
   }
   const slots = new Map<THREE.Texture, Slot>();
   const ctx = pages.map((p) => {
-    const g = p.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const g = ctx2d(p.canvas);
     g.imageSmoothingEnabled = false;
     return g;
   });

@@ -85,6 +85,14 @@ function domCanvas(width: number, height: number): HTMLCanvasElement {
   return c;
 }
 
+/** The 2D context of a canvas the engine draws and then uploads as a texture. It is asked for as a
+ * canvas kept in memory: a GPU-backed one would cost the page a GPU context of its own, and its
+ * drawing would queue on the GPU ahead of the first frame's shader programs; the upload reads the
+ * pixels either way. */
+export function ctx2d(c: HTMLCanvasElement): CanvasRenderingContext2D {
+  return c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+}
+
 /** A new square canvas of s × s pixels. */
 export function cnv(s: number): HTMLCanvasElement {
   return domCanvas(s, s);
@@ -173,7 +181,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     if (hit) return hit;
     const S = 256;
     const c = createCanvas(S, S);
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    const g = ctx2d(c);
     g.fillStyle = c1;
     g.fillRect(0, 0, S, S);
     g.strokeStyle = c2;
@@ -284,13 +292,13 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     const font = `bold ${fs}px ${LABEL_FONT}`;
     const label = String(text ?? '');
     const c = createCanvas(1, 1);
-    let g = c.getContext('2d') as CanvasRenderingContext2D;
+    let g = ctx2d(c);
     g.font = font;
     const tw = g.measureText(label).width;
     c.width = Math.ceil(tw + 2 * pad);
     c.height = fs + 2 * pad;
     // sizing the canvas resets its drawing state
-    g = c.getContext('2d') as CanvasRenderingContext2D;
+    g = ctx2d(c);
     g.font = font;
     g.textBaseline = 'middle';
     if (opts.bg) {
@@ -309,12 +317,12 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
     const font = `bold 26px ${LABEL_FONT}`;
     const scale = opts.scale ?? 0.0015;
     const c = createCanvas(1, 1);
-    let g = c.getContext('2d') as CanvasRenderingContext2D;
+    let g = ctx2d(c);
     g.font = font;
     const tw = g.measureText(full).width;
     c.width = Math.ceil(10 + 8 + tw + 2 * 11);
     c.height = 26 + 2 * 11;
-    g = c.getContext('2d') as CanvasRenderingContext2D;
+    g = ctx2d(c);
     g.fillStyle = opts.bg ?? 'rgba(16,38,46,.94)';
     roundRect(g, 0, 0, c.width, c.height, 10);
     g.fill();
@@ -330,7 +338,7 @@ export function makeFactories(THREE: Three, deps: FactoryDeps = {}): Factories {
 
   function numSprite(n: number | string, color: string): ThreeNS.Sprite {
     const c = createCanvas(64, 64);
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    const g = ctx2d(c);
     g.fillStyle = color;
     g.beginPath();
     g.arc(32, 32, 28, 0, Math.PI * 2);

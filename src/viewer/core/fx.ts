@@ -6,7 +6,7 @@ import type { GlowOptions, LightPatchOptions, PosLike } from '../contract';
 import { lib } from './lib';
 import { APPEAR, BILLBOARD_LAYER, IS_MOBILE, ROOM, STAGE, contactShadows, fxItems } from './state';
 import { posToVec } from './pos';
-import { clamp, cnv, texCache } from './factories';
+import { clamp, cnv, ctx2d, texCache } from './factories';
 import { objectBounds } from './bounds';
 
 export type ContactShadowKind = 'furn' | 'person';
@@ -26,7 +26,7 @@ function finite(v: unknown): v is number {
 export function texGlow(inner: string, middle: string): THREE.CanvasTexture {
   const T = lib();
   const c = cnv(128);
-  const g = c.getContext('2d') as CanvasRenderingContext2D;
+  const g = ctx2d(c);
   const grad = g.createRadialGradient(64, 64, 0, 64, 64, 64);
   grad.addColorStop(0, inner);
   grad.addColorStop(0.5, middle);
@@ -58,7 +58,7 @@ export function contactShadowTexture(): THREE.Texture {
   if (!t) {
     const T = lib();
     const c = cnv(256);
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    const g = ctx2d(c);
     const grad = g.createRadialGradient(128, 128, 0, 128, 128, 0.48 * 256);
     grad.addColorStop(0, 'rgba(0,0,0,0.42)');
     grad.addColorStop(0.42, 'rgba(0,0,0,0.18)');
