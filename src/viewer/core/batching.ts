@@ -81,14 +81,15 @@ interface Group {
   /** The merged instance draws its parts. */
   on: boolean;
   shown: boolean;
-  /** Every part stood in its place in the owner at the last check, the owner standing at `seen`. */
+  /** Every part stood in its place in the owner at the last check, the owner standing at `seen`;
+   * `moved`: the owner moved at that check (the instances have followed). */
   placed: boolean;
   seen: Float64Array;
-  /** The matrix and colour the instance was given last. */
-  matrix: Float64Array;
+  moved: boolean;
+  /** The colour the instance was given last. */
   colour: Float64Array;
-  /** The merged shapes (kept on the CPU for the shadow batch). */
-  geometry: THREE.BufferGeometry;
+  /** The merged shapes, until the shadow batch has taken its copy (the batches copy what they add). */
+  geometry: THREE.BufferGeometry | null;
 }
 
 /** Sources merged into one geometry: their owner, and each one's matrix in the owner's space. */
@@ -126,7 +127,6 @@ interface ShadowMember {
   batch: Batch;
   instance: number;
   shown: boolean;
-  matrix: Float64Array;
 }
 
 interface ShadowBatch {
@@ -150,6 +150,11 @@ function withRunningIndex(T: ThreeLib, g: THREE.BufferGeometry): THREE.BufferGeo
   for (const name of Object.keys(g.attributes)) p.setAttribute(name, g.attributes[name]);
   p.setIndex(runningIndex(T, g.attributes.position.count));
   return p;
+}
+
+/** The indices a geometry is drawn with (its vertices, in order, when it has no index). */
+function indexCount(g: THREE.BufferGeometry): number {
+  return g.index ? g.index.count : g.attributes.position.count;
 }
 
 /** An index that counts n vertices in order. */
@@ -341,6 +346,7 @@ export class StaticBatches {
     }
     for (const g of groups.values()) this.batches.push(this.make(g.meshes, g.unit, owners));
     if (this.shadowView) this.makeShadows();
+    for (const b of this.batches) for (const g of b.groups) g.geometry = null;
     this.sync();
   }
 
@@ -355,12 +361,12 @@ export class StaticBatches {
       if (geos.has(m.geometry)) continue;
       geos.set(m.geometry, -1);
       vertices += m.geometry.attributes.position.count;
-      indices += m.geometry.index ? m.geometry.index.count : m.geometry.attributes.position.count;
+      indices += indexCount(m.geometry);
     }
     const merged = this.mergeGroups(meshes, owners, indexed);
     for (const g of merged) {
       vertices += g.geometry.attributes.position.count;
-      indices += g.geometry.index ? g.geometry.index.count : g.geometry.attributes.position.count;
+      indices += indexCount(g.geometry);
     }
     const state = this.stateOf(meshes[0]);
     const bm = new T.BatchedMesh(meshes.length + merged.length, vertices, indexed ? indices : 1, this.lookCopy(state.material));
@@ -400,8 +406,7 @@ export class StaticBatches {
       bm.setVisibleAt(instance, false);
       const group: Group = {
         instance, owner: g.owner, parts: [], on: false, shown: false, placed: true, geometry: g.geometry,
-        seen: new Float64Array(g.owner.matrixWorld.elements),
-        matrix: new Float64Array(g.owner.matrixWorld.elements), colour: new Float64Array(3).fill(NaN),
+        seen: new Float64Array(g.owner.matrixWorld.elements), moved: false, colour: new Float64Array(3).fill(NaN),
       };
       g.meshes.forEach((m, i) => {
         const s = bySource.get(m)!;
@@ -460,7 +465,7 @@ export class StaticBatches {
     let indices = 0;
     for (const g of pieces) {
       vertices += g.attributes.position.count;
-      indices += g.index ? g.index.count : g.attributes.position.count;
+      indices += indexCount(g);
     }
     const out = new T.BufferGeometry();
     for (const name of Object.keys(pieces[0].attributes)) {
@@ -518,7 +523,7 @@ export class StaticBatches {
       };
       for (const b of list) {
         for (const s of b.sources) add(s.geometry);
-        for (const g of b.groups) add(g.geometry);
+        for (const g of b.groups) add(g.geometry!);
       }
       const look = list[0].mesh.material as THREE.Material;
       const material = new T.MeshBasicMaterial({ side: look.side });
@@ -540,13 +545,13 @@ export class StaticBatches {
         for (const s of b.sources) {
           const instance = bm.addInstance(ids.get(s.geometry)!);
           bm.setMatrixAt(instance, s.mesh.matrixWorld);
-          sb.members.push({ source: s, group: null, batch: b, instance, shown: true, matrix: new Float64Array(s.mesh.matrixWorld.elements) });
+          sb.members.push({ source: s, group: null, batch: b, instance, shown: true });
         }
         for (const g of b.groups) {
-          const instance = bm.addInstance(ids.get(g.geometry)!);
+          const instance = bm.addInstance(ids.get(g.geometry!)!);
           bm.setMatrixAt(instance, g.owner.matrixWorld);
           bm.setVisibleAt(instance, false);
-          sb.members.push({ source: g.parts[0], group: g, batch: b, instance, shown: false, matrix: new Float64Array(g.owner.matrixWorld.elements) });
+          sb.members.push({ source: g.parts[0], group: g, batch: b, instance, shown: false });
         }
       }
       const parts: BatchPart[] = [];
@@ -580,11 +585,7 @@ export class StaticBatches {
           bm.setVisibleAt(m.instance, shown);
         }
         if (shown) any = true;
-        if (g ? !sameMatrix(m.matrix, g.owner.matrixWorld.elements) : s.moved) {
-          const world = g ? g.owner.matrixWorld : s.mesh.matrixWorld;
-          m.matrix.set(world.elements);
-          bm.setMatrixAt(m.instance, world);
-        }
+        if (g ? g.moved : s.moved) bm.setMatrixAt(m.instance, g ? g.owner.matrixWorld : s.mesh.matrixWorld);
       }
       bm.visible = any;
     }
@@ -626,6 +627,10 @@ export class StaticBatches {
         const g = batch.groups[i];
         // (the check runs on see-through frames too: it keeps track of the parts' places)
         g.on = this.together(g) && !seeThrough;
+        if (g.moved) {
+          bm.setMatrixAt(g.instance, g.owner.matrixWorld);
+          moved = true;
+        }
         const shown = g.on && g.parts[0].drawn;
         if (shown !== g.shown) {
           g.shown = shown;
@@ -634,12 +639,6 @@ export class StaticBatches {
         if (shown) {
           anyShown = true;
           this.paint(bm, g.instance, g.parts[0].mesh, g.colour);
-          const e = g.owner.matrixWorld.elements;
-          if (!sameMatrix(g.matrix, e)) {
-            g.matrix.set(e);
-            bm.setMatrixAt(g.instance, g.owner.matrixWorld);
-            moved = true;
-          }
         }
       }
       for (let i = 0; i < batch.sources.length; i++) {
@@ -669,11 +668,13 @@ export class StaticBatches {
   /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and
    * keep their place in the owner they were merged in. */
   private together(g: Group): boolean {
-    let still = sameMatrix(g.seen, g.owner.matrixWorld.elements);
+    const e = g.owner.matrixWorld.elements;
+    g.moved = !sameMatrix(g.seen, e);
+    if (g.moved) g.seen.set(e);
+    let still = !g.moved;
     for (let i = 0; i < g.parts.length && still; i++) still = !g.parts[i].moved;
     if (!still) {
       // something moved: the parts still stand in their places if the owner carried them all
-      g.seen.set(g.owner.matrixWorld.elements);
       g.placed = true;
       for (let i = 0; i < g.parts.length && g.placed; i++) g.placed = this.inPlace(g.owner.matrixWorld, g.parts[i]);
     }
