@@ -665,6 +665,36 @@ export class StaticBatches {
     this.syncShadows();
   }
 
+  /** Only the places of the sources of one unit may have changed since the last check: their instances
+   * follow them. A batch of the unit whose sources merge or cast through a shadow batch is checked
+   * whole instead. Allocates nothing. */
+  syncPlaces(unit: string): void {
+    for (let b = 0; b < this.batches.length; b++) {
+      const batch = this.batches[b];
+      if (batch.unit !== unit) continue;
+      if (batch.groups.length || batch.shadow) {
+        this.sync();
+        return;
+      }
+      const bm = batch.mesh;
+      let moved = false;
+      for (let i = 0; i < batch.sources.length; i++) {
+        const s = batch.sources[i];
+        const e = s.mesh.matrixWorld.elements;
+        s.moved = !sameMatrix(s.matrix, e);
+        if (s.moved) {
+          s.matrix.set(e);
+          bm.setMatrixAt(s.instance, s.mesh.matrixWorld);
+          moved = true;
+        }
+      }
+      if (moved) {
+        bm.boundingBox = null;
+        bm.boundingSphere = null;
+      }
+    }
+  }
+
   /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and
    * keep their place in the owner they were merged in. */
   private together(g: Group): boolean {
