@@ -595,6 +595,9 @@ export class StaticBatches {
    * whether the batch still draws it. Allocates nothing. */
   sync(): void {
     let alone = 0;
+    // the parts of an item are neighbours: the parent asked last, and whether it is shown in the tree
+    let parent: THREE.Object3D | null | undefined;
+    let parentShown = true;
     for (let b = 0; b < this.batches.length; b++) {
       const batch = this.batches[b];
       this.adopt(batch);
@@ -613,7 +616,11 @@ export class StaticBatches {
           m.layers = inBatch ? s.skip : s.own;
         }
         if (!inBatch) alone++;
-        s.drawn = inBatch && shownInTree(m);
+        if (inBatch && m.visible && m.parent !== parent) {
+          parent = m.parent;
+          parentShown = !parent || shownInTree(parent);
+        }
+        s.drawn = inBatch && m.visible && parentShown;
         // a moved source's instance follows it now; its group and shadow instance ask `moved`
         const e = m.matrixWorld.elements;
         s.moved = !sameMatrix(s.matrix, e);
