@@ -341,6 +341,40 @@ test('er-infusion: a part of an item drawn in one instance with the others, hidd
   }
 });
 
+test('er-infusion: the frames of an orbit drag keep the flows\' running dots and an item hidden mid-drag as drawn by themselves', async () => {
+  const p = await open('er-infusion');
+  try {
+    const page = p.page;
+    const item = await page.evaluate(() => {
+      const w = window as unknown as { __V: ViewerAPI; __batchCheck: Checks };
+      w.__V.setFlowPlay(true);
+      return w.__batchCheck.pickTarget()?.id ?? null;
+    });
+    assert.ok(item, 'an item with batched meshes in view');
+    const box = (await page.locator('canvas').first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    /** Moves the dragging pointer and waits for the loop to draw a frame after it; the faults of that frame. */
+    const dragTo = async (dx: number): Promise<string[]> => {
+      const drawn = await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn);
+      await page.mouse.move(x + dx, y);
+      await page.waitForFunction((n) => (window as unknown as { __V: ViewerAPI }).__V.getFrameStats().drawn > n + 1, drawn);
+      return page.evaluate(() => (window as unknown as { __batchCheck: Checks }).__batchCheck.faults(false));
+    };
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const flows = await page.evaluate(() => (window as unknown as { __V: ViewerAPI }).__V.getFlowState());
+    assert.ok(flows.show && flows.play && flows.count > 0, JSON.stringify(flows));
+    for (const dx of [12, 30, 48]) assert.deepEqual((await dragTo(dx)).slice(0, 8), [], `dragged ${dx} px`);
+    await page.evaluate((id) => (window as unknown as { __V: ViewerAPI }).__V.setFurnVisible(id, false), item);
+    for (const dx of [60, 72]) assert.deepEqual((await dragTo(dx)).slice(0, 8), [], `the item hidden, dragged ${dx} px`);
+    await page.mouse.up();
+    assert.deepEqual(p.errors, []);
+  } finally {
+    await p.close();
+  }
+});
+
 test('a click on a batched item selects that item', async () => {
   const p = await open('opd-single');
   try {

@@ -595,6 +595,9 @@ export class StaticBatches {
    * whether the batch still draws it. Allocates nothing. */
   sync(): void {
     let alone = 0;
+    // the parts of an item are neighbours: the parent asked last, and whether it is shown in the tree
+    let parent: THREE.Object3D | null | undefined;
+    let parentShown = true;
     for (let b = 0; b < this.batches.length; b++) {
       const batch = this.batches[b];
       this.adopt(batch);
@@ -613,7 +616,11 @@ export class StaticBatches {
           m.layers = inBatch ? s.skip : s.own;
         }
         if (!inBatch) alone++;
-        s.drawn = inBatch && shownInTree(m);
+        if (inBatch && m.visible && m.parent !== parent) {
+          parent = m.parent;
+          parentShown = !parent || shownInTree(parent);
+        }
+        s.drawn = inBatch && m.visible && parentShown;
         // a moved source's instance follows it now; its group and shadow instance ask `moved`
         const e = m.matrixWorld.elements;
         s.moved = !sameMatrix(s.matrix, e);
@@ -663,6 +670,36 @@ export class StaticBatches {
     }
     this.alone = alone;
     this.syncShadows();
+  }
+
+  /** Only the places of the sources of one unit may have changed since the last check: their instances
+   * follow them. A batch of the unit whose sources merge or cast through a shadow batch is checked
+   * whole instead. Allocates nothing. */
+  syncPlaces(unit: string): void {
+    for (let b = 0; b < this.batches.length; b++) {
+      const batch = this.batches[b];
+      if (batch.unit !== unit) continue;
+      if (batch.groups.length || batch.shadow) {
+        this.sync();
+        return;
+      }
+      const bm = batch.mesh;
+      let moved = false;
+      for (let i = 0; i < batch.sources.length; i++) {
+        const s = batch.sources[i];
+        const e = s.mesh.matrixWorld.elements;
+        s.moved = !sameMatrix(s.matrix, e);
+        if (s.moved) {
+          s.matrix.set(e);
+          bm.setMatrixAt(s.instance, s.mesh.matrixWorld);
+          moved = true;
+        }
+      }
+      if (moved) {
+        bm.boundingBox = null;
+        bm.boundingSphere = null;
+      }
+    }
   }
 
   /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and

@@ -269,11 +269,21 @@ function collect(o: THREE.Object3D): void {
   if (batched(o) && (o.material as THREE.Material).visible) drawn.push(o);
 }
 
+/** The sprites shown in the frame being drawn, in scene order, when the frame has already walked the
+ * scene for them (null: the draw walks it). */
+let given: readonly THREE.Sprite[] | null = null;
+
+/** Hands the next draws the sprites shown in the scene as it is now (null: they walk it themselves). */
+export function giveShownSprites(sprites: readonly THREE.Sprite[] | null): void {
+  given = sprites;
+}
+
 /** Before each draw (world matrices are up to date): the shown batched sprites become the quads. */
 export function followBillboards(cam: THREE.Camera = STAGE.camera): void {
   if (!STAGE.scene || !cam) return;
   drawn.length = 0;
-  STAGE.scene.traverseVisible(collect);
+  if (given) for (let i = 0; i < given.length; i++) collect(given[i]);
+  else STAGE.scene.traverseVisible(collect);
   for (let i = 0; i < drawn.length; i++) {
     if (!packed(drawn[i])) {
       repack();

@@ -7,9 +7,20 @@ export function markBatchesDirty(): void {
   BATCH.dirty = true;
 }
 
+/** The running dots of the flows moved, and nothing else the batches draw changed with them. */
+export function markFlowDotsMoved(): void {
+  BATCH.dots = true;
+}
+
 /** Asks the loop to draw the next `frames` display frames (at least one). */
 export function requestRender(frames = 1): void {
   BATCH.dirty = true;
+  requestViewRender(frames);
+}
+
+/** Asks for frames for a change of the view alone (the camera turned): nothing the batches draw
+ * changed, so the frames do not check them. */
+export function requestViewRender(frames = 1): void {
   LOOP.pending = Math.max(LOOP.pending, Math.max(1, Math.floor(frames) || 1));
 }
 

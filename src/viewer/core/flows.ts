@@ -13,7 +13,7 @@ import { lib } from './lib';
 import { FLOWS, IS_MOBILE, OVER, STAGE, STATE } from './state';
 import { posToVec } from './pos';
 import { textSprite } from './factories';
-import { markBatchesDirty } from './demand';
+import { markBatchesDirty, markFlowDotsMoved } from './demand';
 
 export {
   REVIEW_COLORS, getReviewMarkers, getReviewMode, openReviewMarker, regReviewMarker, setReviewMode,
@@ -206,6 +206,9 @@ function placeDots(fp: FlowPath, k: number): void {
   });
 }
 
+/** The phase and the number of flows the dots were last placed at by the animation. */
+const PLACED = { u: NaN, n: 0 };
+
 /** One frame of the flow animation: the shared phase advances while flows play outside walk mode. */
 export function animFlows(dt: number): void {
   if (!STAGE.flowsRoot?.visible) return;
@@ -214,8 +217,13 @@ export function animFlows(dt: number): void {
     STATE.flowU = (((STATE.flowU + step) % 1) + 1) % 1;
   }
   FLOWS.forEach((fp, k) => placeDots(fp, k));
-  // the dots are drawn by the static batches, which follow them before the frame
-  if (FLOWS.length) markBatchesDirty();
+  // the dots are drawn by the static batches, which follow them before the frame when they moved (a
+  // dot stands where the phase puts it)
+  if (FLOWS.length && (STATE.flowU !== PLACED.u || FLOWS.length !== PLACED.n)) {
+    PLACED.u = STATE.flowU;
+    PLACED.n = FLOWS.length;
+    markFlowDotsMoved();
+  }
 }
 
 export function setFlowsVisible(v: boolean): void {

@@ -142,6 +142,8 @@ let _dir: THREE.Vector3 | null = null;
 let _scale: THREE.Vector3 | null = null;
 let _ray: THREE.Raycaster | null = null;
 let _ndc: THREE.Vector2 | null = null;
+let _at: THREE.Vector3 | null = null;
+let _turn: THREE.Quaternion | null = null;
 let lastView: number[] = [];
 /** Labels the last layout left out (their material is hidden). */
 const leftOut = new Set<THREE.Sprite>();
@@ -160,34 +162,58 @@ function vectors(): void {
   // a person's badge (drawn in a batch, off the camera's layer) still points at the person
   _ray.layers.enable(BILLBOARD_LAYER);
   _ndc = new T.Vector2();
+  _at = new T.Vector3();
+  _turn = new T.Quaternion();
+}
+
+/** Every sprite shown (visible with all its parents) at the last `updateLabels`, in scene order. */
+const shownSprites: THREE.Sprite[] = [];
+
+/** The world position of an object whose world matrix is up to date. */
+function worldPos(o: THREE.Object3D, out: THREE.Vector3): THREE.Vector3 {
+  return out.setFromMatrixPosition(o.matrixWorld);
+}
+
+/** The world scale of an object whose world matrix is up to date. */
+function worldScale(o: THREE.Object3D, out: THREE.Vector3): THREE.Vector3 {
+  o.matrixWorld.decompose(_at!, _turn!, out);
+  return out;
 }
 
 /** Scales every shown label for the current camera and canvas, then lays the labels out when the view
- * changed since the last layout. Called by the frame loop before every draw. */
-export function updateLabels(): void {
+ * changed since the last layout. Called by the frame loop before every draw, with the scene's world
+ * matrices up to date (a label's own is brought up to date again when its scale changes here).
+ * Returns every sprite shown, in scene order, or null when there is no view to lay labels out in. */
+export function updateLabels(): readonly THREE.Sprite[] | null {
   const cam = STAGE.camera;
   const root = STAGE.scene;
   const canvas = STAGE.canvas;
   const viewW = canvas?.clientWidth ?? 0;
   const viewH = canvas?.clientHeight ?? 0;
-  if (!cam || !root || !viewH || !viewW) return;
+  if (!cam || !root || !viewH || !viewW) return null;
   vectors();
   cam.getWorldDirection(_dir!);
   const shown: Shown[] = [];
   const view: number[] = [viewW, viewH];
+  shownSprites.length = 0;
   root.traverseVisible((o) => {
     if (!(o as THREE.Sprite).isSprite) return;
+    const sp = o as THREE.Sprite;
+    shownSprites.push(sp);
     const data = o.userData.label as LabelData | undefined;
     if (!data) return;
-    const sp = o as THREE.Sprite;
-    sp.getWorldPosition(_pos!);
+    worldPos(sp, _pos!);
     const kind = classify(sp, _pos!.y);
     view.push(sp.id, _pos!.x, _pos!.y, _pos!.z);
     const depth = _pos!.sub(cam.position).dot(_dir!);
     // the parents' scale counts (a person figure may be scaled)
-    const parentScale = sp.parent ? sp.parent.getWorldScale(_scale!).y : 1;
+    const parentScale = sp.parent ? worldScale(sp.parent, _scale!).y : 1;
     const f = labelGrowth(data.h * parentScale, data.textShare, depth, cam.fov, viewH);
-    sp.scale.set(data.w * f, data.h * f, 1);
+    const sx = data.w * f, sy = data.h * f;
+    if (sp.scale.x !== sx || sp.scale.y !== sy || sp.scale.z !== 1) {
+      sp.scale.set(sx, sy, 1);
+      sp.updateMatrixWorld(true);
+    }
     shown.push({ sp, kind, rect: null });
   });
   cam.updateMatrixWorld();
@@ -195,12 +221,13 @@ export function updateLabels(): void {
   for (const v of cam.projectionMatrix.elements) view.push(v);
   const sel = STATE.sel?.grp;
   view.push(sel ? sel.id : -1, POINTER.on ? 1 : 0);
-  if (!POINTER.moved && sameView(view)) return;
+  if (!POINTER.moved && sameView(view)) return shownSprites;
   lastView = view;
   const t0 = performance.now();
   layout(shown, viewW, viewH);
   LABEL_STATS.runs++;
   LABEL_STATS.lastMs = performance.now() - t0;
+  return shownSprites;
 }
 
 function sameView(v: number[]): boolean {
@@ -217,14 +244,14 @@ export function invalidateLabels(): void {
 /** The screen rectangle of a sprite (CSS pixels), or null behind the camera or off the canvas. */
 function screenRect(sp: THREE.Sprite, cls: number, viewW: number, viewH: number): LabelRect | null {
   const cam = STAGE.camera;
-  sp.getWorldPosition(_pos!);
+  worldPos(sp, _pos!);
   const depth = _pos!.clone().sub(cam.position).dot(_dir!);
   if (!(depth > cam.near)) return null;
   _pos!.project(cam);
   const cx = ((_pos!.x + 1) / 2) * viewW;
   const cy = ((1 - _pos!.y) / 2) * viewH;
   const pxPerM = ((viewH / 2) * cam.projectionMatrix.elements[5]) / depth;
-  sp.getWorldScale(_scale!);
+  worldScale(sp, _scale!);
   const w = Math.abs(_scale!.x) * pxPerM;
   const h = Math.abs(_scale!.y) * pxPerM;
   const x0 = cx - sp.center.x * w;
@@ -347,8 +374,8 @@ function within(o: THREE.Object3D, own: THREE.Object3D): boolean {
 /** The person is hidden from the camera: its head and its chest both lie behind opaque geometry. */
 function personHidden(person: THREE.Object3D, badge: THREE.Sprite, meshes: Occluder[]): boolean {
   const T = lib();
-  const foot = person.getWorldPosition(new T.Vector3());
-  const top = badge.getWorldPosition(new T.Vector3());
+  const foot = worldPos(person, new T.Vector3());
+  const top = worldPos(badge, new T.Vector3());
   return [0.82, 0.6].every((share) => behind(foot.clone().lerp(top, share), meshes, person));
 }
 
@@ -374,7 +401,7 @@ function layout(shown: Shown[], viewW: number, viewH: number): void {
     const person = s.kind.cls === LABEL_CLASS.person && owner;
     if (person || s.kind.occludable) {
       meshes ??= occluders();
-      const hidden = person ? personHidden(owner, s.sp, meshes) : behind(s.sp.getWorldPosition(new (lib().Vector3)()), meshes, owner);
+      const hidden = person ? personHidden(owner, s.sp, meshes) : behind(worldPos(s.sp, new (lib().Vector3)()), meshes, owner);
       if (hidden) {
         draw.set(s.sp, false);
         continue;

@@ -3,7 +3,8 @@
 // inertia, no walk, no flow animation or scene ticker playing on a shown page, no camera or canvas
 // change, no request since the last draw) the step skips the frame; while only the scene's animation
 // moves, frames are drawn at its own modest rate (ANIM_FPS). Every change that alters the picture asks
-// for frames through `requestRender`; page input of any kind asks for a few.
+// for frames through `requestRender`; page input of any kind asks for a few (a drag's own moves over the
+// canvas ask for frames of a turned camera, which leave the batches unchecked).
 //
 // On a phone the frames of a moving camera (a drag, its glide, a walk, a pose set from outside) are
 // drawn at a lower pixel ratio, which costs a fraction of the pixels; once the view has rested for
@@ -14,14 +15,15 @@ import type { Object3D } from '../contract';
 import { FLOWS, IS_MOBILE, LOOP, MOTION, OPTS, OVER, STAGE, STATE, APPEAR, tickers } from './state';
 import { frameDt } from './timing';
 import { rememberView, viewMoved } from '../../common/view-memo';
-import { markBatchesDirty, requestRender } from './demand';
-import { GLIDE_END, orbitMoving, updateOrbit } from './orbit';
+import { markBatchesDirty, requestRender, requestViewRender } from './demand';
+import { GLIDE_END, orbitHolds, orbitMoving, updateOrbit } from './orbit';
 import { walkStep } from './walk';
 import { updateCeilCull, updateWallCull } from './cull';
 import { animFlows } from './flows';
 import { updateSelectionBox } from './selection';
 import { setRenderMode } from './appearance';
 import { updateLabels } from './labels';
+import { giveShownSprites } from './billboards';
 import { releaseRetired } from './clear';
 
 /** The device's pixel ratio, capped (lower on phones): the drawing buffer's at rest, taken once. */
@@ -74,12 +76,25 @@ export function tick(dt: number, elapsed = dt, hold = false): void {
   }
   updateSelectionBox();
   OPTS.onFrame?.(dt);
-  updateLabels();
+  // the world matrices are brought up to date once: the labels read them, and the draw takes them as
+  // they are (nothing moves between the two)
+  const scene = STAGE.scene;
+  const auto = scene.matrixWorldAutoUpdate;
+  if (auto) scene.updateMatrixWorld();
+  const sprites = updateLabels();
   // the very first frame has no view before it to have moved from
   MOTION.moved = viewMoved(STAGE.camera, MOTION.view) && MOTION.view.length > 0;
   rememberView(STAGE.camera, MOTION.view);
   fitPixelRatio(MOTION.moved || hold);
-  STAGE.renderer.render(STAGE.scene, STAGE.camera);
+  scene.matrixWorldAutoUpdate = false;
+  // the labels' walk of the scene found the sprites the billboards draw
+  giveShownSprites(sprites);
+  try {
+    STAGE.renderer.render(scene, STAGE.camera);
+  } finally {
+    scene.matrixWorldAutoUpdate = auto;
+    giveShownSprites(null);
+  }
   // removed content is released once its successor has been drawn (and has taken over its programs)
   releaseRetired();
 }
@@ -172,12 +187,23 @@ function step(now: number): void {
 /** Input anywhere on the page may change what is shown (panes, toggles, picking): draw a few frames. */
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'pointermove', 'wheel', 'keydown', 'keyup', 'click', 'input', 'change', 'touchstart', 'touchmove', 'touchend', 'resize', 'fullscreenchange', 'visibilitychange'];
 
+/** A move of a pointer (or touch) that drags the orbit camera over the canvas: it turns the camera and
+ * nothing else, so the frames it asks for need not check the batches. */
+function orbitDragMove(e: Event): boolean {
+  if (e.target !== STAGE.canvas) return false;
+  if (e.type === 'pointermove') return orbitHolds((e as PointerEvent).pointerId);
+  return e.type === 'touchmove' && orbitHolds();
+}
+
 export function start(): void {
   if (LOOP.started || !STAGE.ready) return;
   LOOP.started = true;
   resize();
   requestRender(2);
-  const wake = () => requestRender(3);
+  const wake = (e: Event) => {
+    if (orbitDragMove(e)) requestViewRender(3);
+    else requestRender(3);
+  };
   for (const type of INPUT_EVENTS) {
     (type === 'resize' ? window : document).addEventListener(type, wake, { capture: true, passive: true });
   }

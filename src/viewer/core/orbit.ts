@@ -231,8 +231,16 @@ export const controls: OrbitControls = {
 
 interface Drag { button: number; x: number; y: number }
 
+/** The pointers down on the canvas that turn, pan or pinch the orbit camera. */
+const pointers = new Map<number, { x: number; y: number }>();
+
+/** The orbit camera follows this pointer (or, without one, any pointer) down on the canvas. */
+export function orbitHolds(pointerId?: number): boolean {
+  if (!orbitActive()) return false;
+  return pointerId === undefined ? pointers.size > 0 : pointers.has(pointerId);
+}
+
 export function attachOrbitInput(canvas: HTMLCanvasElement): void {
-  const pointers = new Map<number, { x: number; y: number }>();
   let drag: Drag | null = null;
   let pinchD: number | null = null;
   let mid = { x: 0, y: 0 };

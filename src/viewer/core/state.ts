@@ -119,7 +119,7 @@ export const CULL = { dirty: true };
 /** Static batches and merged lines of the built scene, whether anything a batched mesh shows may have
  * changed since the last check (a build, a frame request, a culling change), and `pending`: a build
  * asked for them, and the next draw makes them. */
-export const BATCH = { set: null as StaticBatches | null, lines: null as LineBatches | null, root: null as THREE.Group | null, dirty: true, pending: false };
+export const BATCH = { set: null as StaticBatches | null, lines: null as LineBatches | null, root: null as THREE.Group | null, dirty: true, pending: false, dots: false };
 
 /** Selection box: the outline round the selected item, in the stage's top-level scene. */
 export const SELECTION = { box: null as THREE.Box3Helper | null };

@@ -5,7 +5,8 @@
 // patches of the effects layer, and the tubes, arrow heads and running dots of the flows; the walls'
 // dashed outlines and the flows' lines are merged by look (line-batch.ts). Labels, glows and markers stay as
 // they are, and so does what a scene ticker animates. Before a frame is drawn
-// the batches are brought in line with their sources when anything may have changed (BATCH.dirty).
+// the batches are brought in line with their sources when anything may have changed (BATCH.dirty), or
+// only the flows' batch follows its running dots when nothing but those moved (BATCH.dots).
 import type * as THREE from 'three';
 import type { BatchCandidate } from './batching';
 import { StaticBatches } from './batching';
@@ -13,6 +14,9 @@ import { LineBatches } from './line-batch';
 import { lib } from './lib';
 import { BATCH, CEILS, FLOORS, FLOWS, LIGHTS, STAGE, WALLS, floorOrder, tickers } from './state';
 import { lowWalls } from './ties';
+
+/** The culling unit of the flows' tubes, arrow heads and running dots. */
+const FLOW_UNIT = 'flows';
 
 /** The parts of a flow of one name (its line, its arrow head), among the children of its root. */
 function flowParts(fp: (typeof FLOWS)[number], name: string): THREE.Object3D[] {
@@ -61,9 +65,9 @@ function candidates(): BatchCandidate[] {
   if (STAGE.fxRoot) visit(STAGE.fxRoot, '', 'fx', undefined);
   // a flow's tubes and arrow head keep their place; its dots run along it, and the batch follows them
   for (const fp of FLOWS) {
-    for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: 'flows' });
-    for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: 'flows', owner: null });
-    for (const o of flowParts(fp, 'flowArrow')) if ((o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: 'flows' });
+    for (const tube of fp.band) if (!skip.has(tube)) out.push({ mesh: tube, unit: FLOW_UNIT });
+    for (const dot of fp.dots) if (!skip.has(dot)) out.push({ mesh: dot, unit: FLOW_UNIT, owner: null });
+    for (const o of flowParts(fp, 'flowArrow')) if ((o as THREE.Mesh).isMesh && !skip.has(o)) out.push({ mesh: o as THREE.Mesh, unit: FLOW_UNIT });
   }
   return out;
 }
@@ -76,10 +80,17 @@ export function syncStaticBatches(): void {
     batchNow();
     return;
   }
-  if (!BATCH.dirty || !BATCH.set) return;
-  BATCH.dirty = false;
-  BATCH.set.sync();
-  BATCH.lines?.sync();
+  if (!BATCH.set) return;
+  if (BATCH.dirty) {
+    BATCH.dirty = false;
+    BATCH.dots = false;
+    BATCH.set.sync();
+    BATCH.lines?.sync();
+  } else if (BATCH.dots) {
+    // only the flows' running dots moved: their batch follows them
+    BATCH.dots = false;
+    BATCH.set.syncPlaces(FLOW_UNIT);
+  }
 }
 
 /** The dashed outlines of the walls and partitions, and the flows' dashed lines. */
