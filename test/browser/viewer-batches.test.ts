@@ -423,7 +423,7 @@ test('rebuilds leave no stale batch: every batched mesh is in the scene, GPU geo
   }
 });
 
-test('what a scene ticker animates is never batched: the theatre\'s falling streaks', async () => {
+test('what a scene ticker animates is never batched: the theatre\'s falling streaks; the still return-air cones beside them are', async () => {
   const p = await open('mt-or');
   try {
     const r = await p.page.evaluate(() => {
@@ -438,10 +438,13 @@ test('what a scene ticker animates is never batched: the theatre\'s falling stre
         streaks++;
         if (batched.has(o)) inBatch++;
       });
-      return { streaks, inBatch, batched: batched.size };
+      const cones = V.scene.getObjectByName('laminar-air')!.children.filter((o) => (o as { isMesh?: boolean }).isMesh);
+      return { streaks, inBatch, batched: batched.size, cones: cones.length, conesInBatch: cones.filter((o) => batched.has(o)).length };
     });
     assert.ok(r.streaks > 0 && r.batched > 0, JSON.stringify(r));
     assert.equal(r.inBatch, 0);
+    assert.equal(r.cones, 6);
+    assert.equal(r.conesInBatch, 6);
   } finally {
     await p.close();
   }

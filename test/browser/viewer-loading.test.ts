@@ -117,6 +117,25 @@ test('the page requests its files in order, each with the release string, and a 
   }
 });
 
+test('a scene plug-in is mounted once the document has been parsed', async () => {
+  const p = await site.open('/', { viewport: { width: 1280, height: 800 }, blank: true });
+  // the document's state when the page asks the engine to mount the scene
+  await p.page.addInitScript(`(() => {
+    let v;
+    Object.defineProperty(window, '__V', { configurable: true, get: () => v, set: (x) => {
+      v = x;
+      const mount = x.mountScene;
+      x.mountScene = function () { window.__mountedWhile = document.readyState; return mount.apply(this, arguments); };
+    } });
+  })();`);
+  await p.goto('/models/viewer.html?scene=opd-single');
+  assert.equal(await waitLoaded(p), 'mounted');
+  assert.notEqual(await p.page.evaluate(() => (window as unknown as { __mountedWhile?: string }).__mountedWhile), undefined);
+  assert.notEqual(await p.page.evaluate(() => (window as unknown as { __mountedWhile?: string }).__mountedWhile), 'loading');
+  assert.deepEqual(p.errors, []);
+  await p.close();
+});
+
 test('glb and scene both given: only the model is loaded; a model failure keeps the bar at 0 %', async () => {
   const p = await openViewer(site, '?glb=glb/none.glb&scene=fx-room');
   assert.equal(await waitLoaded(p), 'model-error');

@@ -78,7 +78,9 @@ export function streakState(phase: number, top: number, span: number): { y: numb
 }
 
 /** The laminar airflow: a grid of falling streaks over the supply face (fewer on phones) and six fixed
- * return-air cones, in one unregistered group of the shell; one ticker moves the streaks. Every build
+ * return-air cones, in one unregistered group of the shell; one ticker moves the streaks, which have a
+ * group of their own inside it (what the ticker animates: the cones stay still, and are drawn as the
+ * room's other still meshes are). Every build
  * makes its own streaks and ticker, and the viewer drops the previous build's with its room group and
  * its ticker list, so a rebuild or resize never doubles them. Returns the group. */
 export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number, lamW: number, lamD: number): Group {
@@ -89,6 +91,8 @@ export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number,
   const top = S.H - 0.3;
   const span = top - 0.14;
   const [nx, nz] = ctx.IS_MOBILE ? [4, 3] : [7, 5];
+  const falling = group(ctx);
+  fx.add(falling);
   const streaks: Streak[] = [];
   for (let ix = 0; ix < nx; ix++) {
     for (let iz = 0; iz < nz; iz++) {
@@ -100,7 +104,7 @@ export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number,
       m.castShadow = false;
       m.name = 'laminar-streak';
       m.position.set(tx - lamW / 2 + 0.2 + (ix * (lamW - 0.4)) / (nx - 1), top, tz - lamD / 2 + 0.2 + (iz * (lamD - 0.4)) / (nz - 1));
-      fx.add(m);
+      falling.add(m);
       streaks.push({ mesh: m, phase: Math.random() });
     }
   }
@@ -121,7 +125,7 @@ export function laminarAir(ctx: SceneCtx, S: SceneFrame, tx: number, tz: number,
       s.mesh.position.y = st.y;
       (s.mesh.material as { opacity: number }).opacity = st.opacity;
     }
-  }, fx);
+  }, falling);
   return fx;
 }
 

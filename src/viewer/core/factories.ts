@@ -93,6 +93,14 @@ export function ctx2d(c: HTMLCanvasElement): CanvasRenderingContext2D {
   return c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
 }
 
+/** Draws once on a small canvas of that kind. The page's first drawing on any 2D canvas, even one kept
+ * in memory, opens the browser's shared GPU connection for canvases: a round trip that waits for
+ * whatever the GPU process is doing at the time. Called right after the renderer's context is made,
+ * it finds the GPU process idle; during a scene's build it would wait for the page's first paint. */
+export function openCanvas2d(): void {
+  ctx2d(domCanvas(1, 1)).fillRect(0, 0, 1, 1);
+}
+
 /** A new square canvas of s × s pixels. */
 export function cnv(s: number): HTMLCanvasElement {
   return domCanvas(s, s);

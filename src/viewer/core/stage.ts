@@ -11,7 +11,7 @@ import { attachWalk } from './walk';
 import { checkShadows, watchShadows } from './shadows';
 import { syncStaticBatches } from './static-batch';
 import { followBillboards } from './billboards';
-import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph } from './factories';
+import { O_box, O_cyl, O_mat, O_pbox, O_rb, O_sph, openCanvas2d } from './factories';
 
 function findCanvas(c: ViewerOptions['canvas']): HTMLCanvasElement {
   const el = typeof c === 'string' ? document.getElementById(c) : c;
@@ -30,6 +30,7 @@ export function buildStage(options: ViewerOptions): void {
     alpha: false,
     preserveDrawingBuffer: true,
   });
+  openCanvas2d();
   MOTION.rest = restPixelRatio();
   renderer.setPixelRatio(MOTION.rest);
   renderer.shadowMap.enabled = true;

@@ -71,6 +71,12 @@ async function precompile(V: ViewerAPI): Promise<void> {
   }
 }
 
+/** Resolves once the document has been parsed (at once when it has been). */
+function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
 /** Loads and mounts the plug-in of a scene id; every failure goes to the loading layer. `requested`
  * is the file's load already under way, if the page started it early. Resolves true when the scene
  * is mounted. */
@@ -90,6 +96,11 @@ export async function loadScenePlugin(V: ViewerAPI, id: string, onReady: () => v
     showSceneError(T.notRegistered(id));
     return false;
   }
+  // the parser's last step would otherwise wait behind the build and the first frame, the longest
+  // tasks of the load, and until it has run the browser counts the page as loading and draws frames
+  // of its own, which take GPU time from the first frame (with software rendering one thread serves
+  // both); it takes a few milliseconds
+  await documentParsed();
   let ok = false;
   V.mountScene(plugin, (err) => {
     if (err) {
