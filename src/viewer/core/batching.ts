@@ -622,13 +622,7 @@ export class StaticBatches {
         }
         s.drawn = inBatch && m.visible && parentShown;
         // a moved source's instance follows it now; its group and shadow instance ask `moved`
-        const e = m.matrixWorld.elements;
-        s.moved = !sameMatrix(s.matrix, e);
-        if (s.moved) {
-          s.matrix.set(e);
-          bm.setMatrixAt(s.instance, m.matrixWorld);
-          moved = true;
-        }
+        if (this.track(bm, s)) moved = true;
       }
       for (let i = 0; i < batch.groups.length; i++) {
         const g = batch.groups[i];
@@ -685,21 +679,23 @@ export class StaticBatches {
       }
       const bm = batch.mesh;
       let moved = false;
-      for (let i = 0; i < batch.sources.length; i++) {
-        const s = batch.sources[i];
-        const e = s.mesh.matrixWorld.elements;
-        s.moved = !sameMatrix(s.matrix, e);
-        if (s.moved) {
-          s.matrix.set(e);
-          bm.setMatrixAt(s.instance, s.mesh.matrixWorld);
-          moved = true;
-        }
-      }
+      for (let i = 0; i < batch.sources.length; i++) if (this.track(bm, batch.sources[i])) moved = true;
       if (moved) {
         bm.boundingBox = null;
         bm.boundingSphere = null;
       }
     }
+  }
+
+  /** Notes whether the source moved since the check before; a moved source's instance follows it. */
+  private track(bm: THREE.BatchedMesh, s: Source): boolean {
+    const e = s.mesh.matrixWorld.elements;
+    s.moved = !sameMatrix(s.matrix, e);
+    if (s.moved) {
+      s.matrix.set(e);
+      bm.setMatrixAt(s.instance, s.mesh.matrixWorld);
+    }
+    return s.moved;
   }
 
   /** The parts of a merged instance are all drawn by the batch or all hidden, wear one colour, and

@@ -142,8 +142,6 @@ let _dir: THREE.Vector3 | null = null;
 let _scale: THREE.Vector3 | null = null;
 let _ray: THREE.Raycaster | null = null;
 let _ndc: THREE.Vector2 | null = null;
-let _at: THREE.Vector3 | null = null;
-let _turn: THREE.Quaternion | null = null;
 let lastView: number[] = [];
 /** Labels the last layout left out (their material is hidden). */
 const leftOut = new Set<THREE.Sprite>();
@@ -162,8 +160,6 @@ function vectors(): void {
   // a person's badge (drawn in a batch, off the camera's layer) still points at the person
   _ray.layers.enable(BILLBOARD_LAYER);
   _ndc = new T.Vector2();
-  _at = new T.Vector3();
-  _turn = new T.Quaternion();
 }
 
 /** Every sprite shown (visible with all its parents) at the last `updateLabels`, in scene order. */
@@ -174,10 +170,9 @@ function worldPos(o: THREE.Object3D, out: THREE.Vector3): THREE.Vector3 {
   return out.setFromMatrixPosition(o.matrixWorld);
 }
 
-/** The world scale of an object whose world matrix is up to date. */
+/** The world scale of an object whose world matrix is up to date (its lengths along its axes). */
 function worldScale(o: THREE.Object3D, out: THREE.Vector3): THREE.Vector3 {
-  o.matrixWorld.decompose(_at!, _turn!, out);
-  return out;
+  return out.setFromMatrixScale(o.matrixWorld);
 }
 
 /** Scales every shown label for the current camera and canvas, then lays the labels out when the view
