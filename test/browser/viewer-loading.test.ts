@@ -19,6 +19,16 @@ const PAGE_SCRIPTS = [
 const LOADERS = ['/models/lib/gltf-loader.js' + V, '/models/lib/draco-loader.js' + V];
 const pluginRequests = (scripts: string[]) => scripts.filter((s) => s.includes('/models/scenes/'));
 
+/** The loading layer's background and whether the tool rail under it is drawn. */
+const cover = (p: { page: import('playwright-core').Page }) => p.page.evaluate(() => ({
+  layer: getComputedStyle(document.getElementById('loading')!).backgroundColor,
+  rail: getComputedStyle(document.getElementById('railbar')!).visibility,
+}));
+/** While the page boots the layer stands alone: opaque, over controls that are not drawn yet. */
+const BOOTING = { layer: 'rgb(233, 238, 241)', rail: 'hidden' };
+/** A failure is shown over the page's controls. */
+const OVER_CONTROLS = { layer: 'rgba(233, 238, 241, 0.86)', rail: 'visible' };
+
 test('failure texts on the loading layer, set as text, with the bar hidden', async () => {
   const cases: { name: string; scene: string; text: string; requested: string[]; alias?: Record<string, string> }[] = [
     { name: 'blank in the id', scene: 'opd single', text: T.invalidId('opd single'), requested: [] },
@@ -45,6 +55,7 @@ test('failure texts on the loading layer, set as text, with the bar hidden', asy
       mounted: (window as unknown as { __V: { getSceneMeta(): unknown } }).__V.getSceneMeta(),
     }));
     assert.equal(state.barHidden, true, c.name);
+    assert.deepEqual(await cover(p), OVER_CONTROLS, c.name);
     assert.equal(state.elements, 4, `${c.name}: no markup was created from the texts`);
     assert.equal(state.pwned, undefined, c.name);
     assert.equal(state.protoBuilt, undefined, c.name);
@@ -68,7 +79,7 @@ test('a failing build keeps what it registered before the error, covered by the 
   await p.close();
 });
 
-test('no parameters: the layer goes with the first frame, no plug-in, engine published as __V, real appearance at brightness 1.0', async () => {
+test('no parameters: the layer stands alone while the page boots and goes with the first frame, no plug-in, engine published as __V, real appearance at brightness 1.0', async () => {
   const p = await openViewer(site, '', { blank: true });
   // the layer is there from the first paint, before any script has run
   // the engine's script is held back until the layer has been seen
@@ -78,6 +89,9 @@ test('no parameters: the layer goes with the first frame, no plug-in, engine pub
   await p.page.goto(site.url('/models/viewer.html'), { waitUntil: 'commit' });
   await p.page.waitForSelector('#loading', { state: 'attached' });
   assert.equal(await p.page.evaluate(() => document.getElementById('loading')!.dataset.state), 'loading');
+  // (once the page's styles apply)
+  await p.page.waitForFunction(() => getComputedStyle(document.getElementById('loading')!).position === 'fixed');
+  assert.deepEqual(await cover(p), BOOTING);
   release();
   await p.page.waitForFunction(() => (window as unknown as { __V?: { getFrameStats(): { drawn: number } } }).__V?.getFrameStats().drawn);
   await p.page.waitForFunction(() => document.getElementById('loading')!.hidden);
@@ -93,6 +107,7 @@ test('no parameters: the layer goes with the first frame, no plug-in, engine pub
     };
   });
   assert.deepEqual(s, { hidden: true, title: '统一 3D 交互查看器 · Verantis', core: true, bright: 1, render: 'real', exposure: 0.9 });
+  assert.equal((await cover(p)).rail, 'visible', 'the controls are drawn once the content is');
   assert.deepEqual(pluginRequests(p.scripts), []);
   assert.deepEqual(p.errors, []);
   await p.close();
@@ -145,6 +160,7 @@ test('glb and scene both given: only the model is loaded; a model failure keeps 
     width: (document.getElementById('loadingFill') as HTMLElement).style.width,
   }));
   assert.deepEqual(bar, { hidden: false, width: '0%' });
+  assert.deepEqual(await cover(p), OVER_CONTROLS);
   // the model mode alone loads the glTF and Draco loaders
   assert.deepEqual(p.scripts, [...PAGE_SCRIPTS, ...LOADERS]);
   await p.close();

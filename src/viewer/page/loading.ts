@@ -1,5 +1,8 @@
 // The loading layer: hidden; loading (text and bar); scene error (text, bar hidden); model error
-// (text, bar visible at 0 %). Texts are always set as text.
+// (text, bar visible at 0 %). Texts are always set as text. While the page boots (its body marked
+// `v-boot` until the layer first hides or shows a failure) the layer is opaque and the controls under
+// it are not drawn: nothing can be used before the content is there, and with software rendering
+// every frame the page composites meanwhile delays the first frame of the content.
 import { LOADING_TEXT } from './texts';
 
 function els() {
@@ -40,7 +43,15 @@ export function hideLoading(): void {
   if (!e.layer) return;
   e.layer.hidden = true;
   e.layer.dataset.state = 'hidden';
+  endBoot();
 }
+
+/** The page's controls are drawn from now on (a failure is shown over them, as later ones are). */
+function endBoot(): void {
+  document.body?.classList.remove(BOOT_CLASS);
+}
+
+const BOOT_CLASS = 'v-boot';
 
 export function setLoadingText(text: string): void {
   const t = els().text;
@@ -61,6 +72,7 @@ export function showSceneError(message: string): void {
   if (e.bar) e.bar.hidden = true;
   e.layer.dataset.state = 'error';
   e.layer.hidden = false;
+  endBoot();
 }
 
 /** A model failure: the message with the bar visible at 0 %. */
