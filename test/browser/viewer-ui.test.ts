@@ -270,11 +270,18 @@ describe('fixture room', () => {
 
   test('a rebuild that fails tells the user and goes back to the size that was built', async () => {
     const before = await p.page.evaluate(() => (window as unknown as Win).__V.getSceneDims()!.cur);
+    // every state the hint strip takes, noted as it changes: on a slow machine the failed rebuild, the
+    // rebuild back and their frames can outlast the notice, which is gone again before a poll sees it
+    await p.page.evaluate(() => {
+      const hint = document.getElementById('walkHint')!;
+      const seen: string[] = ((window as unknown as { __hints: string[] }).__hints = []);
+      new MutationObserver(() => seen.push(hint.hidden ? '' : hint.textContent ?? '')).observe(hint, { attributes: true, childList: true, characterData: true, subtree: true });
+    });
     await p.page.locator('#roomW').evaluate((el: HTMLInputElement) => {
       el.value = '46';
       el.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await p.page.waitForFunction(() => document.getElementById('walkHint')!.textContent === '场景重建失败' && !document.getElementById('walkHint')!.hidden);
+    await p.page.waitForFunction(() => (window as unknown as { __hints: string[] }).__hints.includes('场景重建失败'));
     assert.deepEqual(await p.page.evaluate(() => (window as unknown as Win).__V.getSceneDims()!.cur), before);
     assert.equal(await p.page.inputValue('#roomW'), String(Math.round(before[0] * 10)));
     assert.equal(await p.page.evaluate(() => (window as unknown as Win).__V.getFurn().length), 3, 'the scene is whole again');
